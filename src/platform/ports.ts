@@ -1,0 +1,168 @@
+// The platform services the app relies on, written from what the app needs of them.
+// Pure modules receive these when they are created; only adapters implement them.
+
+export interface Subscription {
+  cancel(): void;
+}
+
+// --- position and heading -------------------------------------------------
+
+export type AccuracyLevel = 'lowest' | 'low' | 'medium' | 'high' | 'best' | 'bestForNavigation';
+
+export interface PositionRequest {
+  accuracy: AccuracyLevel;
+  /** Metres the device must move before a new fix is delivered; 0 delivers every fix. */
+  distanceFilter: number;
+}
+
+export interface PositionFix {
+  latitude: number;
+  longitude: number;
+  /** Radius of the platform's confidence circle, metres. */
+  accuracy: number;
+  /** Milliseconds since the epoch at which the fix was taken. */
+  timestamp: number;
+  /** Ground speed in m/s when the platform reports it. */
+  speed?: number | null;
+}
+
+export interface PositionSource {
+  getCurrentPosition(request: PositionRequest): Promise<PositionFix>;
+  watchPositions(
+    request: PositionRequest,
+    onFix: (fix: PositionFix) => void,
+    onError: (error: unknown) => void,
+  ): Subscription;
+}
+
+export interface HeadingEvent {
+  /** Degrees clockwise from north, or null when the sensor has no reading. */
+  heading: number | null;
+}
+
+export interface HeadingSource {
+  /** Null when the device offers no heading stream at all. */
+  watchHeadings(onEvent: (event: HeadingEvent) => void): Subscription | null;
+}
+
+// --- preferences ------------------------------------------------------------
+
+export interface PreferencesStore {
+  getBool(key: string): Promise<boolean | null>;
+  setBool(key: string, value: boolean): Promise<void>;
+  getString(key: string): Promise<string | null>;
+  setString(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+// --- files ------------------------------------------------------------------
+
+/** An open file addressed by byte offset. */
+export interface ByteFile {
+  size(): Promise<number>;
+  read(offset: number, length: number): Promise<Uint8Array>;
+  write(offset: number, bytes: Uint8Array): Promise<void>;
+  truncate(length: number): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface FileLock {
+  release(): Promise<void>;
+}
+
+/** One directory of named files, such as the app's documents directory. */
+export interface ByteDirectory {
+  ensureExists(): Promise<void>;
+  exists(name: string): Promise<boolean>;
+  /** Opens the file, creating it when missing. */
+  open(name: string): Promise<ByteFile>;
+  remove(name: string): Promise<void>;
+  /** Replaces `to` if it exists. */
+  rename(from: string, to: string): Promise<void>;
+  /**
+   * Takes an exclusive lock named after `name` without waiting; rejects at once
+   * when another process (or tab) holds it. A crashed holder never keeps it.
+   */
+  lockExclusive(name: string): Promise<FileLock>;
+}
+
+// --- notifications ------------------------------------------------------------
+
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description: string;
+  importance: 'default' | 'high';
+  showBadge: boolean;
+  sound: boolean;
+  vibration: boolean;
+  lights: boolean;
+  audioUsage: 'notification';
+}
+
+export interface LocalNotification {
+  id: number;
+  channelId: string;
+  title: string;
+  body: string;
+  bigText: string;
+  summaryText: string;
+  smallIcon: string;
+  /** ARGB. */
+  color: number;
+  autoCancel: boolean;
+  ongoing: boolean;
+  showTimestamp: boolean;
+  payload: string;
+}
+
+export interface NotificationPlatform {
+  initialize(options: { defaultIcon: string }): Promise<void>;
+  createChannel(channel: NotificationChannel): Promise<void>;
+  show(notification: LocalNotification): Promise<void>;
+}
+
+// --- permissions ----------------------------------------------------------------
+
+export type PermissionStatus =
+  | 'granted'
+  | 'denied'
+  | 'restricted'
+  | 'limited'
+  | 'permanentlyDenied'
+  | 'provisional'
+  | 'notApplicable';
+
+export type PermissionKind =
+  | 'location'
+  | 'locationAlways'
+  | 'notifications'
+  | 'storage'
+  | 'ignoreBatteryOptimizations';
+
+export interface PermissionRequester {
+  status(kind: PermissionKind): Promise<PermissionStatus>;
+  /** Asks for the given permissions together, in order; answers each. */
+  request(kinds: readonly PermissionKind[]): Promise<Record<PermissionKind, PermissionStatus>>;
+}
+
+// --- small services ----------------------------------------------------------------
+
+export interface PackageInfo {
+  /** The dotted version name of the installed app, without build number. */
+  versionName(): Promise<string>;
+}
+
+export interface UuidGenerator {
+  /** A random version-4 UUID from a cryptographically secure source, canonical lowercase. */
+  randomUuid(): string;
+}
+
+export interface Clock {
+  /** Microseconds since 1970-01-01T00:00:00Z. */
+  nowMicros(): number;
+}
+
+export interface DebugLog {
+  log(message: string): void;
+}
