@@ -1,0 +1,37 @@
+import type {
+  ByteDirectory,
+  Clock,
+  DebugLog,
+  HeadingSource,
+  NotificationPlatform,
+  PackageInfo,
+  PermissionRequester,
+  PositionSource,
+  PreferencesStore,
+  UuidGenerator,
+} from './ports';
+
+/** The adapters chosen for this run, installed once at start-up before any holder is created. */
+export interface PlatformServices {
+  positionSource: PositionSource;
+  headingSource: HeadingSource;
+  preferences: PreferencesStore;
+  notifications: NotificationPlatform;
+  permissions: PermissionRequester;
+  packageInfo: PackageInfo;
+  documents: ByteDirectory;
+  uuid: UuidGenerator;
+  clock: Clock;
+  debugLog: DebugLog;
+}
+
+let installed: PlatformServices | null = null;
+
+export function installPlatformServices(services: PlatformServices): void {
+  installed = services;
+}
+
+export function platformServices(): PlatformServices {
+  if (!installed) throw new Error('Platform services are used before start-up installed them');
+  return installed;
+}
