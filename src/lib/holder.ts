@@ -6,6 +6,8 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
  */
 export interface Holder<T> {
   (): T;
+  /** The value if it has been created, without creating it. */
+  peek(): T | undefined;
   reset(): void;
 }
 
@@ -19,6 +21,7 @@ export function holder<T>(create: () => T): Holder<T> {
     }
     return value as T;
   }) as Holder<T>;
+  get.peek = () => (created ? value : undefined);
   get.reset = () => {
     value = undefined;
     created = false;

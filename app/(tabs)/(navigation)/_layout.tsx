@@ -1,0 +1,6 @@
+import { Stack } from 'expo-router';
+import { color } from '../../../src/shell/theme';
+
+export default function TabStack() {
+  return <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: color('duskBrown') } }} />;
+}

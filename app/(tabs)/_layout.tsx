@@ -1,0 +1,3 @@
+import { GatedTabs } from '../../src/shell/router/GatedTabs';
+
+export default GatedTabs;

@@ -1,0 +1,18 @@
+import { useFonts } from 'expo-font';
+import { View } from 'react-native';
+import { useSelect } from '../src/lib/use-store';
+import { FONTS_TO_LOAD } from '../src/shell/fonts-to-load';
+import { main, mountedStore } from '../src/shell/startup/main';
+import { color } from '../src/shell/theme';
+import { ZarvanApp } from '../src/shell/ZarvanApp';
+
+main();
+
+export default function RootLayout() {
+  const [fontsLoaded, fontError] = useFonts(FONTS_TO_LOAD);
+  const mounted = useSelect(mountedStore, (m) => m);
+  if (!mounted || (!fontsLoaded && !fontError)) {
+    return <View style={{ flex: 1, backgroundColor: color('duskBrown') }} />;
+  }
+  return <ZarvanApp />;
+}

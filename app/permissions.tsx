@@ -1,0 +1,3 @@
+import { PermissionsScreen } from '../src/permissions/ui/PermissionsScreen';
+
+export default PermissionsScreen;

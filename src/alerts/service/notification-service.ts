@@ -1,0 +1,56 @@
+import type { LocalNotification, NotificationChannel, NotificationPlatform } from '../../platform/ports';
+import { palette } from '../../shell/theme/palette';
+
+export const NAVIGATION_CHANNEL: NotificationChannel = {
+  id: 'zarvan_navigation',
+  name: 'تنبيهات التنقل',
+  description: 'إشعارات الوصول للوجهة وحالة التنقل',
+  importance: 'high',
+  showBadge: true,
+  sound: true,
+  vibration: true,
+  lights: false,
+  audioUsage: 'notification',
+};
+
+export const ARRIVAL_NOTIFICATION_ID = 1001;
+export const LAUNCHER_ICON = '@mipmap/ic_launcher';
+
+export function arrivalNotification(name: string): LocalNotification {
+  return {
+    id: ARRIVAL_NOTIFICATION_ID,
+    channelId: NAVIGATION_CHANNEL.id,
+    title: '🎯 وصلت للوجهة!',
+    body: `لقد وصلت إلى "${name}"`,
+    bigText: `لقد وصلت بأمان إلى "${name}"`,
+    summaryText: 'زرفان',
+    smallIcon: LAUNCHER_ICON,
+    color: palette.gold,
+    autoCancel: true,
+    ongoing: false,
+    showTimestamp: true,
+    payload: '',
+  };
+}
+
+/** The app's only user of local notifications: the channel and the arrival notification. */
+export class NotificationService {
+  private initialized = false;
+
+  constructor(private readonly platform: NotificationPlatform) {}
+
+  get isInitialized(): boolean {
+    return this.initialized;
+  }
+
+  async initialize(): Promise<void> {
+    if (this.initialized) return;
+    await this.platform.initialize({ defaultIcon: LAUNCHER_ICON });
+    await this.platform.createChannel(NAVIGATION_CHANNEL);
+    this.initialized = true;
+  }
+
+  async showArrivalNotification(name: string): Promise<void> {
+    await this.platform.show(arrivalNotification(name));
+  }
+}

@@ -1,0 +1,1 @@
+export const HAS_SEEN_PERMISSIONS_KEY = 'has_seen_permissions';

@@ -1,0 +1,43 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { cairo, color } from '../../shell/theme';
+import { Icon } from '../../shell/ui/Icon';
+import type { PermItem } from './perm-items';
+
+export function PermissionTile({ item }: { item: PermItem }) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.iconBox}>
+        <Icon name={item.icon} size={24} color={color('gold')} />
+      </View>
+      <View style={styles.texts}>
+        <View style={styles.titleRow}>
+          <Text style={cairo(15, 700, color('sand'))}>{item.title}</Text>
+          {item.required ? (
+            <View style={styles.chip}>
+              <Text style={cairo(11, 400, color('alertRed'))}>مطلوب</Text>
+            </View>
+          ) : null}
+        </View>
+        <Text style={[cairo(12, 400, color('mutedSand')), styles.description]}>{item.description}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: color('cardBrown'),
+    borderColor: color('borderBrown'),
+    borderWidth: 1,
+    borderRadius: 14,
+    padding: 16,
+    gap: 16,
+  },
+  iconBox: { backgroundColor: color('gold', 0.1), borderRadius: 10, padding: 10 },
+  texts: { flex: 1 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  chip: { backgroundColor: color('alertRed', 0.15), borderRadius: 6, paddingHorizontal: 6, paddingVertical: 1 },
+  description: { marginTop: 4, textAlign: 'left' },
+});

@@ -1,0 +1,124 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { platformServices } from '../../platform/services';
+import { permissionService } from '../../shell/app-singletons';
+import { cairo, color, useTheme } from '../../shell/theme';
+import { FadeIn } from '../../shell/ui/FadeIn';
+import { GradientFill } from '../../shell/ui/GradientFill';
+import { Icon } from '../../shell/ui/Icon';
+import { elasticOut } from '../../lib/curves';
+import { HAS_SEEN_PERMISSIONS_KEY } from '../service';
+import { PERM_ITEMS } from './perm-items';
+import { PermissionTile } from './PermissionTile';
+
+function useMounted() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/** First-run screen that explains the permissions and asks for them, or lets the user skip. */
+export function PermissionsScreen() {
+  const theme = useTheme();
+  const router = useRouter();
+  const mounted = useMounted();
+  const [isRequesting, setRequesting] = useState(false);
+  const iconScale = useState(() => new Animated.Value(0))[0];
+
+  useEffect(() => {
+    Animated.timing(iconScale, {
+      toValue: 1,
+      duration: 600,
+      easing: elasticOut,
+      useNativeDriver: false,
+    }).start();
+  }, [iconScale]);
+
+  const setSeenAndGo = useCallback(async () => {
+    await platformServices().preferences.setBool(HAS_SEEN_PERMISSIONS_KEY, true);
+    if (mounted.current) router.replace('/');
+  }, [mounted, router]);
+
+  const requestPermissions = useCallback(async () => {
+    setRequesting(true);
+    await permissionService().requestAll();
+    if (mounted.current) setRequesting(false);
+    await setSeenAndGo();
+  }, [mounted, setSeenAndGo]);
+
+  // A failure is not caught here: the rejected promise reaches the app's uncaught-error handler.
+  const fire = (work: () => Promise<void>) => () => {
+    void work();
+  };
+
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.scaffoldBackground }]}>
+      <View style={styles.header}>
+        <Animated.View style={{ transform: [{ scale: iconScale }] }}>
+          <Icon name="shield" size={64} color={color('gold')} />
+        </Animated.View>
+        <FadeIn delayMs={200}>
+          <Text role="heading" style={[theme.text.headlineLarge, styles.centred]}>
+            الصلاحيات المطلوبة
+          </Text>
+        </FadeIn>
+        <FadeIn delayMs={300}>
+          <Text style={[theme.text.bodyMedium, styles.centred]}>يحتاج زرفان إلى هذه الصلاحيات للعمل بشكل صحيح</Text>
+        </FadeIn>
+      </View>
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+        {PERM_ITEMS.map((item, i) => (
+          <FadeIn key={item.title} delayMs={400 + 100 * i} slideFraction={0.1}>
+            <PermissionTile item={item} />
+          </FadeIn>
+        ))}
+      </ScrollView>
+      <FadeIn delayMs={700}>
+        <Pressable
+          role="button"
+          aria-label="السماح بالصلاحيات"
+          aria-disabled={isRequesting}
+          disabled={isRequesting}
+          onPress={fire(requestPermissions)}
+          style={styles.mainButton}
+        >
+          <GradientFill from={color('ember')} to={color('gold')} radius={14} />
+          {isRequesting ? (
+            <ActivityIndicator color={color('white')} />
+          ) : (
+            <Text style={cairo(17, 700, color('white'))}>السماح بالصلاحيات</Text>
+          )}
+        </Pressable>
+      </FadeIn>
+      <FadeIn delayMs={800}>
+        <Pressable role="button" onPress={fire(setSeenAndGo)} style={styles.skipButton}>
+          <Text style={cairo(14, 600, color('dimSand'))}>تخطي الآن</Text>
+        </Pressable>
+      </FadeIn>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, padding: 24 },
+  header: { alignItems: 'center', gap: 12, marginBottom: 24 },
+  centred: { textAlign: 'center' },
+  list: { flex: 1 },
+  listContent: { gap: 12, paddingBottom: 16 },
+  mainButton: {
+    height: 54,
+    borderRadius: 14,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 8,
+  },
+  skipButton: { alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 16, marginTop: 8 },
+});

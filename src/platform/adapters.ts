@@ -1,0 +1,35 @@
+import { asyncStoragePreferences } from './common/async-storage-preferences';
+import { consoleDebugLog } from './common/console-debug-log';
+import { systemClock } from './common/system-clock';
+import { expoByteDirectory } from './native/expo-byte-directory';
+import { expoHeadingSource } from './native/expo-heading-source';
+import { expoNotificationsPlatform } from './native/expo-notifications-platform';
+import { expoPackageInfo } from './native/expo-package-info';
+import { expoPermissions } from './native/expo-permissions';
+import { expoPositionSource } from './native/expo-position-source';
+import { expoUuid } from './native/expo-uuid';
+import type { PlatformServices } from './services';
+import { parseSensorMode } from './sensor-mode';
+import { createSimulatedSensors } from './sim';
+
+/** On the phone the real sensors are the default; EXPO_PUBLIC_SENSORS=sim selects the simulated walk. */
+export function createPlatformServices(options: {
+  getDestination: () => { latitude: number; longitude: number } | null;
+}): PlatformServices {
+  const simulated = parseSensorMode(process.env.EXPO_PUBLIC_SENSORS) === 'sim';
+  const sensors = simulated
+    ? createSimulatedSensors({ getDestination: options.getDestination })
+    : { positionSource: expoPositionSource, headingSource: expoHeadingSource };
+  return {
+    positionSource: sensors.positionSource,
+    headingSource: sensors.headingSource,
+    preferences: asyncStoragePreferences,
+    notifications: expoNotificationsPlatform,
+    permissions: expoPermissions,
+    packageInfo: expoPackageInfo,
+    documents: expoByteDirectory(),
+    uuid: expoUuid,
+    clock: systemClock,
+    debugLog: consoleDebugLog,
+  };
+}

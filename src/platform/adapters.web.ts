@@ -1,0 +1,57 @@
+import { asyncStoragePreferences } from './common/async-storage-preferences';
+import { consoleDebugLog } from './common/console-debug-log';
+import { systemClock } from './common/system-clock';
+import type { PlatformServices } from './services';
+import { parseSensorMode, type SensorMode } from './sensor-mode';
+import { createSimulatedSensors } from './sim';
+import { browserNotifications } from './web/browser-notifications';
+import { browserPermissions } from './web/browser-permissions';
+import { browserUuid } from './web/browser-uuid';
+import { configPackageInfo } from './web/config-package-info';
+import { geolocationPositionSource } from './web/geolocation-position-source';
+import { opfsByteDirectory } from './web/opfs-byte-directory';
+import { orientationHeadingSource } from './web/orientation-heading-source';
+
+const SENSOR_MODE_KEY = 'zarvan_sensors';
+
+/**
+ * On a computer the simulated walk is the default. "?sensors=real" switches to the browser's
+ * Geolocation API and orientation events and is remembered for later loads; "?sensors=sim"
+ * switches back. EXPO_PUBLIC_SENSORS sets the build's default.
+ */
+export function chosenSensorMode(): SensorMode {
+  const fromUrl = parseSensorMode(new URLSearchParams(window.location.search).get('sensors'));
+  if (fromUrl) {
+    window.localStorage.setItem(SENSOR_MODE_KEY, fromUrl);
+    return fromUrl;
+  }
+  return (
+    parseSensorMode(window.localStorage.getItem(SENSOR_MODE_KEY)) ??
+    parseSensorMode(process.env.EXPO_PUBLIC_SENSORS) ??
+    'sim'
+  );
+}
+
+export function createPlatformServices(options: {
+  getDestination: () => { latitude: number; longitude: number } | null;
+}): PlatformServices {
+  const mode = chosenSensorMode();
+  const sensors =
+    mode === 'sim'
+      ? createSimulatedSensors({ getDestination: options.getDestination })
+      : { positionSource: geolocationPositionSource, headingSource: orientationHeadingSource };
+  consoleDebugLog.log(`Sensors: ${mode === 'sim' ? 'simulated walk' : 'browser geolocation and orientation'}`);
+  return {
+    positionSource: sensors.positionSource,
+    headingSource: sensors.headingSource,
+    preferences: asyncStoragePreferences,
+    notifications: browserNotifications,
+    // The simulated walk needs no permission; the real sensors ask the browser.
+    permissions: browserPermissions,
+    packageInfo: configPackageInfo,
+    documents: opfsByteDirectory(),
+    uuid: browserUuid,
+    clock: systemClock,
+    debugLog: consoleDebugLog,
+  };
+}

@@ -1,0 +1,49 @@
+import * as Notifications from 'expo-notifications';
+import { cssColor } from '../../shell/theme/palette';
+import type { NotificationPlatform } from '../ports';
+
+export const expoNotificationsPlatform = {
+  async initialize() {
+    // The launcher icon is set as the default notification icon in the app config.
+    Notifications.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldPlaySound: true,
+        shouldSetBadge: true,
+      }),
+    });
+  },
+  async createChannel(channel) {
+    await Notifications.setNotificationChannelAsync(channel.id, {
+      name: channel.name,
+      description: channel.description,
+      importance:
+        channel.importance === 'high'
+          ? Notifications.AndroidImportance.HIGH
+          : Notifications.AndroidImportance.DEFAULT,
+      showBadge: channel.showBadge,
+      sound: channel.sound ? 'default' : null,
+      enableVibrate: channel.vibration,
+      enableLights: channel.lights,
+      audioAttributes: { usage: Notifications.AndroidAudioUsage.NOTIFICATION },
+    });
+  },
+  async show(notification) {
+    await Notifications.scheduleNotificationAsync({
+      identifier: String(notification.id),
+      content: {
+        title: notification.title,
+        body: notification.body,
+        subtitle: notification.summaryText,
+        color: cssColor(notification.color),
+        sound: 'default',
+        priority: Notifications.AndroidNotificationPriority.HIGH,
+        autoDismiss: notification.autoCancel,
+        sticky: notification.ongoing,
+        data: { payload: notification.payload },
+      },
+      trigger: { channelId: notification.channelId },
+    });
+  },
+} satisfies NotificationPlatform;

@@ -1,0 +1,46 @@
+import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo } from 'react';
+import { I18nManager, Platform, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { FrameworkErrorBoundary } from './FrameworkErrorBoundary';
+import { AppTheme, ThemeProvider } from './theme';
+
+const APP_TITLE = 'زرفان';
+
+// Right to left whatever the device language: the layout direction is forced, not inherited.
+if (Platform.OS !== 'web') {
+  I18nManager.allowRTL(true);
+  I18nManager.forceRTL(true);
+}
+
+/** The application root: theme, right-to-left layout and the route stack. */
+export function ZarvanApp() {
+  const theme = useMemo(() => AppTheme.darkTheme(), []);
+
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    document.documentElement.dir = 'rtl';
+    document.documentElement.lang = 'ar';
+    document.title = APP_TITLE;
+  }, []);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <SafeAreaProvider>
+        <FrameworkErrorBoundary>
+          <View style={{ flex: 1, direction: 'rtl', backgroundColor: theme.scaffoldBackground }}>
+            <StatusBar style={theme.appBar.statusBar} />
+            <Stack
+              screenOptions={{
+                headerShown: false,
+                title: APP_TITLE,
+                contentStyle: { backgroundColor: theme.scaffoldBackground },
+              }}
+            />
+          </View>
+        </FrameworkErrorBoundary>
+      </SafeAreaProvider>
+    </ThemeProvider>
+  );
+}

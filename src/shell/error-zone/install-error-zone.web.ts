@@ -1,0 +1,13 @@
+import { reportUncaughtError } from './zoned-error';
+
+/** Catches what escapes everywhere in the page: thrown errors and rejected promises. */
+export function installErrorZone(): void {
+  window.addEventListener('error', (event) => {
+    event.preventDefault();
+    reportUncaughtError(event.error ?? event.message);
+  });
+  window.addEventListener('unhandledrejection', (event) => {
+    event.preventDefault();
+    reportUncaughtError(event.reason);
+  });
+}

@@ -1,0 +1,49 @@
+import { Redirect, usePathname } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { Text, View } from 'react-native';
+import { appRouter } from '../app-singletons';
+import { reportUncaughtError } from '../error-zone';
+import { ZarvanScaffold } from '../tabs/ZarvanScaffold';
+import { cairo, color } from '../theme';
+
+type Decision = { kind: 'waiting' } | { kind: 'pass' } | { kind: 'redirect'; to: string } | { kind: 'failed' };
+
+/** Runs the start-up gate before the tabs are shown; once passed it never waits again. */
+export function GatedTabs() {
+  const pathname = usePathname();
+  const [decision, setDecision] = useState<Decision>(() =>
+    appRouter().gatePassed ? { kind: 'pass' } : { kind: 'waiting' },
+  );
+
+  useEffect(() => {
+    if (decision.kind !== 'waiting') return;
+    let live = true;
+    appRouter()
+      .redirect(pathname)
+      .then(
+        (to) => live && setDecision(to === null ? { kind: 'pass' } : { kind: 'redirect', to }),
+        (error: unknown) => {
+          reportUncaughtError(error);
+          if (live) setDecision({ kind: 'failed' });
+        },
+      );
+    return () => {
+      live = false;
+    };
+  }, [decision.kind, pathname]);
+
+  switch (decision.kind) {
+    case 'pass':
+      return <ZarvanScaffold />;
+    case 'redirect':
+      return <Redirect href={decision.to as '/permissions'} />;
+    case 'failed':
+      return (
+        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: color('duskBrown') }}>
+          <Text style={cairo(16, 600, color('sand'))}>تعذر فتح الصفحة</Text>
+        </View>
+      );
+    case 'waiting':
+      return <View style={{ flex: 1, backgroundColor: color('duskBrown') }} />;
+  }
+}

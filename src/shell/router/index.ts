@@ -1,0 +1,1 @@
+export { StartupGate, PERMISSIONS_PATH, TAB_PATHS, type StartupGateDeps } from './startup-gate';

@@ -1,0 +1,47 @@
+import type { PreferencesStore } from '../../platform/ports';
+import { HAS_SEEN_PERMISSIONS_KEY } from '../../permissions/service';
+
+export const PERMISSIONS_PATH = '/permissions';
+export const TAB_PATHS: readonly string[] = ['/', '/locations', '/settings'];
+
+export interface StartupGateDeps {
+  /** Resolves when the preferences store is ready. */
+  obtainPreferences(): Promise<PreferencesStore>;
+  hasLocationPermission(): Promise<boolean>;
+}
+
+/**
+ * Decides, before a navigation, whether a first-time user without location access must see the
+ * permissions screen. Once it has let a tab through it never asks again in this process.
+ */
+export class StartupGate {
+  private preferences: PreferencesStore | null = null;
+  private passed = false;
+
+  constructor(private readonly deps: StartupGateDeps) {}
+
+  get gatePassed(): boolean {
+    return this.passed;
+  }
+
+  async initialize(): Promise<void> {
+    this.preferences = await this.deps.obtainPreferences();
+  }
+
+  /** Null lets the navigation through; otherwise the path to go to instead. */
+  async redirect(location: string): Promise<string | null> {
+    const path = pathOf(location);
+    if (path === PERMISSIONS_PATH) return null;
+    if (this.passed && TAB_PATHS.includes(path)) return null;
+    if (!this.preferences) this.preferences = await this.deps.obtainPreferences();
+    const seen = await this.preferences.getBool(HAS_SEEN_PERMISSIONS_KEY);
+    if (seen !== true && !(await this.deps.hasLocationPermission())) return PERMISSIONS_PATH;
+    this.passed = true;
+    return null;
+  }
+}
+
+function pathOf(location: string): string {
+  const end = location.search(/[?#]/);
+  return end === -1 ? location : location.slice(0, end);
+}

@@ -1,0 +1,48 @@
+import { Tabs } from 'expo-router/js-tabs';
+import type { BottomTabBarProps } from 'expo-router/js-tabs';
+import { View } from 'react-native';
+import { color } from '../theme';
+import { setActiveTab } from './active-tab';
+import { PremiumBottomBar } from './PremiumBottomBar';
+
+/** Route names of the three branches, in tab order. */
+export const BRANCH_ROUTES = ['(navigation)', 'locations', 'settings'] as const;
+
+function ShellBar({ state, navigation }: BottomTabBarProps) {
+  const onTap = (index: number) => {
+    const route = state.routes[index];
+    if (!route) return;
+    setActiveTab(index);
+    if (index === state.index) {
+      // The tab already shown goes back to its root page.
+      const nested = route.state;
+      if (nested?.key && (nested.index ?? 0) > 0) {
+        navigation.dispatch({ type: 'POP_TO_TOP', target: nested.key });
+      }
+      return;
+    }
+    // Another tab comes back with the page stack it had when it was left.
+    navigation.navigate(route.name, route.params);
+  };
+  return <PremiumBottomBar currentIndex={state.index} onTap={onTap} />;
+}
+
+/** The frame around the three tabs: each branch keeps its own stack while another is shown. */
+export function ZarvanScaffold() {
+  return (
+    <View style={{ flex: 1, direction: 'rtl', backgroundColor: color('duskBrown') }}>
+      <Tabs
+        tabBar={(props) => <ShellBar {...props} />}
+        screenOptions={{
+          headerShown: false,
+          lazy: true,
+          sceneStyle: { backgroundColor: color('duskBrown') },
+        }}
+      >
+        {BRANCH_ROUTES.map((name) => (
+          <Tabs.Screen key={name} name={name} />
+        ))}
+      </Tabs>
+    </View>
+  );
+}

@@ -1,0 +1,4 @@
+export { AppTheme, cardSurface, type Theme, type TextTheme, type ColorScheme } from './app-theme';
+export { palette, color, cssColor, type PaletteName } from './palette';
+export { cairo, cairoFamily, type CairoWeight } from './fonts';
+export { ThemeProvider, useTheme } from './ThemeProvider';
