@@ -1,0 +1,76 @@
+import type { Server } from 'node:http';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { serveStatic } from './static-server';
+
+export interface AppUnderTest {
+  url: string;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+/** Serves the built web app on 127.0.0.1 and starts Chromium. */
+export async function startApp(): Promise<AppUnderTest> {
+  const executablePath = process.env.CHROMIUM_PATH;
+  if (!executablePath) throw new Error('CHROMIUM_PATH is not set; run the journeys through e2e/run.mjs');
+  const { server, url } = await serveStatic(process.env.E2E_DIST ?? 'dist');
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return {
+    url,
+    browser,
+    async close() {
+      await browser.close();
+      await new Promise<void>((done) => (server as Server).close(() => done()));
+    },
+  };
+}
+
+export interface ContextOptions {
+  geolocation?: { latitude: number; longitude: number; accuracy?: number };
+  /** Grant the page the geolocation permission. */
+  grantLocation?: boolean;
+  locale?: string;
+}
+
+/** A fresh profile (empty storage) with the real sensors selected. */
+export async function newContext(app: AppUnderTest, options: ContextOptions = {}): Promise<BrowserContext> {
+  const context = await app.browser.newContext({
+    viewport: { width: 412, height: 860 },
+    locale: options.locale ?? 'en-US',
+    geolocation: options.geolocation,
+  });
+  if (options.grantLocation) await context.grantPermissions(['geolocation'], { origin: app.url });
+  await context.addInitScript(() => {
+    window.localStorage.setItem('zarvan_sensors', 'real');
+  });
+  return context;
+}
+
+export interface OpenPage {
+  page: Page;
+  logs: string[];
+}
+
+/** Opens a path and collects the page's console lines. */
+export async function open(app: AppUnderTest, context: BrowserContext, path: string): Promise<OpenPage> {
+  const page = await context.newPage();
+  const logs: string[] = [];
+  page.on('console', (message) => logs.push(message.text()));
+  page.on('pageerror', (error) => logs.push(`pageerror: ${error.message}`));
+  await page.goto(app.url + path);
+  return { page, logs };
+}
+
+export function pathnameOf(page: Page): string {
+  return new URL(page.url()).pathname;
+}

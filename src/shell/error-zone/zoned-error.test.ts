@@ -1,0 +1,16 @@
+import { RecordingLog } from '../../test-support/recording-log';
+import { reportUncaughtError, setUncaughtErrorLog, zonedErrorLine } from './zoned-error';
+
+describe('uncaught errors', () => {
+  it('are written as one "Zoned Error: " line with the error, a newline and the stack', () => {
+    const log = new RecordingLog();
+    setUncaughtErrorLog(log);
+    const error = new TypeError('boom');
+    reportUncaughtError(error);
+    expect(log.lines).toEqual([`Zoned Error: TypeError: boom\n${error.stack}`]);
+  });
+
+  it('describe thrown values that are not errors', () => {
+    expect(zonedErrorLine('plain text')).toBe('Zoned Error: plain text\n');
+  });
+});
