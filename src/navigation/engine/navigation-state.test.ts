@@ -1,0 +1,72 @@
+import type { LocationModel } from '../../places/model';
+import { fix } from './__fixtures__/fake-ports';
+import { place } from './__fixtures__/places';
+import { NavigationState } from './navigation-state';
+
+describe('NavigationState', () => {
+  it('starts with no destination or position and every number at zero', () => {
+    expect({ ...NavigationState.initial() }).toEqual({
+      destination: null,
+      currentPosition: null,
+      compassHeading: 0,
+      bearingToDestination: 0,
+      distanceKm: 0,
+      isArrived: false,
+      gpsAccuracy: 0,
+      isGpsLocked: false,
+      satelliteCount: 0,
+    });
+  });
+
+  it('lists its fields in order', () => {
+    expect(Object.keys(NavigationState.initial())).toEqual([
+      'destination',
+      'currentPosition',
+      'compassHeading',
+      'bearingToDestination',
+      'distanceKm',
+      'isArrived',
+      'gpsAccuracy',
+      'isGpsLocked',
+      'satelliteCount',
+    ]);
+  });
+
+  it('copyWith replaces the given fields, keeps the rest and leaves the original alone', () => {
+    const home = place('home', 23.5, 45.5);
+    const position = fix(23.4, 45.4, 12);
+    const before = NavigationState.initial().copyWith({ destination: home, distanceKm: 3 });
+    const after = before.copyWith({ currentPosition: position, compassHeading: 12.5, isGpsLocked: true });
+
+    expect(after).not.toBe(before);
+    expect(after.destination).toBe(home);
+    expect(after.currentPosition).toBe(position);
+    expect(after.compassHeading).toBe(12.5);
+    expect(after.isGpsLocked).toBe(true);
+    expect(after.distanceKm).toBe(3);
+    expect(before.currentPosition).toBeNull();
+    expect(before.compassHeading).toBe(0);
+  });
+
+  it('keeps zero and false values given explicitly instead of the old ones', () => {
+    const busy = NavigationState.initial().copyWith({ distanceKm: 4, isArrived: true, satelliteCount: 8 });
+    const reset = busy.copyWith({ distanceKm: 0, isArrived: false, satelliteCount: 0 });
+    expect([reset.distanceKm, reset.isArrived, reset.satelliteCount]).toEqual([0, false, 0]);
+  });
+
+  it.each<[string, { destination?: LocationModel; clearDestination?: boolean }, string | null]>([
+    ['keeps the destination when none is given', {}, 'home'],
+    ['replaces the destination', { destination: place('well', 1, 2) }, 'well'],
+    ['clears the destination', { clearDestination: true }, null],
+    ['clears even when a destination is given too', { destination: place('well', 1, 2), clearDestination: true }, null],
+  ])('%s', (_, changes, expectedName) => {
+    const state = NavigationState.initial().copyWith({ destination: place('home', 23.5, 45.5) });
+    expect(state.copyWith(changes).destination?.name ?? null).toBe(expectedName);
+  });
+
+  it('cannot be changed in place', () => {
+    const state = NavigationState.initial();
+    expect(Reflect.set(state, 'distanceKm', 5)).toBe(false);
+    expect(state.distanceKm).toBe(0);
+  });
+});

@@ -1,0 +1,86 @@
+import type { PositionFix } from '../../platform/ports';
+import type { LocationModel } from '../../places/model';
+
+export interface NavigationStateFields {
+  readonly destination: LocationModel | null;
+  readonly currentPosition: PositionFix | null;
+  readonly compassHeading: number;
+  readonly bearingToDestination: number;
+  readonly distanceKm: number;
+  readonly isArrived: boolean;
+  readonly gpsAccuracy: number;
+  readonly isGpsLocked: boolean;
+  readonly satelliteCount: number;
+}
+
+/** Every field optional: a field left out keeps its value. */
+export interface NavigationStateChanges {
+  destination?: LocationModel;
+  currentPosition?: PositionFix;
+  compassHeading?: number;
+  bearingToDestination?: number;
+  distanceKm?: number;
+  isArrived?: boolean;
+  gpsAccuracy?: number;
+  isGpsLocked?: boolean;
+  satelliteCount?: number;
+  /** Removes the destination whatever `destination` says; the only way to remove it. */
+  clearDestination?: boolean;
+}
+
+/**
+ * One immutable navigation snapshot, replaced whole on every change.
+ * It defines no equality, so each replacement reaches every watcher.
+ */
+export class NavigationState implements NavigationStateFields {
+  readonly destination: LocationModel | null;
+  readonly currentPosition: PositionFix | null;
+  readonly compassHeading: number;
+  readonly bearingToDestination: number;
+  readonly distanceKm: number;
+  readonly isArrived: boolean;
+  readonly gpsAccuracy: number;
+  readonly isGpsLocked: boolean;
+  readonly satelliteCount: number;
+
+  constructor(fields: NavigationStateFields) {
+    this.destination = fields.destination;
+    this.currentPosition = fields.currentPosition;
+    this.compassHeading = fields.compassHeading;
+    this.bearingToDestination = fields.bearingToDestination;
+    this.distanceKm = fields.distanceKm;
+    this.isArrived = fields.isArrived;
+    this.gpsAccuracy = fields.gpsAccuracy;
+    this.isGpsLocked = fields.isGpsLocked;
+    this.satelliteCount = fields.satelliteCount;
+    Object.freeze(this);
+  }
+
+  static initial(): NavigationState {
+    return new NavigationState({
+      destination: null,
+      currentPosition: null,
+      compassHeading: 0,
+      bearingToDestination: 0,
+      distanceKm: 0,
+      isArrived: false,
+      gpsAccuracy: 0,
+      isGpsLocked: false,
+      satelliteCount: 0,
+    });
+  }
+
+  copyWith(changes: NavigationStateChanges): NavigationState {
+    return new NavigationState({
+      destination: changes.clearDestination ? null : (changes.destination ?? this.destination),
+      currentPosition: changes.currentPosition ?? this.currentPosition,
+      compassHeading: changes.compassHeading ?? this.compassHeading,
+      bearingToDestination: changes.bearingToDestination ?? this.bearingToDestination,
+      distanceKm: changes.distanceKm ?? this.distanceKm,
+      isArrived: changes.isArrived ?? this.isArrived,
+      gpsAccuracy: changes.gpsAccuracy ?? this.gpsAccuracy,
+      isGpsLocked: changes.isGpsLocked ?? this.isGpsLocked,
+      satelliteCount: changes.satelliteCount ?? this.satelliteCount,
+    });
+  }
+}

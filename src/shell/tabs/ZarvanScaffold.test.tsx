@@ -1,0 +1,59 @@
+import { Stack, router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+import { activeTabIndexProvider } from './active-tab';
+import { ZarvanScaffold } from './ZarvanScaffold';
+
+const page = (label: string) => () => <Text>{label}</Text>;
+const stack = () => <Stack screenOptions={{ headerShown: false }} />;
+
+// The real tab shell over three stacks; each tab gets one extra page so stacks can grow.
+function renderShell() {
+  return renderRouter(
+    {
+      _layout: () => <ZarvanScaffold />,
+      '(navigation)/_layout': stack,
+      '(navigation)/index': page('navigation root'),
+      '(navigation)/nav-detail': page('navigation detail'),
+      'locations/_layout': stack,
+      'locations/index': page('locations root'),
+      'locations/locations-detail': page('locations detail'),
+      'settings/_layout': stack,
+      'settings/index': page('settings root'),
+    },
+    { initialUrl: '/' },
+  );
+}
+
+const tab = (name: string) => screen.getByRole('tab', { name });
+
+describe('tab shell', () => {
+  beforeEach(() => activeTabIndexProvider.reset());
+
+  it('keeps the stack of a tab that was left, and shows the label only on the active item', () => {
+    renderShell();
+    act(() => router.push('/nav-detail'));
+    expect(screen.getByText('navigation detail')).toBeVisible();
+
+    fireEvent.press(tab('المواقع'));
+    expect(screen).toHavePathname('/locations');
+    expect(activeTabIndexProvider().getState()).toBe(1);
+    expect(screen.getAllByText('المواقع')).toHaveLength(1);
+    expect(screen.queryByText('الملاحة')).toBeNull();
+
+    fireEvent.press(tab('الملاحة'));
+    expect(screen).toHavePathname('/nav-detail');
+    expect(activeTabIndexProvider().getState()).toBe(0);
+  });
+
+  it('tapping the tab already shown returns it to its root page', () => {
+    renderShell();
+    fireEvent.press(tab('المواقع'));
+    act(() => router.push('/locations/locations-detail'));
+    expect(screen).toHavePathname('/locations/locations-detail');
+
+    fireEvent.press(tab('المواقع'));
+    expect(screen).toHavePathname('/locations');
+    expect(screen.getByText('locations root')).toBeVisible();
+  });
+});
