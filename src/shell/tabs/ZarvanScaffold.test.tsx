@@ -36,13 +36,13 @@ describe('tab shell', () => {
     expect(screen.getByText('navigation detail')).toBeVisible();
 
     fireEvent.press(tab('المواقع'));
-    expect(screen).toHavePathname('/locations');
+    expect(screen.getPathname()).toBe('/locations');
     expect(activeTabIndexProvider().getState()).toBe(1);
     expect(screen.getAllByText('المواقع')).toHaveLength(1);
     expect(screen.queryByText('الملاحة')).toBeNull();
 
     fireEvent.press(tab('الملاحة'));
-    expect(screen).toHavePathname('/nav-detail');
+    expect(screen.getPathname()).toBe('/nav-detail');
     expect(activeTabIndexProvider().getState()).toBe(0);
   });
 
@@ -50,10 +50,10 @@ describe('tab shell', () => {
     renderShell();
     fireEvent.press(tab('المواقع'));
     act(() => router.push('/locations/locations-detail'));
-    expect(screen).toHavePathname('/locations/locations-detail');
+    expect(screen.getPathname()).toBe('/locations/locations-detail');
 
     fireEvent.press(tab('المواقع'));
-    expect(screen).toHavePathname('/locations');
+    expect(screen.getPathname()).toBe('/locations');
     expect(screen.getByText('locations root')).toBeVisible();
   });
 });
