@@ -31,29 +31,29 @@ describe('tab shell', () => {
   beforeEach(() => activeTabIndexProvider.reset());
 
   it('keeps the stack of a tab that was left, and shows the label only on the active item', () => {
-    renderShell();
+    const shell = renderShell();
     act(() => router.push('/nav-detail'));
     expect(screen.getByText('navigation detail')).toBeVisible();
 
     fireEvent.press(tab('المواقع'));
-    expect(screen.getPathname()).toBe('/locations');
+    expect(shell.getPathname()).toBe('/locations');
     expect(activeTabIndexProvider().getState()).toBe(1);
     expect(screen.getAllByText('المواقع')).toHaveLength(1);
     expect(screen.queryByText('الملاحة')).toBeNull();
 
     fireEvent.press(tab('الملاحة'));
-    expect(screen.getPathname()).toBe('/nav-detail');
+    expect(shell.getPathname()).toBe('/nav-detail');
     expect(activeTabIndexProvider().getState()).toBe(0);
   });
 
   it('tapping the tab already shown returns it to its root page', () => {
-    renderShell();
+    const shell = renderShell();
     fireEvent.press(tab('المواقع'));
     act(() => router.push('/locations/locations-detail'));
-    expect(screen.getPathname()).toBe('/locations/locations-detail');
+    expect(shell.getPathname()).toBe('/locations/locations-detail');
 
     fireEvent.press(tab('المواقع'));
-    expect(screen.getPathname()).toBe('/locations');
+    expect(shell.getPathname()).toBe('/locations');
     expect(screen.getByText('locations root')).toBeVisible();
   });
 });
