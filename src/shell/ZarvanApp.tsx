@@ -5,6 +5,7 @@ import { I18nManager, Platform, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FrameworkErrorBoundary } from './FrameworkErrorBoundary';
 import { AppTheme, ThemeProvider } from './theme';
+import { DialogHost, SnackBarHost } from './ui/overlay';
 
 const APP_TITLE = 'زرفان';
 
@@ -38,6 +39,8 @@ export function ZarvanApp() {
                 contentStyle: { backgroundColor: theme.scaffoldBackground },
               }}
             />
+            <DialogHost />
+            <SnackBarHost />
           </View>
         </FrameworkErrorBoundary>
       </SafeAreaProvider>

@@ -1,0 +1,31 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSelect } from '../../../lib/use-store';
+import { cairo, color } from '../../theme';
+import { snackBarState } from './snack-bar-queue';
+
+/** Draws the current snack bar at the bottom of the screen, above everything else. */
+export function SnackBarHost() {
+  const current = useSelect(snackBarState, (s) => s.current);
+  const insets = useSafeAreaInsets();
+  if (!current) return null;
+  const placement = current.floating
+    ? { left: 16, right: 16, bottom: insets.bottom + 90, borderRadius: 8 }
+    : { left: 0, right: 0, bottom: 0, paddingBottom: insets.bottom + 14 };
+  return (
+    <View key={current.key} role="alert" aria-live="polite" style={[styles.bar, placement, { backgroundColor: current.background }]}>
+      <Text style={cairo(14, 600, color('white'))}>{current.message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    zIndex: 2000,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    direction: 'rtl',
+    boxShadow: [{ offsetX: 0, offsetY: 3, blurRadius: 6, color: 'rgba(0,0,0,0.4)' }],
+  },
+});

@@ -1,0 +1,70 @@
+import type { ReactNode } from 'react';
+import { createStateStore } from '../../../lib/holder';
+
+export interface DialogOptions {
+  /** A tap on the dimmed barrier closes the dialog. Default true. */
+  barrierDismissible?: boolean;
+  /** The system back action (Android back, Escape on the web) closes the dialog. Default: as the barrier. */
+  backDismissible?: boolean | (() => boolean);
+}
+
+export interface DialogHandle {
+  /** Closes the dialog if it is still shown; later calls do nothing. */
+  close(): void;
+  /** Whether the dialog is still shown: work that finishes after it closed must not touch it. */
+  isShown(): boolean;
+  /** Resolves when the dialog has closed, however it closed. */
+  readonly closed: Promise<void>;
+}
+
+export interface DialogEntry {
+  key: number;
+  render: (handle: DialogHandle) => ReactNode;
+  options: Required<Pick<DialogOptions, 'barrierDismissible'>> & { backDismissible: () => boolean };
+  handle: DialogHandle;
+}
+
+/** The open dialogs, bottom first. One per app, drawn by the DialogHost at the root. */
+export const dialogStack = createStateStore<readonly DialogEntry[]>([]);
+
+let nextKey = 1;
+
+export function showDialog(render: (handle: DialogHandle) => ReactNode, options: DialogOptions = {}): DialogHandle {
+  const key = nextKey++;
+  let shown = true;
+  let resolveClosed: () => void = () => undefined;
+  const closed = new Promise<void>((resolve) => {
+    resolveClosed = resolve;
+  });
+  const handle: DialogHandle = {
+    close() {
+      if (!shown) return;
+      shown = false;
+      dialogStack.setState(
+        dialogStack.getState().filter((entry) => entry.key !== key),
+        true,
+      );
+      resolveClosed();
+    },
+    isShown: () => shown,
+    closed,
+  };
+  const barrierDismissible = options.barrierDismissible ?? true;
+  const back = options.backDismissible ?? barrierDismissible;
+  const entry: DialogEntry = {
+    key,
+    render,
+    options: { barrierDismissible, backDismissible: typeof back === 'function' ? back : () => back },
+    handle,
+  };
+  dialogStack.setState([...dialogStack.getState(), entry], true);
+  return handle;
+}
+
+/** The back action: closes the top dialog when it allows it. Returns whether a dialog took the action. */
+export function handleBackAction(): boolean {
+  const top = dialogStack.getState().at(-1);
+  if (!top) return false;
+  if (top.options.backDismissible()) top.handle.close();
+  return true;
+}

@@ -1,0 +1,66 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { DialogHost } from './DialogHost';
+import { dialogStack, handleBackAction, showDialog } from './dialog-stack';
+import { hideCurrentSnackBar, showSnackBar, snackBarState } from './snack-bar-queue';
+
+afterEach(() => {
+  act(() => dialogStack.getState().forEach((d) => d.handle.close()));
+});
+
+describe('dialogs', () => {
+  it('a tap on the barrier closes a dismissible dialog and not a mandatory one', async () => {
+    render(<DialogHost />);
+    let free!: ReturnType<typeof showDialog>;
+    act(() => {
+      free = showDialog(() => <Text>free</Text>);
+    });
+    fireEvent.press(screen.getByLabelText('إغلاق'));
+    await free.closed;
+    expect(free.isShown()).toBe(false);
+    expect(screen.queryByText('free')).toBeNull();
+
+    let mandatory!: ReturnType<typeof showDialog>;
+    act(() => {
+      mandatory = showDialog(() => <Text>mandatory</Text>, { barrierDismissible: false });
+    });
+    fireEvent.press(screen.getByText('mandatory'));
+    expect(handleBackAction()).toBe(true);
+    expect(mandatory.isShown()).toBe(true);
+    expect(screen.getByText('mandatory')).toBeVisible();
+  });
+
+  it('the back action closes the top dialog when it allows it, and can allow it later', () => {
+    let backAllowed = false;
+    const lower = showDialog(() => null);
+    const upper = showDialog(() => null, { barrierDismissible: false, backDismissible: () => backAllowed });
+    handleBackAction();
+    expect(upper.isShown()).toBe(true);
+    backAllowed = true;
+    handleBackAction();
+    expect(upper.isShown()).toBe(false);
+    expect(lower.isShown()).toBe(true);
+    lower.close();
+    lower.close();
+    expect(handleBackAction()).toBe(false);
+  });
+});
+
+describe('snack bars', () => {
+  it('show one at a time, each for its own duration, in order', () => {
+    jest.useFakeTimers();
+    showSnackBar({ message: 'first', background: 'green', durationMs: 2000, floating: true });
+    showSnackBar({ message: 'second', background: 'red', durationMs: 4000, floating: false });
+    expect(snackBarState.getState().current?.message).toBe('first');
+    jest.advanceTimersByTime(1999);
+    expect(snackBarState.getState().current?.message).toBe('first');
+    jest.advanceTimersByTime(1);
+    expect(snackBarState.getState().current?.message).toBe('second');
+    jest.advanceTimersByTime(4000);
+    expect(snackBarState.getState().current).toBeNull();
+    showSnackBar({ message: 'third', background: 'red', durationMs: 4000, floating: false });
+    hideCurrentSnackBar();
+    expect(snackBarState.getState().current).toBeNull();
+    jest.useRealTimers();
+  });
+});
