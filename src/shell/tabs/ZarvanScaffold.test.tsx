@@ -4,7 +4,10 @@ import { Text } from 'react-native';
 import { activeTabIndexProvider } from './active-tab';
 import { ZarvanScaffold } from './ZarvanScaffold';
 
-const page = (label: string) => () => <Text>{label}</Text>;
+const page = (label: string) => {
+  const Page = () => <Text>{label}</Text>;
+  return Page;
+};
 const stack = () => <Stack screenOptions={{ headerShown: false }} />;
 
 // The real tab shell over three stacks; each tab gets one extra page so stacks can grow.
