@@ -25,9 +25,11 @@ if (!chromiumPath) {
   }
 }
 
+// E2E_DIST lets parallel runs build into folders of their own.
+const distDir = process.env.E2E_DIST ?? 'dist';
 if (process.env.E2E_SKIP_BUILD !== '1') {
-  console.log('Building the web app into dist/ ...');
-  execSync('npx expo export --platform web --output-dir dist --clear', {
+  console.log(`Building the web app into ${distDir}/ ...`);
+  execSync(`npx expo export --platform web --output-dir ${distDir}`, {
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
@@ -42,6 +44,6 @@ const files = requested.length
 const result = spawnSync(
   'node',
   ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
-  { stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromiumPath, E2E_DIST: 'dist' } },
+  { stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromiumPath, E2E_DIST: distDir } },
 );
 process.exit(result.status ?? 1);
