@@ -11,6 +11,12 @@ const pureFolders = [
   'src/**/service/**',
   'src/storage/**',
   'src/platform/sim/**',
+  'src/navigation/ui/format/**',
+  'src/navigation/ui/motion/**',
+  'src/places/ui/validation/**',
+  'src/places/coordinates/**',
+  'src/places/exchange/**',
+  'src/navigation/heading/**',
   'src/platform/ports.ts',
   'src/platform/services.ts',
 ];

@@ -1,5 +1,5 @@
-import { TitledPage } from '../../../src/shell/ui/TitledPage';
+import { NavigationScreen } from '../../../src/navigation/ui';
 
 export default function NavigationRoute() {
-  return <TitledPage title="الملاحة" />;
+  return <NavigationScreen />;
 }

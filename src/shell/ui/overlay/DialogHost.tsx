@@ -42,6 +42,6 @@ export function DialogHost() {
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFillObject, zIndex: 1000, direction: 'rtl' },
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1000, direction: 'rtl' },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
 });

@@ -1,0 +1,33 @@
+import { memo } from 'react';
+import { View } from 'react-native';
+import { shallow, useSelect } from '../../lib/use-store';
+import { DistanceCircleWidget } from './DistanceCircleWidget';
+import { NavigationTabGate } from './NavigationTabGate';
+import { useCommitTrace, useNavigationStore } from './navigation-ui-context';
+
+export const AnimatedDistanceCircle = memo(function AnimatedDistanceCircle() {
+  return (
+    <NavigationTabGate>
+      <LiveDistanceCircle />
+    </NavigationTabGate>
+  );
+});
+
+function LiveDistanceCircle() {
+  const { dist, isArrived, isLocating, name } = useSelect(
+    useNavigationStore(),
+    (s) => ({
+      dist: s.distanceKm,
+      isArrived: s.isArrived,
+      isLocating: s.currentPosition === null,
+      name: s.destination?.name ?? null,
+    }),
+    shallow,
+  );
+  useCommitTrace('AnimatedDistanceCircle');
+  return (
+    <View collapsable={false}>
+      <DistanceCircleWidget distanceKm={dist} isArrived={isArrived} name={name} isLocating={isLocating} />
+    </View>
+  );
+}

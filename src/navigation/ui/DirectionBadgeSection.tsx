@@ -1,0 +1,24 @@
+import { memo } from 'react';
+import { View } from 'react-native';
+import { useSelect } from '../../lib/use-store';
+import { DirectionBadgeWidget } from './DirectionBadgeWidget';
+import { NavigationTabGate } from './NavigationTabGate';
+import { useCommitTrace, useNavigationStore } from './navigation-ui-context';
+
+export const DirectionBadgeSection = memo(function DirectionBadgeSection() {
+  return (
+    <NavigationTabGate>
+      <LiveDirectionBadge />
+    </NavigationTabGate>
+  );
+});
+
+function LiveDirectionBadge() {
+  const bearing = useSelect(useNavigationStore(), (s) => s.bearingToDestination);
+  useCommitTrace('DirectionBadgeSection');
+  return (
+    <View style={{ alignItems: 'center', paddingBottom: 16 }}>
+      <DirectionBadgeWidget bearing={bearing} />
+    </View>
+  );
+}

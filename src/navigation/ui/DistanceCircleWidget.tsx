@@ -1,0 +1,42 @@
+import { Text, View } from 'react-native';
+import { cairo, color, cssColor } from '../../shell/theme';
+import { Icon } from '../../shell/ui/Icon';
+import { ConcentricCirclesPainter } from './ConcentricCirclesPainter';
+import { accentColor, distanceReadout } from './format';
+
+export const CIRCLE_SIZE = 220;
+
+/** The remaining distance over the rings, with the destination's name under it. */
+export function DistanceCircleWidget({ distanceKm, isArrived, name, isLocating }: {
+  distanceKm: number;
+  isArrived: boolean;
+  name: string | null;
+  isLocating: boolean;
+}) {
+  const accent = accentColor(isArrived);
+  const readout = distanceReadout(distanceKm, isLocating, isArrived);
+  return (
+    <View style={{ width: CIRCLE_SIZE, height: CIRCLE_SIZE, alignItems: 'center', justifyContent: 'center' }}>
+      <ConcentricCirclesPainter color={accent} isArrived={isArrived} width={CIRCLE_SIZE} height={CIRCLE_SIZE} />
+      <View aria-live="polite" style={{ alignItems: 'center' }}>
+        <Text
+          style={[
+            cairo(52, 800, color('sand')),
+            { lineHeight: 52, textShadowColor: cssColor(accent, 0.3), textShadowRadius: 15, textShadowOffset: { width: 0, height: 0 } },
+          ]}
+        >
+          {readout.number}
+        </Text>
+        <Text style={[cairo(16, 600, color('mutedSand')), { lineHeight: 16 * 1.2 }]}>{readout.unit}</Text>
+        {name !== null && (
+          <View style={{ alignItems: 'center', marginTop: 8 }}>
+            <Text numberOfLines={1} style={[cairo(16, 700, color('sand')), { maxWidth: CIRCLE_SIZE * 0.7 }]}>
+              {name}
+            </Text>
+            <Icon name="location_on" size={18} color={color('successGreen')} style={{ marginTop: 2 }} />
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,44 @@
+import { Text, View } from 'react-native';
+import { cairo, color, cssColor } from '../../shell/theme';
+import { PILL_BAR_COUNT, fixQuality, pillBarHeight } from './format';
+
+const BAR_INDEXES = Array.from({ length: PILL_BAR_COUNT }, (_, i) => i);
+
+/** The fix-quality pill: signal bars and the accuracy in whole metres. */
+export function GpsStatusWidget({ accuracy }: { accuracy: number }) {
+  const quality = fixQuality(accuracy);
+  const tone = cssColor(quality.color);
+  return (
+    <View
+      aria-label={`دقة GPS ${quality.text}`}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 6,
+        paddingHorizontal: 12,
+        paddingVertical: 6,
+        borderRadius: 20,
+        backgroundColor: color('surfaceBrown', 0.8),
+        borderWidth: 1,
+        borderColor: cssColor(quality.color, 0.3),
+      }}
+    >
+      {/* In right-to-left rows bar 0, the shortest, sits at the right. */}
+      <View style={{ width: 20, height: 16, flexDirection: 'row', alignItems: 'flex-end', gap: 1 }}>
+        {BAR_INDEXES.map((i) => (
+          <View
+            key={i}
+            testID={i < quality.bars ? 'gps-bar-lit' : 'gps-bar-dim'}
+            style={{
+              width: 3.5,
+              height: pillBarHeight(i),
+              borderRadius: 1,
+              backgroundColor: i < quality.bars ? tone : color('dimSand', 0.2),
+            }}
+          />
+        ))}
+      </View>
+      <Text style={cairo(11, 700, tone)}>{quality.text}</Text>
+    </View>
+  );
+}

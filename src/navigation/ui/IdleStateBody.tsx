@@ -1,0 +1,70 @@
+import { memo, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { shallow, useSelect } from '../../lib/use-store';
+import { cairo, color } from '../../shell/theme';
+import { Icon } from '../../shell/ui/Icon';
+import { degrees5 } from './format';
+import { useCommitTrace, useNavigationStore } from './navigation-ui-context';
+import { SelectLocationDialog } from './SelectLocationDialog';
+
+/** No destination yet: where the user is, and the button that opens the picker. */
+export const IdleStateBody = memo(function IdleStateBody() {
+  const { lat, lon } = useSelect(
+    useNavigationStore(),
+    (s) => ({ lat: s.currentPosition?.latitude ?? null, lon: s.currentPosition?.longitude ?? null }),
+    shallow,
+  );
+  const [picking, setPicking] = useState(false);
+  useCommitTrace('IdleStateBody');
+
+  const coordinateStyle = [cairo(11, 400, color('dimSand', 0.5)), { textAlign: 'center' as const }];
+
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 }}>
+      <View
+        style={{
+          width: 220,
+          height: 220,
+          borderRadius: 110,
+          borderWidth: 2,
+          borderColor: color('gold', 0.15),
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Icon name="explore" size={64} color={color('gold', 0.15)} />
+        {lat !== null && lon !== null && (
+          <View style={{ marginTop: 12 }}>
+            <Text style={coordinateStyle}>{degrees5(lat)}</Text>
+            <Text style={coordinateStyle}>{degrees5(lon)}</Text>
+          </View>
+        )}
+      </View>
+      <Text style={[cairo(20, 600, color('mutedSand')), { marginTop: 24, textAlign: 'center' }]}>لم يتم تحديد وجهة</Text>
+      <Text style={[cairo(14, 400, color('dimSand')), { marginTop: 8, textAlign: 'center' }]}>
+        اختر موقعاً من قائمة المواقع المحفوظة للبدء
+      </Text>
+      <Pressable
+        role="button"
+        onPress={() => setPicking(true)}
+        style={({ pressed }) => ({
+          marginTop: 24,
+          height: 56,
+          flexDirection: 'row',
+          alignItems: 'center',
+          gap: 8,
+          paddingHorizontal: 20,
+          borderRadius: 16,
+          backgroundColor: color('gold'),
+          opacity: pressed ? 0.85 : 1,
+          elevation: 4,
+          boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 8, color: color('black', 0.3) }],
+        })}
+      >
+        <Icon name="add_location_alt" size={24} color={color('white')} />
+        <Text style={cairo(14, 700, color('white'))}>اختيار وجهة</Text>
+      </Pressable>
+      <SelectLocationDialog visible={picking} onClose={() => setPicking(false)} />
+    </View>
+  );
+});

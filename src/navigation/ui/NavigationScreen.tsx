@@ -1,0 +1,24 @@
+import { View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useSelect } from '../../lib/use-store';
+import { color } from '../../shell/theme';
+import { ArrivalBannerSection } from './ArrivalBannerSection';
+import { GpsSection } from './GpsSection';
+import { HeaderSection } from './HeaderSection';
+import { IdleStateBody } from './IdleStateBody';
+import { NavigationStateBody } from './NavigationStateBody';
+import { useCommitTrace, useNavigationStore } from './navigation-ui-context';
+
+/** The navigation tab: header, fix quality, arrival banner, then the idle or the live body. */
+export function NavigationScreen() {
+  const hasDestination = useSelect(useNavigationStore(), (s) => s.destination !== null);
+  useCommitTrace('NavigationScreen');
+  return (
+    <SafeAreaView edges={['top', 'left', 'right']} style={{ flex: 1, backgroundColor: color('duskBrown') }}>
+      <HeaderSection />
+      <GpsSection />
+      <ArrivalBannerSection />
+      <View style={{ flex: 1 }}>{hasDestination ? <NavigationStateBody /> : <IdleStateBody />}</View>
+    </SafeAreaView>
+  );
+}

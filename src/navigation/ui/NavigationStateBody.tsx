@@ -1,0 +1,24 @@
+import { memo } from 'react';
+import { View } from 'react-native';
+import { AnimatedCompassArrow } from './AnimatedCompassArrow';
+import { AnimatedDistanceCircle } from './AnimatedDistanceCircle';
+import { DirectionBadgeSection } from './DirectionBadgeSection';
+import { useCommitTrace } from './navigation-ui-context';
+import { StatusTextSection } from './StatusTextSection';
+
+/** The live view: a constant arrangement that never rebuilds; only its sections do. */
+export const NavigationStateBody = memo(function NavigationStateBody() {
+  useCommitTrace('NavigationStateBody');
+  return (
+    <View style={{ flex: 1, alignItems: 'center' }}>
+      <View style={{ flex: 1 }} />
+      <AnimatedCompassArrow />
+      <View style={{ flex: 1 }} />
+      <AnimatedDistanceCircle />
+      <View style={{ height: 16 }} />
+      <StatusTextSection />
+      <View style={{ flex: 1 }} />
+      <DirectionBadgeSection />
+    </View>
+  );
+});

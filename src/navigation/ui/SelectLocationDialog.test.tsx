@@ -1,0 +1,69 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { place } from '../engine/__fixtures__/places';
+import { createHarness } from './__fixtures__/navigation-harness';
+import { NavigationScreen } from './NavigationScreen';
+import { PICKER_MAX_HEIGHT } from './SelectLocationDialog';
+
+const well = place('بئر', 24.71234, -46.6754);
+const dune = place('كثيب', -3.1, 46.67543);
+
+async function openPicker(places = [well, dune]) {
+  const h = createHarness(places);
+  h.render(<NavigationScreen />);
+  await act(() => h.startSensors());
+  fireEvent.press(screen.getByRole('button', { name: 'اختيار وجهة' }));
+  return h;
+}
+
+describe('SelectLocationDialog', () => {
+  it('with no saved places offers the saved-locations tab, setting the tab before navigating', async () => {
+    const h = await openPicker([]);
+    expect(screen.getByText('لا توجد مواقع محفوظة')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'إضافة موقع جديد' }));
+    expect(h.navigations).toEqual([{ path: '/locations', tab: 1 }]);
+    expect(h.activeTab.getState()).toBe(1);
+    expect(screen.queryByText('لا توجد مواقع محفوظة')).toBeNull();
+    expect(h.notifier.state.destination).toBeNull();
+  });
+
+  it('lists every place in store order with five-decimal coordinates', async () => {
+    await openPicker();
+    const rows = screen.getAllByRole('button').filter((b) => within(b).queryByText(/, /));
+    expect(rows.map((row) => within(row).getByText(/, /).props.children)).toEqual([
+      '24.71234, -46.67540',
+      '-3.10000, 46.67543',
+    ]);
+    expect(within(rows[0]!).getByText('بئر')).toBeOnTheScreen();
+    expect(screen.getByTestId('picker-panel')).toHaveStyle({ maxHeight: PICKER_MAX_HEIGHT });
+  });
+
+  it('choosing a place makes it the destination and closes the picker', async () => {
+    const h = await openPicker();
+    fireEvent.press(screen.getByText('كثيب'));
+    expect(h.notifier.state.destination).toBe(dune);
+    expect(screen.queryByText('اختر موقعاً من قائمة المواقع المحفوظة')).toBeNull();
+    // The live view replaced the idle one.
+    expect(screen.getByText('جاري البحث عن إشارة GPS...')).toBeVisible();
+  });
+
+  it('shows places saved while it is open', async () => {
+    const h = await openPicker([]);
+    act(() => h.savedPlaces.setState([dune], true));
+    expect(screen.queryByText('لا توجد مواقع محفوظة')).toBeNull();
+    expect(screen.getByText('كثيب')).toBeOnTheScreen();
+  });
+
+  it.each`
+    how                  | control
+    ${'"إلغاء"'}          | ${'إلغاء'}
+    ${'a tap outside'}   | ${'إغلاق'}
+  `('$how closes it and changes nothing', async ({ control }) => {
+    const h = await openPicker();
+    fireEvent.press(screen.getByRole('button', { name: control }));
+    expect(screen.queryByText('بئر')).toBeNull();
+    expect(h.notifier.state.destination).toBeNull();
+    expect(h.navigations).toEqual([]);
+    expect(screen.getByText('لم يتم تحديد وجهة')).toBeVisible();
+  });
+});

@@ -1,0 +1,151 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSelect } from '../../lib/use-store';
+import type { LocationModel } from '../../places/model';
+import { LOCATIONS_TAB } from '../../shell/tabs/active-tab';
+import { cairo, color } from '../../shell/theme';
+import { Icon } from '../../shell/ui/Icon';
+import { LocationItem } from './LocationItem';
+import {
+  useActiveTabStore,
+  useNavigate,
+  useNavigationNotifier,
+  useSavedPlacesStore,
+} from './navigation-ui-context';
+
+export const PICKER_MAX_HEIGHT = 500;
+const easeOutBack = Easing.bezier(0.175, 0.885, 0.32, 1.275);
+const useNativeDriver = Platform.OS !== 'web';
+
+/** The destination picker. Closes on a choice, on "إلغاء" and on a tap outside the panel. */
+export function SelectLocationDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  return (
+    <Modal transparent visible={visible} animationType="none" onRequestClose={onClose} statusBarTranslucent>
+      {visible && <PickerPanel onClose={onClose} />}
+    </Modal>
+  );
+}
+
+function PickerPanel({ onClose }: { onClose: () => void }) {
+  const places = useSelect(useSavedPlacesStore(), (list) => list);
+  const notifier = useNavigationNotifier();
+  const activeTab = useActiveTabStore();
+  const navigate = useNavigate();
+  const { height: screenHeight } = useWindowDimensions();
+  const opening = useState(() => new Animated.Value(0))[0];
+
+  useEffect(() => {
+    const grow = Animated.timing(opening, { toValue: 1, duration: 300, easing: easeOutBack, useNativeDriver });
+    grow.start();
+    return () => grow.stop();
+  }, [opening]);
+
+  const choose = (place: LocationModel) => {
+    notifier.setDestination(place);
+    onClose();
+  };
+  const addPlace = () => {
+    onClose();
+    activeTab.setState(LOCATIONS_TAB, true);
+    navigate('/locations');
+  };
+
+  const empty = places.length === 0;
+  const maxHeight = Math.min(PICKER_MAX_HEIGHT, screenHeight);
+
+  return (
+    <View
+      aria-modal
+      role="dialog"
+      aria-label="اختيار وجهة"
+      style={{ flex: 1, direction: 'rtl', justifyContent: 'center', paddingHorizontal: 24 }}
+    >
+      <Pressable
+        role="button"
+        aria-label="إغلاق"
+        onPress={onClose}
+        style={[StyleSheet.absoluteFill, { backgroundColor: color('black', 0.54) }]}
+      />
+      <Animated.View
+        testID="picker-panel"
+        style={{
+          maxHeight,
+          height: empty ? maxHeight : undefined,
+          backgroundColor: color('surfaceBrown'),
+          borderRadius: 30,
+          borderWidth: 1,
+          borderColor: color('gold', 0.2),
+          boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 20, spreadDistance: 5, color: color('black', 0.4) }],
+          opacity: opening.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' }),
+          transform: [{ scale: opening }],
+        }}
+      >
+        <PickerHeading />
+        {empty ? <EmptyPlaces onAdd={addPlace} /> : <PlaceList places={places} onChoose={choose} />}
+        <View style={{ padding: 16, alignItems: 'center' }}>
+          <Pressable
+            role="button"
+            onPress={onClose}
+            style={({ pressed }) => ({
+              paddingHorizontal: 24,
+              paddingVertical: 12,
+              borderRadius: 15,
+              backgroundColor: pressed ? color('dimSand', 0.12) : 'transparent',
+            })}
+          >
+            <Text style={cairo(14, 700, color('dimSand'))}>إلغاء</Text>
+          </Pressable>
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+function PickerHeading() {
+  const pop = useState(() => new Animated.Value(0))[0];
+  useEffect(() => {
+    const grow = Animated.timing(pop, { toValue: 1, delay: 100, duration: 400, easing: easeOutBack, useNativeDriver });
+    grow.start();
+    return () => grow.stop();
+  }, [pop]);
+
+  return (
+    <View style={{ padding: 24, alignItems: 'center' }}>
+      <Animated.View style={{ padding: 16, borderRadius: 999, backgroundColor: color('gold', 0.1), transform: [{ scale: pop }] }}>
+        <Icon name="navigation" size={32} color={color('gold')} />
+      </Animated.View>
+      <Text role="heading" style={[cairo(22, 700, color('sand')), { marginTop: 16 }]}>
+        اختيار وجهة
+      </Text>
+      <Text style={[cairo(13, 400, color('dimSand')), { marginTop: 8, textAlign: 'center' }]}>
+        اختر موقعاً من قائمة المواقع المحفوظة
+      </Text>
+    </View>
+  );
+}
+
+function EmptyPlaces({ onAdd }: { onAdd: () => void }) {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Icon name="location_off" size={48} color={color('dimSand', 0.5)} />
+      <Text style={[cairo(14, 400, color('dimSand')), { marginTop: 12 }]}>لا توجد مواقع محفوظة</Text>
+      <Pressable role="button" onPress={onAdd} style={{ marginTop: 8, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 20 }}>
+        <Text style={cairo(14, 700, color('gold'))}>إضافة موقع جديد</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function PlaceList({ places, onChoose }: { places: readonly LocationModel[]; onChoose: (place: LocationModel) => void }) {
+  return (
+    <ScrollView
+      testID="picker-list"
+      style={{ flexGrow: 0, flexShrink: 1 }}
+      contentContainerStyle={{ paddingHorizontal: 16, gap: 8 }}
+    >
+      {places.map((place) => (
+        <LocationItem key={place.id} location={place} onTap={() => onChoose(place)} />
+      ))}
+    </ScrollView>
+  );
+}

@@ -1,0 +1,76 @@
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { createStateStore } from '../../../lib/holder';
+import type { LocationModel } from '../../../places/model';
+import type { PositionFix } from '../../../platform/ports';
+import { NAVIGATION_TAB } from '../../../shell/tabs/active-tab';
+import { createNavigationNotifier } from '../../engine';
+import {
+  RecordingArrivalAlerts,
+  RecordingDebugLog,
+  ScriptedHeadingSource,
+  ScriptedPositionSource,
+  settle,
+} from '../../engine/__fixtures__/fake-ports';
+import { NavigationUiProvider, type NavigationUiDeps } from '../navigation-ui-context';
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, bottom: 0, right: 0 } };
+
+/**
+ * A real navigation engine on scripted sensors, the tab index and saved places as plain stores,
+ * and a router that records where it was sent (with the tab index at that moment).
+ */
+export function createHarness(places: readonly LocationModel[] = []) {
+  const positions = new ScriptedPositionSource();
+  const headings = new ScriptedHeadingSource();
+  const uncaught: unknown[] = [];
+  const notifier = createNavigationNotifier({
+    positionSource: positions,
+    headingSource: headings,
+    arrivalAlerts: new RecordingArrivalAlerts(),
+    debugLog: new RecordingDebugLog(),
+    onUncaughtError: (error) => uncaught.push(error),
+  });
+  const activeTab = createStateStore<number>(NAVIGATION_TAB);
+  const savedPlaces = createStateStore<readonly LocationModel[]>(places);
+  const navigations: { path: string; tab: number }[] = [];
+  const commits: string[] = [];
+  const deps: NavigationUiDeps = {
+    navigation: notifier,
+    activeTab,
+    savedPlaces,
+    navigate: (path) => navigations.push({ path, tab: activeTab.getState() }),
+    onCommit: (name) => commits.push(name),
+  };
+
+  return {
+    positions,
+    headings,
+    notifier,
+    activeTab,
+    savedPlaces,
+    navigations,
+    commits,
+    uncaught,
+    /** Ends the first-fix request (with `first`, or failing) so the streams open. */
+    async startSensors(first?: PositionFix) {
+      if (first) positions.answerCurrent(first);
+      else positions.failCurrent(new Error('no fix yet'));
+      await settle();
+    },
+    render(ui: ReactElement) {
+      return render(
+        <SafeAreaProvider initialMetrics={metrics}>
+          <NavigationUiProvider value={deps}>{ui}</NavigationUiProvider>
+        </SafeAreaProvider>,
+      );
+    },
+    /** The components that committed a render since the last call, in a stable order. */
+    takeCommits(): string[] {
+      const taken = [...new Set(commits)].sort();
+      commits.length = 0;
+      return taken;
+    },
+  };
+}

@@ -1,0 +1,6 @@
+import { palette } from '../../../shell/theme/palette';
+
+/** Accent of the arrow and the rings: green once arrived, gold on the way. */
+export function accentColor(isArrived: boolean): number {
+  return isArrived ? palette.successGreen : palette.gold;
+}

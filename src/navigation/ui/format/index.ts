@@ -1,0 +1,13 @@
+export { accentColor } from './accent';
+export { coordinatePair, degrees5 } from './coordinates';
+export { directionBadgeText, directionSector, directionWord } from './direction-badge';
+export {
+  KILOMETRE_UNIT,
+  LOCATING_NUMBER,
+  LOCATING_UNIT,
+  METRE_UNIT,
+  distanceReadout,
+  type DistanceReadout,
+} from './distance-readout';
+export { PILL_BAR_COUNT, STRONG_FIX_COLOR, fixQuality, pillBarHeight, type FixQuality } from './fix-quality';
+export { ARRIVED_TEXT, SEARCHING_TEXT, statusLine, type StatusLine } from './status-line';
