@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-const benches = ['tools/bench/engine-bench.ts', 'tools/bench/store-bench.ts'];
+const benches = ['tools/bench/engine-bench.ts', 'tools/bench/store-bench.ts', 'tools/bench/exchange-bench.ts'];
 let failed = false;
 for (const file of benches) {
   if (!existsSync(file)) continue;
@@ -10,4 +10,9 @@ for (const file of benches) {
   const result = spawnSync('node', ['--import', 'tsx', '--expose-gc', file], { stdio: 'inherit' });
   if (result.status !== 0) failed = true;
 }
+// Benchmarks that mount React components run under jest's React Native renderer.
+console.log('\n### tools/bench/*.bench.tsx (jest)');
+const rendered = spawnSync('npx', ['jest', '--config', 'jest.bench.config.js', '--silent=false', '--verbose=false'], { stdio: 'inherit' });
+if (rendered.status !== 0) failed = true;
+
 process.exit(failed ? 1 : 0);
