@@ -67,6 +67,7 @@ export interface ByteFile {
 }
 
 export interface FileLock {
+  /** Gives the lock up; a lock kept in a file removes that file. */
   release(): Promise<void>;
 }
 
@@ -165,4 +166,105 @@ export interface Clock {
 
 export interface DebugLog {
   log(message: string): void;
+}
+
+// --- background service ------------------------------------------------------------
+
+/** What the host needs to run the background entry as a foreground service. */
+export interface BackgroundServiceConfig {
+  autoStart: boolean;
+  autoStartOnBoot: boolean;
+  isForegroundMode: boolean;
+  initialNotificationTitle: string;
+  initialNotificationContent: string;
+  notificationChannelId: string;
+  foregroundServiceNotificationId: number;
+}
+
+/** The host's handle on the running service, as the background entry sees it. */
+export interface BackgroundServiceInstance {
+  /** Events sent with `invoke` whose method matches; the listener receives their args. */
+  on(method: string, listener: (args: Record<string, unknown> | null) => void): Subscription;
+  /** Ends the foreground service and removes its notification. */
+  stopSelf(): Promise<void>;
+}
+
+export interface BackgroundServiceEntries {
+  onStart(service: BackgroundServiceInstance): void;
+  /** Position fixes the running service receives, oldest first. */
+  onPositions(fixes: readonly PositionFix[]): Promise<void>;
+}
+
+export interface BackgroundServiceHost {
+  /** False where the platform has no background context (a browser tab). */
+  readonly isAvailable: boolean;
+  configure(config: BackgroundServiceConfig, entries: BackgroundServiceEntries): Promise<void>;
+  startService(): Promise<void>;
+  isRunning(): Promise<boolean>;
+  /** Sends an event to the running service; nothing happens when none runs. */
+  invoke(method: string, args?: Record<string, unknown>): void;
+}
+
+/** Whether the user has the app in front of them. */
+export interface AppVisibility {
+  isInForeground(): boolean;
+}
+
+// --- links ---------------------------------------------------------------------------
+
+export interface UrlLauncher {
+  /** Opens the address in an external application; answers whether it did. */
+  openExternal(url: string): Promise<boolean>;
+}
+
+// --- updates ----------------------------------------------------------------------
+
+export interface HttpResponse {
+  status: number;
+  /** Header names in lower case. */
+  headers: Readonly<Record<string, string>>;
+  /** The whole body, as received (after any transfer decompression). */
+  body: Uint8Array;
+}
+
+export interface HttpClient {
+  /**
+   * One GET with no extra headers; resolves when status and whole body have arrived. Rejects on
+   * network failures, and promptly once `signal` aborts.
+   */
+  get(url: string, options: { signal: AbortSignal }): Promise<HttpResponse>;
+}
+
+/** A file opened for reading by byte offset. */
+export interface ReadableByteFile {
+  size(): Promise<number>;
+  /** Up to `length` bytes from `offset`; fewer only at the end of the file. */
+  read(offset: number, length: number): Promise<Uint8Array>;
+  close(): Promise<void>;
+}
+
+/** The app's cache directory, where installer packages are downloaded. */
+export interface DownloadCache {
+  /** The directory's path, without a trailing slash. */
+  directory(): Promise<string>;
+  /**
+   * GETs `url` into the file at `path`, replacing it. Reports (received bytes, total bytes), total
+   * -1 when the response states no length. Rejects on a status outside 200..299 and on network or
+   * write failures.
+   */
+  download(url: string, path: string, onProgress: (received: number, total: number) => void): Promise<void>;
+  openRead(path: string): Promise<ReadableByteFile>;
+  /** Removes the file; a missing file is not an error. */
+  remove(path: string): Promise<void>;
+}
+
+/** Hands a downloaded file to the system (the installer for a package). */
+export interface FileOpener {
+  /** The platform picks the handler from the file's name ending. */
+  open(path: string): Promise<void>;
+}
+
+export interface InstalledApp {
+  /** The running app's package name (application id). */
+  applicationId(): Promise<string>;
 }

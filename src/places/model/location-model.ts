@@ -1,0 +1,54 @@
+import { BOX_OWNER } from '../../storage';
+import type { LocalDateTime } from './local-date-time';
+
+/** The JSON map of a saved place, keys in this order. */
+export interface LocationJson {
+  id: string;
+  name: string;
+  latitude: number;
+  longitude: number;
+  createdAt: string;
+}
+
+export interface LocationFields {
+  id: string;
+  name: string;
+  latitude: number;
+  longitude: number;
+  createdAt: LocalDateTime;
+}
+
+/** A saved place. Never changed in place; places are compared by `id`. */
+export class LocationModel {
+  readonly id: string;
+  readonly name: string;
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly createdAt: LocalDateTime;
+
+  constructor(fields: LocationFields) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.latitude = fields.latitude;
+    this.longitude = fields.longitude;
+    this.createdAt = fields.createdAt;
+    // The slot through which the box that holds the record marks it; made here so
+    // that marking is a plain field store. The app never reads it.
+    (this as { [BOX_OWNER]?: unknown })[BOX_OWNER] = undefined;
+  }
+
+  toJson(): LocationJson {
+    return {
+      id: this.id,
+      name: this.name,
+      latitude: this.latitude,
+      longitude: this.longitude,
+      createdAt: this.createdAt.toIsoString(),
+    };
+  }
+}
+
+/** Latest first; equal moments keep no particular order. */
+export function compareNewestFirst(a: LocationModel, b: LocationModel): number {
+  return b.createdAt.compareTo(a.createdAt);
+}

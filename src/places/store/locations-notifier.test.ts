@@ -1,0 +1,198 @@
+import { randomUUID } from 'node:crypto';
+import { statSync } from 'node:fs';
+import { join } from 'node:path';
+import type { StoreApi } from 'zustand/vanilla';
+import { NodeByteDirectory } from '../../platform/node';
+import type { ByteDirectory, PositionFix, PositionRequest, PositionSource } from '../../platform/ports';
+import { FaultyDirectory } from '../../storage/__fixtures__/faulty-directory';
+import { makeTempDir } from '../../storage/__fixtures__/temp-dir';
+import { BoxStore, DATA_FILE_EXTENSION } from '../../storage';
+import { LocationModelAdapter, type LocationModel } from '../model';
+import { createLocationsNotifier, LOCATIONS_BOX_NAME } from '.';
+
+/** Answers position requests from a script, remembering what was asked. */
+class ScriptedPositionSource implements PositionSource {
+  readonly requests: PositionRequest[] = [];
+  constructor(private readonly answers: (PositionFix | Error)[]) {}
+  getCurrentPosition(request: PositionRequest): Promise<PositionFix> {
+    this.requests.push(request);
+    const next = this.answers.shift();
+    if (!next) return Promise.reject(new Error('no fix scripted'));
+    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+  }
+  watchPositions(): never {
+    throw new Error('not used by the store');
+  }
+}
+
+const fix = (latitude: number, longitude: number): PositionFix => ({ latitude, longitude, accuracy: 40, timestamp: 0 });
+
+let temp: ReturnType<typeof makeTempDir>;
+beforeEach(() => {
+  temp = makeTempDir();
+});
+afterEach(() => temp.cleanup());
+
+// Shared by every notifier of a test file, as the real clock and generator would be.
+let micros = 1_714_564_800_000_000;
+let counter = 0;
+
+interface Setup {
+  directory?: ByteDirectory;
+  positions?: (PositionFix | Error)[];
+  uuids?: () => string;
+  openBox?: (store: BoxStore) => Promise<never>;
+}
+
+function setUp(options: Setup = {}) {
+  const boxStore = new BoxStore(options.directory ?? new NodeByteDirectory(temp.path));
+  boxStore.registerAdapter(new LocationModelAdapter());
+  const opens: number[] = [];
+  const errors: unknown[] = [];
+  let reportError: () => void = () => undefined;
+  const errorReported = new Promise<void>((done) => (reportError = done));
+  const positionSource = new ScriptedPositionSource(options.positions ?? []);
+  const notifier = createLocationsNotifier({
+    openBox: () => {
+      opens.push(opens.length);
+      return boxStore.openBox<LocationModel>(LOCATIONS_BOX_NAME);
+    },
+    positionSource,
+    uuid: { randomUuid: options.uuids ?? (() => `00000000-0000-4000-8000-${(++counter).toString(16).padStart(12, '0')}`) },
+    clock: { nowMicros: () => (micros += 1_234_567) },
+    onUncaughtError: (error) => {
+      errors.push(error);
+      reportError();
+    },
+  });
+  return { notifier, boxStore, opens, errors, errorReported, positionSource };
+}
+
+function nextState<S>(store: StoreApi<S>): Promise<S> {
+  return new Promise((done) => {
+    const stop = store.subscribe((s) => {
+      stop();
+      done(s);
+    });
+  });
+}
+
+const names = (list: readonly LocationModel[]): string[] => list.map((p) => p.name);
+const dataSize = (): number => statSync(join(temp.path, LOCATIONS_BOX_NAME + DATA_FILE_EXTENSION)).size;
+
+describe('LocationsNotifier', () => {
+  it('starts empty and then shows what the box holds, newest first, also after a restart', async () => {
+    const first = setUp();
+    await nextState(first.notifier.store);
+    await first.notifier.addLocation('Older', 1, 2);
+    await first.notifier.addLocation('Newer', 3, 4);
+    expect(names(first.notifier.store.getState())).toEqual(['Newer', 'Older']);
+    await (await first.boxStore.openBox(LOCATIONS_BOX_NAME)).close();
+
+    const second = setUp();
+    expect(second.notifier.store.getState()).toEqual([]);
+    const loaded = await nextState(second.notifier.store);
+    expect(names(loaded)).toEqual(['Newer', 'Older']);
+    expect(Object.isFrozen(loaded)).toBe(true);
+  });
+
+  it('shares one opening between the initial load and a first add', async () => {
+    const before = setUp();
+    await nextState(before.notifier.store);
+    await before.notifier.addLocation('Stored before', 1, 1);
+    await (await before.boxStore.openBox(LOCATIONS_BOX_NAME)).close();
+
+    const { notifier, opens } = setUp();
+    await notifier.addLocation('Added during load', 2, 2);
+    expect(opens).toHaveLength(1);
+    expect(names(notifier.store.getState())).toEqual(['Added during load', 'Stored before']);
+  });
+
+  it('stores the name trimmed, with a fresh random id and the time to the microsecond', async () => {
+    const { notifier } = setUp({ uuids: () => randomUUID().toUpperCase() });
+    await notifier.addLocation(' \t واحة النخيل \n ', 24.1, 55.2);
+    await notifier.addLocation('Camp', 24.2, 55.3);
+    const [camp, oasis] = notifier.store.getState();
+    expect(oasis!.name).toBe('واحة النخيل');
+    expect(oasis!.id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(camp!.id).not.toBe(oasis!.id);
+    expect(oasis!.createdAt.microsOfMilli).not.toBe(0);
+  });
+
+  it('refuses an id that is not a canonical UUID, storing nothing', async () => {
+    const { notifier } = setUp({ uuids: () => 'not-a-uuid' });
+    await nextState(notifier.store);
+    await expect(notifier.addLocation('Camp', 1, 1)).rejects.toThrow(/canonical UUID/);
+    expect(dataSize()).toBe(0);
+  });
+
+  it('asks for one high-accuracy fix with no distance filter and stores the place there', async () => {
+    const { notifier, positionSource } = setUp({ positions: [fix(23.5, 45.25)] });
+    await notifier.addCurrentLocation('Here');
+    expect(positionSource.requests).toEqual([{ accuracy: 'high', distanceFilter: 0 }]);
+    const [here] = notifier.store.getState();
+    expect([here!.latitude, here!.longitude]).toEqual([23.5, 45.25]);
+  });
+
+  it('passes a position failure to the caller and stores nothing', async () => {
+    const { notifier } = setUp({ positions: [new Error('location service off')] });
+    await nextState(notifier.store);
+    await expect(notifier.addCurrentLocation('Here')).rejects.toThrow('location service off');
+    expect(notifier.store.getState()).toEqual([]);
+    expect(dataSize()).toBe(0);
+  });
+
+  it('passes a write failure to the caller and keeps the list as it was', async () => {
+    const faulty = new FaultyDirectory(new NodeByteDirectory(temp.path));
+    const { notifier } = setUp({ directory: faulty });
+    await notifier.addLocation('Kept', 1, 1);
+    const before = notifier.store.getState();
+    faulty.failWrites = true;
+    await expect(notifier.addLocation('Lost', 2, 2)).rejects.toThrow('injected write failure');
+    await expect(notifier.deleteLocation(before[0]!.id)).rejects.toThrow('injected write failure');
+    expect(notifier.store.getState()).toBe(before);
+  });
+
+  it('deletes by id, and for an unknown id writes nothing but still republishes', async () => {
+    const { notifier } = setUp();
+    await notifier.addLocation('A', 1, 1);
+    await notifier.addLocation('B', 2, 2);
+    const size = dataSize();
+    const before = notifier.store.getState();
+    const published = nextState(notifier.store);
+    await notifier.deleteLocation('00000000-0000-4000-8000-0000000000ff');
+    const list = await published;
+    expect(names(list)).toEqual(['B', 'A']);
+    expect(list).not.toBe(before);
+    expect(dataSize()).toBe(size);
+
+    await notifier.deleteLocation(list[1]!.id);
+    expect(names(notifier.store.getState())).toEqual(['B']);
+    expect(dataSize()).toBe(size + 46);
+  });
+
+  it('sends a failed first open to onUncaughtError, shows an empty list, and opens again on the next add', async () => {
+    const holder = new BoxStore(new NodeByteDirectory(temp.path));
+    const held = await holder.openBox(LOCATIONS_BOX_NAME);
+    const { notifier, opens, errors, errorReported } = setUp();
+    await errorReported;
+    expect(errors).toHaveLength(1);
+    expect(String(errors[0])).toMatch(/locked/);
+    expect(notifier.store.getState()).toEqual([]);
+
+    await expect(notifier.addLocation('Too early', 1, 1)).rejects.toThrow(/locked/);
+    await held.close();
+    await notifier.addLocation('Camp', 1, 1);
+    expect(opens).toHaveLength(3);
+    expect(names(notifier.store.getState())).toEqual(['Camp']);
+  });
+
+  it('opens the box again when someone closed it', async () => {
+    const { notifier, boxStore, opens } = setUp();
+    await notifier.addLocation('A', 1, 1);
+    await (await boxStore.openBox(LOCATIONS_BOX_NAME)).close();
+    await notifier.addLocation('B', 2, 2);
+    expect(opens).toHaveLength(2);
+    expect(names(notifier.store.getState())).toEqual(['B', 'A']);
+  });
+});

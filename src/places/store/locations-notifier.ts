@@ -1,0 +1,92 @@
+import type { StoreApi } from 'zustand/vanilla';
+import { createStateStore } from '../../lib/holder';
+import type { Clock, PositionSource, UuidGenerator } from '../../platform/ports';
+import type { Box } from '../../storage';
+import { compareNewestFirst, isCanonicalUuid, LocalDateTime, LocationModel } from '../model';
+
+export const LOCATIONS_BOX_NAME = 'zarvan_locations';
+
+export interface LocationsNotifierDeps {
+  /** Opens the box "zarvan_locations"; concurrent calls should share one opening. */
+  openBox: () => Promise<Box<LocationModel>>;
+  positionSource: PositionSource;
+  uuid: UuidGenerator;
+  clock: Clock;
+  /** Receives a failure of the initial load, which has no caller to reject. */
+  onUncaughtError: (error: unknown) => void;
+}
+
+export interface LocationsNotifier {
+  /** The saved places, latest first; every change publishes a new frozen list. */
+  readonly store: StoreApi<readonly LocationModel[]>;
+  addLocation(name: string, latitude: number, longitude: number): Promise<void>;
+  addCurrentLocation(name: string): Promise<void>;
+  deleteLocation(id: string): Promise<void>;
+}
+
+/** Owns the saved places: loads them at once, and stores and republishes every change. */
+export function createLocationsNotifier(deps: LocationsNotifierDeps): LocationsNotifier {
+  const store = createStateStore<readonly LocationModel[]>(Object.freeze([]));
+  let box: Box<LocationModel> | null = null;
+  let opening: Promise<Box<LocationModel>> | null = null;
+
+  function getBox(): Promise<Box<LocationModel>> {
+    if (box?.isOpen) return Promise.resolve(box);
+    box = null;
+    if (!opening) {
+      opening = deps.openBox().then(
+        (opened) => {
+          box = opened;
+          opening = null;
+          return opened;
+        },
+        (error: unknown) => {
+          opening = null;
+          throw error;
+        },
+      );
+    }
+    return opening;
+  }
+
+  // The box is the one source of truth: every change republishes all of it.
+  function publish(from: Box<LocationModel>): void {
+    const list = from.values().sort(compareNewestFirst);
+    store.setState(Object.freeze(list), true);
+  }
+
+  async function add(name: string, latitude: number, longitude: number): Promise<void> {
+    const id = deps.uuid.randomUuid().toLowerCase();
+    if (!isCanonicalUuid(id)) throw new Error(`The UUID generator gave "${id}", not a canonical UUID`);
+    const record = new LocationModel({
+      id,
+      name: name.trim(),
+      latitude,
+      longitude,
+      createdAt: LocalDateTime.fromEpochMicros(Math.floor(deps.clock.nowMicros())),
+    });
+    const opened = await getBox();
+    await opened.put(id, record);
+    publish(opened);
+  }
+
+  async function load(): Promise<void> {
+    publish(await getBox());
+  }
+
+  load().catch((error: unknown) => deps.onUncaughtError(error));
+
+  return {
+    store,
+    addLocation: (name, latitude, longitude) => add(name, latitude, longitude),
+    async addCurrentLocation(name) {
+      const fix = await deps.positionSource.getCurrentPosition({ accuracy: 'high', distanceFilter: 0 });
+      await add(name, fix.latitude, fix.longitude);
+    },
+    async deleteLocation(id) {
+      const opened = await getBox();
+      await opened.delete(id);
+      publish(opened);
+    },
+  };
+}

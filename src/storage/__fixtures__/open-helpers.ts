@@ -1,0 +1,27 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { LocationModelAdapter, type LocationModel } from '../../places/model';
+import { NodeByteDirectory } from '../../platform/node';
+import type { ByteDirectory } from '../../platform/ports';
+import { type Box, BoxStore, DATA_FILE_EXTENSION } from '..';
+
+export const BOX_NAME = 'zarvan_locations';
+export const DATA_FILE = BOX_NAME + DATA_FILE_EXTENSION;
+
+export function storeFor(directory: ByteDirectory | string): BoxStore {
+  const store = new BoxStore(typeof directory === 'string' ? new NodeByteDirectory(directory) : directory);
+  store.registerAdapter(new LocationModelAdapter());
+  return store;
+}
+
+export function openLocations(directory: ByteDirectory | string): Promise<Box<LocationModel>> {
+  return storeFor(directory).openBox<LocationModel>(BOX_NAME);
+}
+
+export function dataBytes(dir: string): Uint8Array {
+  return new Uint8Array(readFileSync(join(dir, DATA_FILE)));
+}
+
+export function writeData(dir: string, bytes: Uint8Array): void {
+  writeFileSync(join(dir, DATA_FILE), bytes);
+}

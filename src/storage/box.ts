@@ -1,0 +1,353 @@
+import type { ByteDirectory, ByteFile, FileLock } from '../platform/ports';
+import { BinaryWriter } from './binary-writer';
+import type { BoxFileNames } from './box-files';
+import { BoxClosedError } from './errors';
+import { checkKey, writeFrame } from './frame';
+import { IndexEntry } from './frame-walk';
+import { checkCanStore, type OwnerBox, setMark } from './ownership';
+import type { BoxKey } from './tags';
+import type { TypeRegistry } from './type-registry';
+
+/** An open box: an in-memory index of its entries backed by an append-only data file. */
+export interface Box<T> {
+  readonly name: string;
+  readonly isOpen: boolean;
+  /** Entries the box holds. */
+  readonly liveCount: number;
+  /** Frames in the data file that a later frame overwrote or deleted. */
+  readonly deadCount: number;
+  values(): T[];
+  keys(): BoxKey[];
+  get(key: BoxKey): T | undefined;
+  containsKey(key: BoxKey): boolean;
+  /** Resolves once the frame is written; rejects, with nothing changed, if it is not. */
+  put(key: BoxKey, value: T): Promise<void>;
+  /** Writes nothing when the key is absent. */
+  delete(key: BoxKey): Promise<void>;
+  /** Rewrites the data file with the live frames only. */
+  compact(): Promise<void>;
+  /** Waits for pending writes, then closes the files and releases the lock. */
+  close(): Promise<void>;
+}
+
+// Compact once dead frames exceed both this count and this share of live ones.
+const COMPACT_MIN_DEAD = 60;
+const COMPACT_DEAD_PERCENT_OF_LIVE = 15;
+const COPY_CHUNK = 1 << 20;
+
+export function shouldCompact(dead: number, live: number): boolean {
+  // Integer form of dead > 0.15 * live, free of rounding.
+  return dead > COMPACT_MIN_DEAD && dead * 100 > live * COMPACT_DEAD_PERCENT_OF_LIVE;
+}
+
+export interface OpenBoxParts<T> {
+  name: string;
+  names: BoxFileNames;
+  directory: ByteDirectory;
+  file: ByteFile;
+  lock: FileLock;
+  registry: TypeRegistry;
+  entries: Map<BoxKey, IndexEntry<T>>;
+  /** The identity that the entries' values are marked with. */
+  owner: BoxOwner;
+  end: number;
+  dead: number;
+  onClosed: (box: OpenBox<T>) => void;
+  onCompactionError: (error: unknown) => void;
+}
+
+const noop = (): void => {};
+
+/** Stands for an open box in the marks on its values; made before the box, for the walk. */
+export class BoxOwner implements OwnerBox {
+  isOpen = true;
+}
+
+export class OpenBox<T> implements Box<T> {
+  readonly name: string;
+  private readonly names: BoxFileNames;
+  private readonly directory: ByteDirectory;
+  private file: ByteFile;
+  private readonly lock: FileLock;
+  private readonly entries: Map<BoxKey, IndexEntry<T>>;
+  private readonly owner: BoxOwner;
+  private readonly writer: BinaryWriter;
+  private readonly onClosed: (box: OpenBox<T>) => void;
+  private readonly onCompactionError: (error: unknown) => void;
+  private end: number;
+  private dead: number;
+  private closing = false;
+  private closed: Promise<void> | null = null;
+  // Files closed and lock released: set by close, or when a compaction loses the data file.
+  private shut = false;
+  // Operations that touch the file run one at a time, in the order requested.
+  private tail: Promise<void> = Promise.resolve();
+
+  constructor(parts: OpenBoxParts<T>) {
+    this.name = parts.name;
+    this.names = parts.names;
+    this.directory = parts.directory;
+    this.file = parts.file;
+    this.lock = parts.lock;
+    this.entries = parts.entries;
+    this.owner = parts.owner;
+    this.end = parts.end;
+    this.dead = parts.dead;
+    this.writer = new BinaryWriter(parts.registry);
+    this.onClosed = parts.onClosed;
+    this.onCompactionError = parts.onCompactionError;
+  }
+
+  get isOpen(): boolean {
+    return !this.closing;
+  }
+
+  get liveCount(): number {
+    return this.entries.size;
+  }
+
+  get deadCount(): number {
+    return this.dead;
+  }
+
+  /** Where the next frame goes: the end of the intact frames. */
+  get logicalEnd(): number {
+    return this.end;
+  }
+
+  values(): T[] {
+    const out = new Array<T>(this.entries.size);
+    let i = 0;
+    for (const entry of this.entries.values()) out[i++] = entry.value;
+    return out;
+  }
+
+  keys(): BoxKey[] {
+    return [...this.entries.keys()];
+  }
+
+  get(key: BoxKey): T | undefined {
+    return this.entries.get(key)?.value;
+  }
+
+  containsKey(key: BoxKey): boolean {
+    return this.entries.has(key);
+  }
+
+  put(key: BoxKey, value: T): Promise<void> {
+    return this.schedule(() => {
+      checkKey(key);
+      return this.writePut(key, value);
+    });
+  }
+
+  delete(key: BoxKey): Promise<void> {
+    return this.schedule(() => {
+      checkKey(key);
+      return this.writeDelete(key);
+    });
+  }
+
+  compact(): Promise<void> {
+    return this.schedule(() => this.rewrite());
+  }
+
+  close(): Promise<void> {
+    if (this.closed) return this.closed;
+    this.closing = true;
+    this.owner.isOpen = false;
+    this.closed = this.enqueue(() => this.shutDown());
+    return this.closed;
+  }
+
+  /** Settles once the files are closed and the lock released, however the box ended. */
+  whenShut(): Promise<void> {
+    return (this.closed ?? Promise.resolve()).then(noop, noop);
+  }
+
+  private schedule(task: () => Promise<void>): Promise<void> {
+    if (this.closing) return Promise.reject(new BoxClosedError(this.name));
+    return this.enqueue(async () => {
+      if (this.shut) throw new BoxClosedError(this.name);
+      await task();
+    });
+  }
+
+  private enqueue<R>(task: () => Promise<R>): Promise<R> {
+    const run = this.tail.then(task);
+    this.tail = run.then(noop, noop);
+    return run;
+  }
+
+  private async writePut(key: BoxKey, value: T): Promise<void> {
+    checkCanStore(value, this.owner, key);
+    this.writer.reset();
+    const length = writeFrame(this.writer, key, true, value);
+    const frame = this.writer.bytes().slice();
+
+    const at = this.end;
+    const existing = this.entries.get(key);
+    const before = existing ? { value: existing.value, offset: existing.offset, length: existing.length } : null;
+    let entry: IndexEntry<T>;
+    if (existing) {
+      entry = existing;
+      setMark(entry.value, undefined);
+      entry.value = value;
+      entry.offset = at;
+      entry.length = length;
+      this.dead++;
+    } else {
+      entry = new IndexEntry(value, at, length, key, this.owner);
+      this.entries.set(key, entry);
+    }
+    setMark(value, entry);
+    this.end = at + length;
+
+    try {
+      await this.file.write(at, frame);
+    } catch (error) {
+      setMark(value, undefined);
+      if (before) {
+        entry.value = before.value;
+        entry.offset = before.offset;
+        entry.length = before.length;
+        this.dead--;
+        setMark(before.value, entry);
+      } else {
+        this.entries.delete(key);
+      }
+      await this.rollBackEnd(at);
+      throw error;
+    }
+    await this.afterBatch();
+  }
+
+  private async writeDelete(key: BoxKey): Promise<void> {
+    const entry = this.entries.get(key);
+    if (!entry) return;
+    this.writer.reset();
+    const length = writeFrame(this.writer, key, false);
+    const frame = this.writer.bytes().slice();
+
+    const at = this.end;
+    this.entries.delete(key);
+    this.dead++;
+    this.end = at + length;
+    setMark(entry.value, undefined);
+
+    try {
+      await this.file.write(at, frame);
+    } catch (error) {
+      this.entries.set(key, entry);
+      this.dead--;
+      setMark(entry.value, entry);
+      await this.rollBackEnd(at);
+      throw error;
+    }
+    await this.afterBatch();
+  }
+
+  private async rollBackEnd(at: number): Promise<void> {
+    this.end = at;
+    // A partly written frame would be cut on the next open anyway; removing it
+    // now keeps the file tidy where the platform allows.
+    await this.file.truncate(at).catch(noop);
+  }
+
+  private async afterBatch(): Promise<void> {
+    if (!shouldCompact(this.dead, this.entries.size)) return;
+    try {
+      await this.rewrite();
+    } catch (error) {
+      // The batch itself is written; a compaction that failed is retried after the next one.
+      this.onCompactionError(error);
+    }
+  }
+
+  private async rewrite(): Promise<void> {
+    const live = [...this.entries.values()].sort((a, b) => a.offset - b.offset);
+    const offsets = new Array<number>(live.length);
+    const { data, compaction } = this.names;
+
+    if (await this.directory.exists(compaction)) await this.directory.remove(compaction);
+    let target: ByteFile | null = await this.directory.open(compaction);
+    let written = 0;
+    try {
+      let i = 0;
+      while (i < live.length) {
+        // Copy runs of adjacent frames in large reads.
+        const runStart = live[i]!.offset;
+        let runEnd = runStart;
+        while (i < live.length && live[i]!.offset === runEnd) {
+          offsets[i] = written + (runEnd - runStart);
+          runEnd += live[i]!.length;
+          i++;
+        }
+        for (let from = runStart; from < runEnd; from += COPY_CHUNK) {
+          const n = Math.min(COPY_CHUNK, runEnd - from);
+          const chunk = await this.file.read(from, n);
+          if (chunk.length !== n) {
+            throw new Error(`Data file of box "${this.name}" ends at ${from + chunk.length}, before ${runEnd}`);
+          }
+          await target.write(written, chunk);
+          written += n;
+        }
+      }
+      if ((await target.size()) !== written) {
+        throw new Error(`Compaction file of box "${this.name}" did not take all ${written} bytes`);
+      }
+      const done = target;
+      target = null;
+      await done.close();
+    } catch (error) {
+      if (target) await target.close().catch(noop);
+      await this.directory.remove(compaction).catch(noop);
+      throw error;
+    }
+
+    try {
+      await this.file.close();
+    } catch (error) {
+      await this.directory.remove(compaction).catch(noop);
+      await this.reopenOrBreak(error);
+      throw error;
+    }
+    try {
+      await this.directory.rename(compaction, data);
+    } catch (error) {
+      // The old data file is still whole: carry on with it.
+      await this.directory.remove(compaction).catch(noop);
+      await this.reopenOrBreak(error);
+      throw error;
+    }
+    await this.reopenOrBreak(null);
+    for (let k = 0; k < live.length; k++) live[k]!.offset = offsets[k]!;
+    this.end = written;
+    this.dead = 0;
+  }
+
+  private async reopenOrBreak(cause: unknown): Promise<void> {
+    try {
+      this.file = await this.directory.open(this.names.data);
+    } catch (error) {
+      // Without its data file the box cannot go on; a later open starts afresh.
+      this.closing = true;
+      this.owner.isOpen = false;
+      this.shut = true;
+      await this.lock.release().catch(noop);
+      this.onClosed(this);
+      throw cause ?? error;
+    }
+  }
+
+  private async shutDown(): Promise<void> {
+    if (this.shut) return;
+    this.shut = true;
+    try {
+      await this.file.close();
+    } finally {
+      await this.lock.release();
+      this.onClosed(this);
+    }
+  }
+}

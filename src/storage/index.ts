@@ -1,0 +1,14 @@
+export { BoxStore, type BoxStoreOptions } from './box-store';
+export { type Box, shouldCompact } from './box';
+export type { TypeAdapter } from './type-adapter';
+export { BinaryReader } from './binary-reader';
+export { BinaryWriter } from './binary-writer';
+export { crc32 } from './crc32';
+export { BoxClosedError, BoxFormatError } from './errors';
+export { BoxDateTime, type BoxKey, TAG_DATE_TIME, TAG_DOUBLE, TAG_NULL, TAG_TEXT, USER_TAG_OFFSET } from './tags';
+export { DATA_FILE_EXTENSION, LOCK_FILE_EXTENSION, COMPACTION_SUFFIX, boxFileNames, normalizeBoxName } from './box-files';
+export { inspectFrames } from './inspect';
+export type { WalkResult, IndexEntry } from './frame-walk';
+export { TypeRegistry } from './type-registry';
+export { writeFrame } from './frame';
+export { BOX_OWNER } from './ownership';

@@ -1,0 +1,78 @@
+import type { ByteDirectory, ByteFile, FileLock } from '../platform/ports';
+import { BoxOwner, OpenBox } from './box';
+import { boxFileNames } from './box-files';
+import { walkFrames } from './frame-walk';
+import type { TypeRegistry } from './type-registry';
+
+const noop = (): void => {};
+
+/** Reads `length` bytes from `offset`, failing if the file holds fewer. */
+export async function readExactly(file: ByteFile, offset: number, length: number): Promise<Uint8Array> {
+  const first = await file.read(offset, length);
+  if (first.length === length) return first;
+  const all = new Uint8Array(length);
+  all.set(first);
+  let have = first.length;
+  while (have < length) {
+    const more = await file.read(offset + have, length - have);
+    if (more.length === 0) throw new Error(`File ended at ${offset + have}, before ${offset + length}`);
+    all.set(more, have);
+    have += more.length;
+  }
+  return all;
+}
+
+export interface OpenBoxOptions<T> {
+  directory: ByteDirectory;
+  name: string;
+  registry: TypeRegistry;
+  onClosed: (box: OpenBox<T>) => void;
+  onCompactionError: (error: unknown) => void;
+}
+
+/** Opens a box's files, recovers what a crash left, and indexes every intact frame. */
+export async function openBoxFiles<T>(options: OpenBoxOptions<T>): Promise<OpenBox<T>> {
+  const { directory, name, registry } = options;
+  const names = boxFileNames(name);
+  await directory.ensureExists();
+  // The lock comes before any recovery: a second opener must not touch a
+  // compaction that the holder is still writing.
+  const lock: FileLock = await directory.lockExclusive(names.lock);
+  try {
+    if (await directory.exists(names.data)) {
+      if (await directory.exists(names.compaction)) await directory.remove(names.compaction);
+    } else if (await directory.exists(names.compaction)) {
+      // A compaction was cut off after the old data file went: its copy is complete.
+      await directory.rename(names.compaction, names.data);
+    }
+    const file = await directory.open(names.data);
+    try {
+      const size = await file.size();
+      const bytes = size === 0 ? new Uint8Array(0) : await readExactly(file, 0, size);
+      const owner = new BoxOwner();
+      const walk = walkFrames<T>(bytes, registry, owner);
+      if (walk.error) throw walk.error;
+      if (walk.damagedAt !== null) await file.truncate(walk.damagedAt);
+      return new OpenBox<T>({
+        name,
+        names,
+        directory,
+        file,
+        lock,
+        registry,
+        entries: walk.entries,
+        owner,
+        end: walk.end,
+        dead: walk.dead,
+        onClosed: options.onClosed,
+        onCompactionError: options.onCompactionError,
+      });
+    } catch (error) {
+      await file.close().catch(noop);
+      throw error;
+    }
+  } catch (error) {
+    await lock.release().catch(noop);
+    throw error;
+  }
+}
