@@ -4,6 +4,13 @@ import { existsSync } from 'node:fs';
 
 const benches = ['tools/bench/engine-bench.ts', 'tools/bench/store-bench.ts', 'tools/bench/exchange-bench.ts'];
 let failed = false;
+
+// SQLite is the reference for the box store; it builds a native module, so it is installed here only.
+if (!existsSync('tools/bench/sqlite/node_modules/better-sqlite3')) {
+  console.log('Installing the SQLite reference for the store benchmark (npm ci in tools/bench/sqlite)...');
+  const installed = spawnSync('npm', ['ci', '--prefix', 'tools/bench/sqlite', '--no-audit', '--no-fund'], { stdio: 'inherit' });
+  if (installed.status !== 0) console.log('SQLite reference could not be installed; its comparison is skipped.');
+}
 for (const file of benches) {
   if (!existsSync(file)) continue;
   console.log(`\n### ${file}`);

@@ -171,9 +171,10 @@ interface Sqlite {
 async function sqliteComparison(root: string, places: LocationModel[], boxOpenMs: number): Promise<void> {
   let Database: new (path: string) => Sqlite;
   try {
-    Database = createRequire(join(process.cwd(), 'noop.js'))('better-sqlite3') as typeof Database;
+    // Installed apart from the app by the bench runner (tools/bench/sqlite), never bundled.
+    Database = createRequire(join(process.cwd(), 'tools/bench/sqlite/noop.js'))('better-sqlite3') as typeof Database;
   } catch {
-    console.log('  SQLite comparison skipped: better-sqlite3 is not installed');
+    console.log('  SQLite comparison skipped: better-sqlite3 is not installed (npm ci --prefix tools/bench/sqlite)');
     return;
   }
   const path = join(root, 'bench.sqlite');
