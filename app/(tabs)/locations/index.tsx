@@ -1,5 +1,11 @@
-import { TitledPage } from '../../../src/shell/ui/TitledPage';
+import { useFocusEffect } from 'expo-router';
+import { useCallback } from 'react';
+import { SavedLocationsScreen } from '../../../src/places/ui';
+import { LOCATIONS_TAB, setActiveTab } from '../../../src/shell/tabs/active-tab';
 
 export default function LocationsRoute() {
-  return <TitledPage title="المواقع" />;
+  // Reached by address (a reload, a link, the browser's back) rather than the bar: the cards are
+  // live only while the tab index says this tab is shown.
+  useFocusEffect(useCallback(() => setActiveTab(LOCATIONS_TAB), []));
+  return <SavedLocationsScreen />;
 }

@@ -1,0 +1,140 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fix } from '../../navigation/engine/__fixtures__/fake-ports';
+import { createPlacesHarness, type PlacesHarness } from './__fixtures__/places-harness';
+import { NO_POSITION, PLACE_SAVED } from './snack-bars';
+import { SavedLocationsScreen } from './SavedLocationsScreen';
+
+let h: PlacesHarness;
+beforeEach(async () => {
+  h = await createPlacesHarness();
+  h.render(<SavedLocationsScreen />);
+  fireEvent.press(screen.getByRole('button', { name: 'إضافة موقع جديد' }));
+});
+afterEach(() => h.cleanup());
+
+const button = (name: string) => screen.getByRole('button', { name });
+const nameField = () => screen.getByLabelText('اسم الموقع');
+const storedNames = () => h.places.store.getState().map((p) => p.name);
+
+describe('AddLocationDialog', () => {
+  it('asks for one high-accuracy fix as it opens and enables saving once it has come', async () => {
+    expect(h.positions.requests).toEqual([{ accuracy: 'high', distanceFilter: 0 }]);
+    expect(screen.getByText('جاري تحديد الموقع...')).toBeTruthy();
+    expect(screen.getByTestId('badge-locating')).toBeTruthy();
+    expect(button('حفظ الموقع')).toBeDisabled();
+
+    await act(() => h.positions.answer(fix(24.7, 46.123456789)));
+    expect(screen.getByText('الموقع متاح ✓')).toBeTruthy();
+    expect(screen.getByText('الإحداثيات الحالية')).toBeTruthy();
+    expect(screen.getByTestId('current-fix')).toHaveTextContent('24.700000 , 46.123457');
+    expect(screen.getByTestId('badge-ready')).toBeTruthy();
+    expect(button('حفظ الموقع')).toBeEnabled();
+  });
+
+  it('without a fix the status stays, the badge stops searching and saving never enables', async () => {
+    await act(() => h.positions.fail());
+    expect(screen.getByText('جاري تحديد الموقع...')).toBeTruthy();
+    expect(screen.getByTestId('badge-ready')).toBeTruthy();
+    expect(screen.queryByText('الإحداثيات الحالية')).toBeNull();
+    fireEvent.changeText(nameField(), 'مخيمي');
+    expect(button('حفظ الموقع')).toBeDisabled();
+    expect(button('إلغاء')).toBeEnabled();
+  });
+
+  it('a suggestion replaces the typed text and shows selected; the match is exact', async () => {
+    await act(() => h.positions.answer(fix(24.7, 46.7)));
+    fireEvent.changeText(nameField(), 'شيء مكتوب');
+    fireEvent.press(button('بئر ماء'));
+    expect(nameField().props.value).toBe('بئر ماء');
+    expect(nameField().props.selection).toEqual({ start: 7, end: 7 });
+    expect(button('بئر ماء').props['aria-pressed']).toBe(true);
+    expect(button('مسح الاسم')).toBeTruthy();
+
+    fireEvent.changeText(nameField(), ' مخيمي');
+    expect(button('مخيمي').props['aria-pressed']).toBe(false);
+    fireEvent.press(button('مسح الاسم'));
+    expect(nameField().props.value).toBe('');
+    expect(screen.queryByRole('button', { name: 'مسح الاسم' })).toBeNull();
+  });
+
+  it.each(['', '   ', '\n\t'])('refuses the blank name %j under the field, asking for nothing and disabling nothing', async (blank) => {
+    await act(() => h.positions.answer(fix(24.7, 46.7)));
+    fireEvent.changeText(nameField(), blank);
+    fireEvent.press(button('حفظ الموقع'));
+    expect(screen.getByText('يرجى إدخال اسم للموقع')).toBeTruthy();
+    expect(h.positions.waiting).toBe(0);
+    expect(button('حفظ الموقع')).toBeEnabled();
+    expect(button('إلغاء')).toBeEnabled();
+  });
+
+  it('saves at the position taken when saving, trimmed, then closes and shows the green bar', async () => {
+    await act(() => h.positions.answer(fix(24.7, 46.7)));
+    fireEvent.changeText(nameField(), ' مخيمي ');
+    fireEvent.press(button('حفظ الموقع'));
+
+    expect(button('جاري الحفظ...')).toBeDisabled();
+    expect(screen.getByTestId('saving-spinner')).toBeTruthy();
+    expect(button('إلغاء')).toBeDisabled();
+    expect(h.positions.requests).toHaveLength(2);
+
+    await act(() => h.positions.answer(fix(24.8, 46.9)));
+    await h.flush();
+    const [saved] = h.places.store.getState();
+    expect([saved!.name, saved!.latitude, saved!.longitude]).toEqual(['مخيمي', 24.8, 46.9]);
+    expect(h.dialogCount()).toBe(0);
+    expect(h.snackBar()).toMatchObject(PLACE_SAVED);
+    expect(PLACE_SAVED).toEqual({ message: '✓ تم حفظ الموقع بنجاح', background: '#43A047', durationMs: 2000, floating: true });
+  });
+
+  it.each`
+    failure                 | fail
+    ${'no fix at saving'}   | ${(x: PlacesHarness) => x.positions.fail()}
+    ${'the store cannot write'} | ${async (x: PlacesHarness) => {
+  x.directory.failWrites = true;
+  await x.positions.answer(fix(24.8, 46.9));
+}}
+  `('on $failure shows the red bar and stays open with the name, ready again', async ({ fail }) => {
+    await act(() => h.positions.answer(fix(24.7, 46.7)));
+    fireEvent.changeText(nameField(), 'بئر');
+    fireEvent.press(button('حفظ الموقع'));
+    await act(() => fail(h));
+    await h.flush();
+    expect(h.snackBar()).toMatchObject(NO_POSITION);
+    expect(NO_POSITION).toEqual({
+      message: '⚠ تعذر الحصول على الموقع، يرجى التأكد من الـ GPS',
+      background: '#FF5252',
+      durationMs: 4000,
+      floating: true,
+    });
+    expect(h.dialogCount()).toBe(1);
+    expect(nameField().props.value).toBe('بئر');
+    expect(button('حفظ الموقع')).toBeEnabled();
+    expect(storedNames()).toEqual([]);
+  });
+
+  it('the close button works while saving; the place is still stored and nothing is shown', async () => {
+    await act(() => h.positions.answer(fix(24.7, 46.7)));
+    fireEvent.changeText(nameField(), 'نقطة لقاء');
+    fireEvent.press(button('حفظ الموقع'));
+    fireEvent.press(button('إغلاق'));
+    expect(h.dialogCount()).toBe(0);
+    await act(() => h.positions.answer(fix(24.8, 46.9)));
+    await h.flush();
+    expect(storedNames()).toEqual(['نقطة لقاء']);
+    expect(h.snackBar()).toBeNull();
+  });
+
+  it('offers the six suggestions in order under their caption', () => {
+    expect(screen.getByText('اقتراحات سريعة')).toBeTruthy();
+    const suggestions = ['مخيمي', 'بئر ماء', 'نقطة انطلاق', 'موقف سيارات', 'مخزن', 'نقطة لقاء'];
+    const shown = screen.getAllByRole('button').filter((b) => b.props['aria-pressed'] !== undefined);
+    expect(shown.map((chip) => within(chip).getByText(/.+/).props.children)).toEqual(suggestions);
+  });
+
+  it('drops a fix that arrives after the dialog closed', async () => {
+    fireEvent.press(button('إغلاق'));
+    await act(() => h.positions.answer(fix(24.7, 46.7)));
+    expect(screen.queryByText('الموقع متاح ✓')).toBeNull();
+    expect(h.uncaught).toEqual([]);
+  });
+});

@@ -1,0 +1,61 @@
+import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { cairo, color } from '../../shell/theme';
+import type { DialogHandle } from '../../shell/ui/overlay';
+import type { LocationModel } from '../model';
+import { deleteQuestion } from './format';
+import { usePlacesUi } from './places-ui-context';
+
+/** Asks before a place is deleted; deleting the destination's place also ends the navigation. */
+export function DeleteLocationDialog({ handle, location }: { handle: DialogHandle; location: LocationModel }) {
+  const { places, navigation, onUncaughtError } = usePlacesUi();
+  const { height } = useWindowDimensions();
+
+  const remove = () => {
+    // Not awaited: the card leaves the list when the store publishes the shorter one.
+    places.deleteLocation(location.id).catch(onUncaughtError);
+    if (navigation.store.getState().destination?.id === location.id) navigation.clearDestination();
+    handle.close();
+  };
+
+  return (
+    <View
+      role="alertdialog"
+      aria-label="حذف الموقع"
+      style={{ width: '100%', maxWidth: 400, backgroundColor: color('cardBrown'), borderRadius: 20, padding: 24, direction: 'rtl' }}
+    >
+      <Text role="heading" style={cairo(20, 600, color('sand'))}>
+        حذف الموقع
+      </Text>
+      {/* A very long name scrolls instead of pushing the buttons off the screen. */}
+      <ScrollView style={{ marginTop: 16, maxHeight: Math.max(120, height * 0.5) }}>
+        <Text style={cairo(14, 400, color('mutedSand'))}>{deleteQuestion(location.name)}</Text>
+      </ScrollView>
+      <View style={{ flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 24 }}>
+        <DialogTextButton label="إلغاء" textColor={color('dimSand')} weight={400} onPress={() => handle.close()} />
+        <DialogTextButton label="حذف" textColor={color('alertRed')} weight={700} onPress={remove} />
+      </View>
+    </View>
+  );
+}
+
+function DialogTextButton({ label, textColor, weight, onPress }: {
+  label: string;
+  textColor: string;
+  weight: 400 | 700;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      role="button"
+      onPress={onPress}
+      style={({ pressed }) => ({
+        paddingHorizontal: 12,
+        paddingVertical: 8,
+        borderRadius: 20,
+        backgroundColor: pressed ? color('sand', 0.08) : 'transparent',
+      })}
+    >
+      <Text style={cairo(14, weight, textColor)}>{label}</Text>
+    </Pressable>
+  );
+}

@@ -1,0 +1,130 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, ScrollView, Text, View } from 'react-native';
+import { cairo, color } from '../../shell/theme';
+import { Icon } from '../../shell/ui/Icon';
+import { showSnackBar, type DialogHandle } from '../../shell/ui/overlay';
+import type { LocationModel } from '../model';
+import { CancelButton, DialogButtons, SaveButton } from './DialogButtons';
+import { dialogDegrees } from './format';
+import { PlaceTextField } from './PlaceTextField';
+import { usePlacesUi } from './places-ui-context';
+import { PLACE_UPDATED, UPDATE_FAILED } from './snack-bars';
+import { validateEditForm, type EditFormErrors } from './validation';
+
+const useNativeDriver = Platform.OS !== 'web';
+const easeOutBack = Easing.bezier(0.175, 0.885, 0.32, 1.275);
+const NO_ERRORS: EditFormErrors = { name: null, latitude: null, longitude: null };
+const coordinateKeyboard = Platform.select({ ios: 'numbers-and-punctuation', android: 'numeric', default: 'default' } as const);
+
+/** Corrects a saved place by hand: the old record is deleted and one with the new values added. */
+export function EditLocationDialog({ handle, location }: { handle: DialogHandle; location: LocationModel }) {
+  const { places } = usePlacesUi();
+  const [name, setName] = useState(location.name);
+  const [latitude, setLatitude] = useState(() => dialogDegrees(location.latitude));
+  const [longitude, setLongitude] = useState(() => dialogDegrees(location.longitude));
+  const [errors, setErrors] = useState<EditFormErrors>(NO_ERRORS);
+  const [saving, setSaving] = useState(false);
+  const savingNow = useRef(false);
+  const panel = useState(() => new Animated.Value(0))[0];
+  const badge = useState(() => new Animated.Value(0))[0];
+
+  useEffect(() => {
+    const grow = Animated.parallel([
+      Animated.timing(panel, { toValue: 1, duration: 300, easing: easeOutBack, useNativeDriver }),
+      Animated.timing(badge, { toValue: 1, delay: 100, duration: 400, easing: easeOutBack, useNativeDriver }),
+    ]);
+    grow.start();
+    return () => grow.stop();
+  }, [panel, badge]);
+
+  const save = async () => {
+    if (savingNow.current) return;
+    const result = validateEditForm({ name, latitude, longitude });
+    if (!result.ok) {
+      setErrors(result.errors);
+      return;
+    }
+    setErrors(NO_ERRORS);
+    savingNow.current = true;
+    setSaving(true);
+    try {
+      // No store operation changes a record: replace it. A second try after a failed add finds
+      // the old id gone, so the delete then writes nothing.
+      await places.deleteLocation(location.id);
+      await places.addLocation(result.place.name, result.place.latitude, result.place.longitude);
+      if (handle.isShown()) {
+        handle.close();
+        showSnackBar(PLACE_UPDATED);
+      }
+    } catch {
+      if (handle.isShown()) showSnackBar(UPDATE_FAILED);
+    } finally {
+      savingNow.current = false;
+      if (handle.isShown()) setSaving(false);
+    }
+  };
+
+  return (
+    <Animated.View
+      style={{
+        width: '100%',
+        maxWidth: 400,
+        flexShrink: 1,
+        opacity: panel.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' }),
+        transform: [{ scale: panel }],
+      }}
+    >
+      <ScrollView
+        role="dialog"
+        aria-label="تعديل الموقع"
+        keyboardShouldPersistTaps="handled"
+        style={{
+          flexGrow: 0,
+          backgroundColor: color('surfaceBrown'),
+          borderRadius: 30,
+          borderWidth: 1,
+          borderColor: color('gold', 0.2),
+        }}
+        contentContainerStyle={{ padding: 24, direction: 'rtl' }}
+      >
+        <View style={{ alignItems: 'center' }}>
+          <Animated.View
+            style={{ padding: 14, borderRadius: 999, backgroundColor: color('gold', 0.15), transform: [{ scale: badge }] }}
+          >
+            <Icon name="edit_location_alt" size={30} color={color('gold')} />
+          </Animated.View>
+          <Text role="heading" style={[cairo(20, 700, color('sand')), { marginTop: 12 }]}>
+            تعديل الموقع
+          </Text>
+        </View>
+
+        <View style={{ gap: 14, marginTop: 20 }}>
+          <PlaceTextField label="اسم الموقع" icon="edit_location_alt" value={name} onChangeText={setName} error={errors.name} />
+          <PlaceTextField
+            label="خط العرض (Latitude)"
+            icon="pin_drop"
+            value={latitude}
+            onChangeText={setLatitude}
+            error={errors.latitude}
+            keyboardType={coordinateKeyboard}
+            leftToRight
+          />
+          <PlaceTextField
+            label="خط الطول (Longitude)"
+            icon="pin_drop"
+            value={longitude}
+            onChangeText={setLongitude}
+            error={errors.longitude}
+            keyboardType={coordinateKeyboard}
+            leftToRight
+          />
+        </View>
+
+        <DialogButtons>
+          <CancelButton onPress={() => handle.close()} />
+          <SaveButton label="حفظ التغييرات" busy={saving} disabled={saving} onPress={save} />
+        </DialogButtons>
+      </ScrollView>
+    </Animated.View>
+  );
+}

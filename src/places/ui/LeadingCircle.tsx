@@ -1,0 +1,19 @@
+import { View } from 'react-native';
+import { color } from '../../shell/theme';
+import { Icon } from '../../shell/ui/Icon';
+
+/** The card's leading icon: solid gold with a navigation arrow for the destination, else a faint pin. */
+export function LeadingCircle({ isDestination }: { isDestination: boolean }) {
+  return (
+    <View
+      testID={isDestination ? 'leading-destination' : 'leading-place'}
+      style={{ padding: 12, borderRadius: 999, backgroundColor: isDestination ? color('gold') : color('gold', 0.1) }}
+    >
+      <Icon
+        name={isDestination ? 'navigation' : 'location_on'}
+        size={22}
+        color={isDestination ? color('duskBrown') : color('gold')}
+      />
+    </View>
+  );
+}

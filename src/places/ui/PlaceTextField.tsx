@@ -1,0 +1,103 @@
+import { useState, type Ref } from 'react';
+import { Pressable, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import { cairo, color, useTheme } from '../../shell/theme';
+import { Icon } from '../../shell/ui/Icon';
+
+/**
+ * A filled text field in the theme's input style: an icon before the text, a label that floats
+ * above it once the field has focus or text, an optional clear button, and a message under it.
+ */
+export function PlaceTextField({
+  label,
+  hint,
+  value,
+  onChangeText,
+  icon,
+  error,
+  clearable = false,
+  autoFocus = false,
+  keyboardType,
+  inputRef,
+  selection,
+  onSelectionChange,
+  onSubmitEditing,
+  leftToRight = false,
+}: {
+  label: string;
+  hint?: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  icon: string;
+  error: string | null;
+  clearable?: boolean;
+  autoFocus?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  inputRef?: Ref<TextInput>;
+  selection?: TextInputProps['selection'];
+  onSelectionChange?: TextInputProps['onSelectionChange'];
+  onSubmitEditing?: () => void;
+  /** Numbers with a sign keep their sign in front only when laid out left to right. */
+  leftToRight?: boolean;
+}) {
+  const theme = useTheme();
+  const [focused, setFocused] = useState(autoFocus);
+  const floated = focused || value !== '';
+  const borderColor = error !== null ? color('alertRed') : focused ? theme.input.focusedBorderColor : 'transparent';
+
+  return (
+    <View>
+      <View
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          minHeight: 56,
+          backgroundColor: theme.input.fill,
+          borderRadius: theme.input.radius,
+          borderWidth: theme.input.focusedBorderWidth,
+          borderColor,
+          paddingHorizontal: 12,
+        }}
+      >
+        <Icon name={icon} size={22} color={focused ? color('gold') : color('dimSand')} />
+        <View style={{ flex: 1, marginHorizontal: 12, paddingVertical: 6 }}>
+          {floated && (
+            <Text
+              aria-hidden
+              numberOfLines={1}
+              style={cairo(12, 600, error !== null ? color('alertRed') : focused ? color('gold') : color('mutedSand'))}
+            >
+              {label}
+            </Text>
+          )}
+          <TextInput
+            ref={inputRef}
+            aria-label={label}
+            value={value}
+            onChangeText={onChangeText}
+            // Before the label floats the field shows the label itself; afterwards the hint.
+            placeholder={floated ? hint : label}
+            placeholderTextColor={color('dimSand')}
+            autoFocus={autoFocus}
+            keyboardType={keyboardType}
+            selection={selection}
+            onSelectionChange={onSelectionChange}
+            onSubmitEditing={onSubmitEditing}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            style={[cairo(15, 400, color('sand')), { paddingVertical: 2, outlineStyle: 'none' as never, textAlign: 'right', writingDirection: leftToRight ? 'ltr' : 'rtl' }]}
+          />
+        </View>
+        {clearable && value !== '' && (
+          <Pressable role="button" aria-label="مسح الاسم" onPress={() => onChangeText('')} hitSlop={8}>
+            <Icon name="close" size={20} color={color('dimSand')} />
+          </Pressable>
+        )}
+      </View>
+      {error !== null && (
+        <Text role="alert" style={[cairo(12, 400, color('alertRed')), { marginTop: 6, marginHorizontal: 12 }]}>
+          {error}
+        </Text>
+      )}
+    </View>
+  );
+}

@@ -1,0 +1,53 @@
+import { FlatList, Pressable, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useSelect } from '../../lib/use-store';
+import { color, useTheme } from '../../shell/theme';
+import { Icon } from '../../shell/ui/Icon';
+import { showDialog } from '../../shell/ui/overlay';
+import type { LocationModel } from '../model';
+import { AddLocationDialog } from './AddLocationDialog';
+import { EmptyLocationsWidget } from './EmptyLocationsWidget';
+import { LocationCardWidget } from './LocationCardWidget';
+import { PlacesUiProvider, usePlacesUi } from './places-ui-context';
+
+const keyOf = (place: LocationModel) => place.id;
+const renderCard = ({ item }: { item: LocationModel }) => <LocationCardWidget location={item} />;
+const Gap = () => <View style={{ height: 12 }} />;
+
+/** The saved-locations tab: every saved place, newest first, and the button that adds one. */
+export function SavedLocationsScreen() {
+  const theme = useTheme();
+  const deps = usePlacesUi();
+  const places = useSelect(deps.places.store, (list) => list);
+
+  const openAddDialog = () =>
+    showDialog((handle) => (
+      <PlacesUiProvider value={deps}>
+        <AddLocationDialog handle={handle} />
+      </PlacesUiProvider>
+    ));
+
+  return (
+    <SafeAreaView edges={['top', 'left', 'right']} style={{ flex: 1, backgroundColor: color('duskBrown'), direction: 'rtl' }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 16 }}>
+        <Text role="heading" style={[theme.text.headlineLarge, { flexShrink: 1 }]}>
+          مواقعي المحفوظة
+        </Text>
+        <Pressable role="button" aria-label="إضافة موقع جديد" onPress={openAddDialog} hitSlop={4} style={{ padding: 8 }}>
+          <Icon name="add_location_alt" size={28} color={color('gold')} />
+        </Pressable>
+      </View>
+      {places.length === 0 ? (
+        <EmptyLocationsWidget />
+      ) : (
+        <FlatList
+          data={places}
+          keyExtractor={keyOf}
+          renderItem={renderCard}
+          ItemSeparatorComponent={Gap}
+          contentContainerStyle={{ paddingHorizontal: 16, paddingVertical: 8 }}
+        />
+      )}
+    </SafeAreaView>
+  );
+}

@@ -1,0 +1,25 @@
+import { Text, View } from 'react-native';
+import { cairo, color } from '../../shell/theme';
+import type { LocationModel } from '../model';
+import { cardFrame } from './card-look';
+import { LeadingCircle } from './LeadingCircle';
+import { PlaceCoordinates } from './PlaceCoordinates';
+
+/** The card while its tab is hidden: frame, icon, name and coordinates, nothing live and no taps. */
+export function StaticLocationCard({ location, isDestination }: { location: LocationModel; isDestination: boolean }) {
+  return (
+    <View testID="static-location-card" style={cardFrame(isDestination)}>
+      <View style={{ flexDirection: 'row', alignItems: 'center', padding: 16 }}>
+        <LeadingCircle isDestination={isDestination} />
+        <View style={{ flex: 1, marginStart: 14, alignItems: 'flex-start' }}>
+          <Text numberOfLines={1} style={[cairo(16, 700, color('sand')), { alignSelf: 'stretch' }]}>
+            {location.name}
+          </Text>
+          <View style={{ flexDirection: 'row', marginTop: 6, alignSelf: 'stretch' }}>
+            <PlaceCoordinates latitude={location.latitude} longitude={location.longitude} />
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}

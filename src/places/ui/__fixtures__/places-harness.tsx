@@ -1,0 +1,152 @@
+import { randomUUID } from 'node:crypto';
+import { act, render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { createStateStore } from '../../../lib/holder';
+import { createNavigationNotifier } from '../../../navigation/engine';
+import {
+  RecordingArrivalAlerts,
+  RecordingDebugLog,
+  ScriptedHeadingSource,
+  ScriptedPositionSource,
+  fix,
+  settle,
+} from '../../../navigation/engine/__fixtures__/fake-ports';
+import { NodeByteDirectory } from '../../../platform/node';
+import type { PositionFix, PositionRequest, PositionSource } from '../../../platform/ports';
+import { LOCATIONS_TAB } from '../../../shell/tabs/active-tab';
+import { DialogHost, SnackBarHost, dialogStack, hideCurrentSnackBar, snackBarState } from '../../../shell/ui/overlay';
+import { BoxStore } from '../../../storage';
+import { FaultyDirectory } from '../../../storage/__fixtures__/faulty-directory';
+import { makeTempDir } from '../../../storage/__fixtures__/temp-dir';
+import { LocationModelAdapter, type LocationModel } from '../../model';
+import { createLocationsNotifier, LOCATIONS_BOX_NAME } from '../../store';
+import { PlacesUiProvider, type PlacesUiDeps } from '../places-ui-context';
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, bottom: 0, right: 0 } };
+
+/** A position source whose one-off requests wait until the test answers them, oldest first. */
+export class HeldPositionSource implements PositionSource {
+  readonly requests: PositionRequest[] = [];
+  private readonly pending: { resolve: (fix: PositionFix) => void; reject: (error: unknown) => void }[] = [];
+
+  getCurrentPosition(request: PositionRequest): Promise<PositionFix> {
+    this.requests.push(request);
+    return new Promise((resolve, reject) => this.pending.push({ resolve, reject }));
+  }
+
+  watchPositions(): never {
+    throw new Error('the saved-locations tab watches no positions');
+  }
+
+  get waiting(): number {
+    return this.pending.length;
+  }
+
+  async answer(next: PositionFix): Promise<void> {
+    this.take().resolve(next);
+    await settle();
+  }
+
+  async fail(error: unknown = new Error('location service off')): Promise<void> {
+    this.take().reject(error);
+    await settle();
+  }
+
+  private take() {
+    const next = this.pending.shift();
+    if (!next) throw new Error('no position request is waiting');
+    return next;
+  }
+}
+
+/**
+ * The real locations store over a real box in a temp folder (writes can be made to fail), the
+ * real navigation engine on scripted sensors, the tab index as a plain store, a router that
+ * records where it was sent, and the app's dialog and snack-bar layer.
+ */
+export async function createPlacesHarness() {
+  const temp = makeTempDir('places-ui-');
+  const directory = new FaultyDirectory(new NodeByteDirectory(temp.path));
+  const boxStore = new BoxStore(directory);
+  boxStore.registerAdapter(new LocationModelAdapter());
+  const positions = new HeldPositionSource();
+  const uncaught: unknown[] = [];
+  let micros = 1_714_564_800_000_000;
+  const places = createLocationsNotifier({
+    openBox: () => boxStore.openBox<LocationModel>(LOCATIONS_BOX_NAME),
+    positionSource: positions,
+    uuid: { randomUuid: () => randomUUID() },
+    clock: { nowMicros: () => (micros += 1_000_000) },
+    onUncaughtError: (error) => uncaught.push(error),
+  });
+
+  const engineSensors = new ScriptedPositionSource();
+  const headings = new ScriptedHeadingSource();
+  const navigation = createNavigationNotifier({
+    positionSource: engineSensors,
+    headingSource: headings,
+    arrivalAlerts: new RecordingArrivalAlerts(),
+    debugLog: new RecordingDebugLog(),
+    onUncaughtError: (error) => uncaught.push(error),
+  });
+  const activeTab = createStateStore<number>(LOCATIONS_TAB);
+  const navigations: { path: string; tab: number }[] = [];
+  const deps: PlacesUiDeps = {
+    places,
+    navigation,
+    activeTab,
+    positionSource: positions,
+    navigate: (path) => navigations.push({ path, tab: activeTab.getState() }),
+    onUncaughtError: (error) => uncaught.push(error),
+  };
+  // Let the initial load publish before the test starts.
+  await act(() => settle());
+
+  return {
+    temp,
+    directory,
+    places,
+    positions,
+    navigation,
+    engineSensors,
+    headings,
+    activeTab,
+    navigations,
+    uncaught,
+    /** Ends the engine's first-fix request so its stream opens, then feeds `first` again through it. */
+    async startEngine(first: PositionFix = fix(24.69, 46.7, 8)) {
+      engineSensors.answerCurrent(first);
+      await act(() => settle());
+    },
+    render(ui: ReactElement) {
+      return render(
+        <SafeAreaProvider initialMetrics={metrics}>
+          <PlacesUiProvider value={deps}>{ui}</PlacesUiProvider>
+          <DialogHost />
+          <SnackBarHost />
+        </SafeAreaProvider>,
+      );
+    },
+    /** Waits until every pending box write and store publication has run. */
+    async flush() {
+      await act(async () => {
+        for (let i = 0; i < 20; i++) await settle();
+      });
+    },
+    snackBar: () => snackBarState.getState().current,
+    dialogCount: () => dialogStack.getState().length,
+    async cleanup() {
+      act(() => {
+        dialogStack.getState().forEach((entry) => entry.handle.close());
+        while (snackBarState.getState().current) hideCurrentSnackBar();
+      });
+      navigation.dispose();
+      directory.failWrites = false;
+      await (await boxStore.openBox<LocationModel>(LOCATIONS_BOX_NAME)).close();
+      temp.cleanup();
+    },
+  };
+}
+
+export type PlacesHarness = Awaited<ReturnType<typeof createPlacesHarness>>;

@@ -1,0 +1,1 @@
+export { deleteQuestion, dialogCoordinates, dialogDegrees, distanceText, listCoordinates } from './place-text';

@@ -1,0 +1,25 @@
+/** Distance from the phone to a place: whole metres (truncated) below 1 km, else km to one decimal. */
+export function distanceText(km: number): string {
+  if (km < 1) return `${Math.trunc(km * 1000)} م`;
+  return `${km.toFixed(1)} كم`;
+}
+
+/** Latitude then longitude with five decimals, as the list shows them. */
+export function listCoordinates(latitude: number, longitude: number): string {
+  return `${latitude.toFixed(5)}, ${longitude.toFixed(5)}`;
+}
+
+/** Six decimals, as the add and edit dialogs show a coordinate. */
+export function dialogDegrees(value: number): string {
+  return value.toFixed(6);
+}
+
+/** The add dialog's current-fix line. */
+export function dialogCoordinates(latitude: number, longitude: number): string {
+  return `${dialogDegrees(latitude)} , ${dialogDegrees(longitude)}`;
+}
+
+/** The delete confirmation's question; the name goes in as it is, quotes and all. */
+export function deleteQuestion(name: string): string {
+  return `هل أنت متأكد من حذف "${name}"؟`;
+}

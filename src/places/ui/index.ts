@@ -1,0 +1,19 @@
+export { ActionButton } from './ActionButton';
+export { AddLocationDialog, QUICK_SUGGESTIONS } from './AddLocationDialog';
+export { DeleteLocationDialog } from './DeleteLocationDialog';
+export { EditLocationDialog } from './EditLocationDialog';
+export { EmptyLocationsWidget } from './EmptyLocationsWidget';
+export { LocationCardWidget } from './LocationCardWidget';
+export { SavedLocationsScreen } from './SavedLocationsScreen';
+export { StaticLocationCard } from './StaticLocationCard';
+export {
+  PlacesUiProvider,
+  usePlacesUi,
+  type NavigationControl,
+  type PlacesUiDeps,
+  type ResolvedPlacesUiDeps,
+  type SavedPlaces,
+} from './places-ui-context';
+export { NO_POSITION, PLACE_SAVED, PLACE_UPDATED, UPDATE_FAILED } from './snack-bars';
+export * from './format';
+export * from './validation';

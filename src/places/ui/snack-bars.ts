@@ -1,0 +1,18 @@
+import { color, cssColor } from '../../shell/theme';
+import type { SnackBar } from '../../shell/ui/overlay';
+
+const GREEN = cssColor(0xff43a047);
+const RED_ACCENT = cssColor(0xffff5252);
+
+export const PLACE_SAVED: SnackBar = { message: '✓ تم حفظ الموقع بنجاح', background: GREEN, durationMs: 2000, floating: true };
+
+export const NO_POSITION: SnackBar = {
+  message: '⚠ تعذر الحصول على الموقع، يرجى التأكد من الـ GPS',
+  background: RED_ACCENT,
+  durationMs: 4000,
+  floating: true,
+};
+
+export const PLACE_UPDATED: SnackBar = { message: 'تم تحديث الموقع بنجاح', background: color('gold'), durationMs: 4000, floating: true };
+
+export const UPDATE_FAILED: SnackBar = { message: 'حدث خطأ أثناء التحديث', background: RED_ACCENT, durationMs: 4000, floating: false };

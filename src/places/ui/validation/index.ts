@@ -1,0 +1,15 @@
+export { parseNumberText } from './number-text';
+export {
+  LATITUDE_RANGE,
+  LATITUDE_REQUIRED,
+  LONGITUDE_RANGE,
+  LONGITUDE_REQUIRED,
+  NAME_REQUIRED,
+  NOT_A_NUMBER,
+  validateEditForm,
+  validateLatitude,
+  validateLongitude,
+  validateName,
+  type EditFormErrors,
+  type EditedPlace,
+} from './location-fields';

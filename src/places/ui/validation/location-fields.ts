@@ -1,0 +1,62 @@
+import { parseNumberText } from './number-text';
+
+export const NAME_REQUIRED = 'يرجى إدخال اسم للموقع';
+export const LATITUDE_REQUIRED = 'يرجى إدخال خط العرض';
+export const LONGITUDE_REQUIRED = 'يرجى إدخال خط الطول';
+export const NOT_A_NUMBER = 'قيمة غير صالحة';
+export const LATITUDE_RANGE = 'يجب أن تكون بين -90 و 90';
+export const LONGITUDE_RANGE = 'يجب أن تكون بين -180 و 180';
+
+/** The message to show under the name field, or null when the name is accepted. */
+export function validateName(text: string): string | null {
+  return text.trim() === '' ? NAME_REQUIRED : null;
+}
+
+function validateCoordinate(text: string, limit: number, required: string, range: string): string | null {
+  const trimmed = text.trim();
+  if (trimmed === '') return required;
+  const value = parseNumberText(trimmed);
+  if (value === null) return NOT_A_NUMBER;
+  // Written so that NaN fails too.
+  return value >= -limit && value <= limit ? null : range;
+}
+
+export function validateLatitude(text: string): string | null {
+  return validateCoordinate(text, 90, LATITUDE_REQUIRED, LATITUDE_RANGE);
+}
+
+export function validateLongitude(text: string): string | null {
+  return validateCoordinate(text, 180, LONGITUDE_REQUIRED, LONGITUDE_RANGE);
+}
+
+export interface EditedPlace {
+  name: string;
+  latitude: number;
+  longitude: number;
+}
+
+export interface EditFormErrors {
+  name: string | null;
+  latitude: string | null;
+  longitude: string | null;
+}
+
+/** Runs the three validators; on success also gives the trimmed name and the parsed coordinates. */
+export function validateEditForm(fields: { name: string; latitude: string; longitude: string }):
+  | { ok: true; place: EditedPlace }
+  | { ok: false; errors: EditFormErrors } {
+  const errors: EditFormErrors = {
+    name: validateName(fields.name),
+    latitude: validateLatitude(fields.latitude),
+    longitude: validateLongitude(fields.longitude),
+  };
+  if (errors.name !== null || errors.latitude !== null || errors.longitude !== null) return { ok: false, errors };
+  return {
+    ok: true,
+    place: {
+      name: fields.name.trim(),
+      latitude: parseNumberText(fields.latitude.trim()) as number,
+      longitude: parseNumberText(fields.longitude.trim()) as number,
+    },
+  };
+}
