@@ -1,19 +1,25 @@
 import { holder } from '../lib/holder';
 import { platformServices } from '../platform/services';
 import { reportUncaughtError } from '../shell/error-zone/zoned-error';
-import { notificationService } from '../alerts/notification-service-provider';
+import { followNavigationInBackground, screenArrivalAlerts } from '../alerts/background-navigation-provider';
+import { settingsProvider } from '../settings/settings-provider';
 import { createNavigationNotifier } from './engine';
 
 /** The navigation engine, created when a screen first needs it and kept for the process. */
 export const navigationProvider = holder(() => {
   const services = platformServices();
-  return createNavigationNotifier({
+  // The switches gate the arrow and the notification, so they are read from the engine's start.
+  const settings = settingsProvider();
+  const notifier = createNavigationNotifier({
     positionSource: services.positionSource,
     headingSource: services.headingSource,
-    arrivalAlerts: notificationService(),
+    arrivalAlerts: screenArrivalAlerts(),
     debugLog: services.debugLog,
     onUncaughtError: reportUncaughtError,
+    headingMode: () => (settings.state.isCompassEnabled ? 'compass' : 'course'),
   });
+  followNavigationInBackground(notifier.store);
+  return notifier;
 });
 
 /** The destination, if the engine exists yet; the simulated walk heads for it. */

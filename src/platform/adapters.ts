@@ -1,12 +1,16 @@
 import { asyncStoragePreferences } from './common/async-storage-preferences';
 import { consoleDebugLog } from './common/console-debug-log';
 import { systemClock } from './common/system-clock';
+import { appStateVisibility } from './native/app-state-visibility';
+import { expoBackgroundService } from './native/expo-background-service';
 import { expoByteDirectory } from './native/expo-byte-directory';
 import { expoHeadingSource } from './native/expo-heading-source';
+import { expoDownloadCache, expoFileOpener, expoHttpClient, expoInstalledApp } from './native/expo-installer-files';
 import { expoNotificationsPlatform } from './native/expo-notifications-platform';
 import { expoPackageInfo } from './native/expo-package-info';
 import { expoPermissions } from './native/expo-permissions';
 import { expoPositionSource } from './native/expo-position-source';
+import { expoUrlLauncher } from './native/expo-url-launcher';
 import { expoUuid } from './native/expo-uuid';
 import type { PlatformServices } from './services';
 import { parseSensorMode } from './sensor-mode';
@@ -31,5 +35,12 @@ export function createPlatformServices(options: {
     uuid: expoUuid,
     clock: systemClock,
     debugLog: consoleDebugLog,
+    backgroundService: expoBackgroundService,
+    appVisibility: appStateVisibility,
+    urlLauncher: expoUrlLauncher,
+    http: expoHttpClient,
+    downloadCache: expoDownloadCache,
+    fileOpener: expoFileOpener,
+    installedApp: expoInstalledApp,
   };
 }

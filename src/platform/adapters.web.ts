@@ -4,13 +4,17 @@ import { systemClock } from './common/system-clock';
 import type { PlatformServices } from './services';
 import { parseSensorMode, type SensorMode } from './sensor-mode';
 import { createSimulatedSensors } from './sim';
+import { browserDownloadCache, browserFileOpener, browserHttpClient, configInstalledApp } from './web/browser-installer-files';
 import { browserNotifications } from './web/browser-notifications';
 import { browserPermissions } from './web/browser-permissions';
 import { browserUuid } from './web/browser-uuid';
 import { configPackageInfo } from './web/config-package-info';
+import { documentVisibility } from './web/document-visibility';
 import { geolocationPositionSource } from './web/geolocation-position-source';
 import { opfsByteDirectory } from './web/opfs-byte-directory';
 import { orientationHeadingSource } from './web/orientation-heading-source';
+import { tabBackgroundService } from './web/tab-background-service';
+import { windowUrlLauncher } from './web/window-url-launcher';
 
 const SENSOR_MODE_KEY = 'zarvan_sensors';
 
@@ -53,5 +57,12 @@ export function createPlatformServices(options: {
     uuid: browserUuid,
     clock: systemClock,
     debugLog: consoleDebugLog,
+    backgroundService: tabBackgroundService,
+    appVisibility: documentVisibility,
+    urlLauncher: windowUrlLauncher,
+    http: browserHttpClient,
+    downloadCache: browserDownloadCache,
+    fileOpener: browserFileOpener,
+    installedApp: configInstalledApp,
   };
 }

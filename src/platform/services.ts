@@ -1,13 +1,20 @@
 import type {
+  AppVisibility,
+  BackgroundServiceHost,
   ByteDirectory,
   Clock,
   DebugLog,
+  DownloadCache,
+  FileOpener,
   HeadingSource,
+  HttpClient,
+  InstalledApp,
   NotificationPlatform,
   PackageInfo,
   PermissionRequester,
   PositionSource,
   PreferencesStore,
+  UrlLauncher,
   UuidGenerator,
 } from './ports';
 
@@ -23,6 +30,13 @@ export interface PlatformServices {
   uuid: UuidGenerator;
   clock: Clock;
   debugLog: DebugLog;
+  backgroundService: BackgroundServiceHost;
+  appVisibility: AppVisibility;
+  urlLauncher: UrlLauncher;
+  http: HttpClient;
+  downloadCache: DownloadCache;
+  fileOpener: FileOpener;
+  installedApp: InstalledApp;
 }
 
 let installed: PlatformServices | null = null;

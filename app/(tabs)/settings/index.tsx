@@ -1,5 +1,5 @@
-import { TitledPage } from '../../../src/shell/ui/TitledPage';
+import { SettingsScreen } from '../../../src/settings/ui';
 
 export default function SettingsRoute() {
-  return <TitledPage title="الإعدادات" />;
+  return <SettingsScreen />;
 }

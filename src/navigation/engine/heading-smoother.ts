@@ -18,6 +18,11 @@ export class HeadingSmoother {
     return this.heading;
   }
 
+  /** Starts again from `heading`, with no turn still to come. */
+  reset(heading: number): void {
+    this.heading = mod360(heading);
+  }
+
   /** Takes a heading in [0, 360) and returns the new smoothed heading in [0, 360). */
   update(heading: number): number {
     const moved = this.heading + HEADING_SMOOTHING * shortAngleDist(this.heading, heading);

@@ -1,4 +1,7 @@
 export { BearingCalculator } from './bearing-calculator';
+export { CourseTracker, MIN_COURSE_SPEED_MPS, type HeadingMode } from './course-over-ground';
+export { FixWindow } from './fix-window';
+export { isTrustworthyFix } from './input-guards';
 export { NavigationState } from './navigation-state';
 export type { NavigationStateChanges, NavigationStateFields } from './navigation-state';
 export {

@@ -10,6 +10,7 @@ import type {
 } from '../../platform/ports';
 import type { LocationModel } from '../../places/model';
 import { BearingCalculator } from './bearing-calculator';
+import { CourseTracker, type HeadingMode } from './course-over-ground';
 import { describeError } from './describe-error';
 import { estimateSatelliteCount, isGpsLocked } from './fix-quality';
 import { FixWindow } from './fix-window';
@@ -36,9 +37,15 @@ export interface NavigationNotifierDeps {
   onUncaughtError: (error: unknown) => void;
   /** Asked on each arrival; leaving it out always notifies. */
   shouldNotifyArrival?: () => boolean;
+  /**
+   * Asked on each fix and heading: 'compass' follows the heading source, 'course' the direction
+   * of travel from successive fixes. Leaving it out always follows the compass.
+   */
+  headingMode?: () => HeadingMode;
 }
 
 const alwaysNotify = (): boolean => true;
+const alwaysCompass = (): HeadingMode => 'compass';
 
 /**
  * The navigation engine: turns position fixes and compass headings into one
@@ -49,6 +56,8 @@ export class NavigationNotifier {
 
   private readonly deps: NavigationNotifierDeps;
   private readonly shouldNotifyArrival: () => boolean;
+  private readonly headingMode: () => HeadingMode;
+  private readonly course = new CourseTracker();
   private positionSubscription: Subscription | null = null;
   private compassSubscription: Subscription | null = null;
   private readonly heading = new HeadingSmoother(0);
@@ -59,6 +68,7 @@ export class NavigationNotifier {
   constructor(deps: NavigationNotifierDeps) {
     this.deps = deps;
     this.shouldNotifyArrival = deps.shouldNotifyArrival ?? alwaysNotify;
+    this.headingMode = deps.headingMode ?? alwaysCompass;
     this.store = createStateStore(NavigationState.initial());
     this.initStreams().catch(deps.onUncaughtError);
   }
@@ -125,6 +135,7 @@ export class NavigationNotifier {
       gpsAccuracy: accuracy,
       isGpsLocked: isGpsLocked(accuracy),
       satelliteCount: estimateSatelliteCount(accuracy),
+      compassHeading: this.courseHeading(fix),
     };
 
     const state = this.state;
@@ -147,8 +158,19 @@ export class NavigationNotifier {
     );
   }
 
+  /** The direction of travel in course mode; undefined keeps the heading as it is. */
+  private courseHeading(fix: PositionFix): number | undefined {
+    // Tracked in both modes, so switching the compass off turns the arrow at the next fix.
+    const course = this.course.update(fix);
+    if (this.headingMode() !== 'course' || course === null) return undefined;
+    // Seeds the compass filter, so switching the compass back on turns from here.
+    this.heading.reset(course);
+    return course;
+  }
+
   private onCompassUpdate(event: HeadingEvent): void {
     if (this.disposed) return;
+    if (this.headingMode() === 'course') return;
     const heading = usableHeading(event);
     if (heading === null) return;
     this.publish(this.state.copyWith({ compassHeading: this.heading.update(heading) }));

@@ -11,6 +11,9 @@ export const browserNotifications = {
     if (Notification.permission !== 'granted') throw new Error('Notifications are not permitted');
     const options: NotificationOptions = {
       body: notification.body,
+      // Arabic text: the browser lays the title and body out right to left.
+      lang: 'ar',
+      dir: 'rtl',
       tag: String(notification.id),
       icon: '/favicon.ico',
       data: notification.payload,

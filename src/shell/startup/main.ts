@@ -1,3 +1,4 @@
+import { initBackgroundService } from '../../alerts/background-navigation-provider';
 import { notificationService } from '../../alerts/notification-service-provider';
 import { createStateStore } from '../../lib/holder';
 import { currentDestination } from '../../navigation/navigation-provider';
@@ -30,6 +31,7 @@ export function main(): void {
     initRouter: () => appRouter().initialize(),
     installFrameworkErrorHook: () => installFrameworkErrorHook(platformServices().debugLog),
     initNotifications: () => notificationService().initialize(),
+    initBackgroundService,
     initBoxStore: () => initBoxStore(platformServices().documents),
     mount: () => mountedStore.setState(true, true),
     debugLog: () => platformServices().debugLog,

@@ -1,0 +1,79 @@
+import {
+  ACCURACY_LIMIT_M,
+  ARRIVAL_RADIUS_M,
+  BearingCalculator,
+  FIRST_FIX_ACCURACY_LIMIT_M,
+  FixWindow,
+  isTrustworthyFix,
+  type ArrivalAlerts,
+} from '../../navigation/engine';
+import type { AppVisibility, DebugLog, PositionFix, PreferencesStore } from '../../platform/ports';
+import { SETTINGS_KEYS } from '../../settings/state';
+import { describeError } from '../../navigation/engine/describe-error';
+import type { BackgroundTripStore } from './background-trip';
+
+export const BACKGROUND_LOG_PREFIX = 'Background Navigation Error: ';
+
+export interface BackgroundArrivalDeps {
+  trips: BackgroundTripStore;
+  preferences: () => Promise<PreferencesStore>;
+  alerts: ArrivalAlerts;
+  visibility: AppVisibility;
+  debugLog: DebugLog;
+}
+
+/**
+ * What the background service does with its position fixes: the same gate, five-fix average and
+ * 50 m circle as the screen, raising the arrival notification while the app is not in front
+ * (in front, the screen's own engine raises it).
+ */
+export class BackgroundArrivalWatch {
+  private readonly recentFixes = new FixWindow();
+  private hasFirstFix = false;
+  private isArrived = false;
+  private tripSince: number | null = null;
+
+  constructor(private readonly deps: BackgroundArrivalDeps) {}
+
+  /** Never rejects: a background context has nobody to tell, so failures go to the debug log. */
+  async onPositions(fixes: readonly PositionFix[]): Promise<void> {
+    try {
+      await this.handle(fixes);
+    } catch (error) {
+      this.deps.debugLog.log(BACKGROUND_LOG_PREFIX + describeError(error));
+    }
+  }
+
+  private async handle(fixes: readonly PositionFix[]): Promise<void> {
+    const trip = await this.deps.trips.read();
+    if (trip === null) return;
+    if (trip.since !== this.tripSince) {
+      this.tripSince = trip.since;
+      this.recentFixes.clear();
+      this.isArrived = false;
+    }
+
+    let entered = false;
+    for (const fix of fixes) {
+      const limit = this.hasFirstFix ? ACCURACY_LIMIT_M : FIRST_FIX_ACCURACY_LIMIT_M;
+      if (!isTrustworthyFix(fix) || fix.accuracy > limit) continue;
+      this.hasFirstFix = true;
+      this.recentFixes.add(fix.latitude, fix.longitude);
+      const km = BearingCalculator.distanceKm(
+        this.recentFixes.meanLatitude(),
+        this.recentFixes.meanLongitude(),
+        trip.latitude,
+        trip.longitude,
+      );
+      const arrived = km * 1000 <= ARRIVAL_RADIUS_M;
+      if (arrived && !this.isArrived) entered = true;
+      this.isArrived = arrived;
+    }
+
+    if (!entered || this.deps.visibility.isInForeground()) return;
+    const prefs = await this.deps.preferences();
+    // Read at each arrival, so the switch applies without restarting the service.
+    if ((await prefs.getBool(SETTINGS_KEYS.isNotificationsEnabled)) === false) return;
+    await this.deps.alerts.showArrivalNotification(trip.name);
+  }
+}

@@ -1,0 +1,299 @@
+import {
+  RecordingDebugLog,
+  ScriptedHeadingSource,
+  ScriptedPositionSource,
+  fix,
+  settle,
+} from '../../navigation/engine/__fixtures__/fake-ports';
+import { place } from '../../navigation/engine/__fixtures__/places';
+import { NavigationNotifier } from '../../navigation/engine';
+import type { PositionFix } from '../../platform/ports';
+import { SETTINGS_KEYS, SettingsNotifier } from '../../settings/state';
+import { MemoryPreferences } from '../../test-support/memory-preferences';
+import { FakeServiceHost, RecordingNotifications, SwitchableVisibility } from './__fixtures__/fake-host';
+import { gateArrivalAlerts } from './arrival-gate';
+import { BackgroundArrivalWatch } from './background-arrival';
+import { startBackgroundNavigation } from './background-navigation-controller';
+import { initBackgroundService } from './background-service';
+import { BACKGROUND_TRIP_KEY, BackgroundTripStore } from './background-trip';
+import { NotificationService } from './notification-service';
+
+const WELL = place('بئر "الحمراء"', 23.5, 45.5);
+const DUNE = place('Dune camp', 22.0, 46.0);
+const AT_WELL = fix(23.5, 45.5, 5);
+const FAR = fix(23.6, 45.5, 5);
+
+/** The app as start-up wires it, on fake ports: settings, engine, service host and notifications. */
+async function app(stored: Record<string, boolean | string> = {}) {
+  const prefs = new MemoryPreferences();
+  for (const [key, value] of Object.entries(stored)) prefs.values.set(key, value);
+  const preferences = async () => prefs;
+  const uncaught: unknown[] = [];
+  const onUncaughtError = (error: unknown) => uncaught.push(error);
+  const host = new FakeServiceHost();
+  const platform = new RecordingNotifications();
+  const notifications = new NotificationService(platform);
+  const visibility = new SwitchableVisibility();
+  const log = new RecordingDebugLog();
+  const trips = new BackgroundTripStore(preferences);
+  const settings = new SettingsNotifier({ preferences, onUncaughtError });
+  const watch = new BackgroundArrivalWatch({ trips, preferences, alerts: notifications, visibility, debugLog: log });
+  await initBackgroundService(host, (fixes) => watch.onPositions(fixes));
+
+  const position = new ScriptedPositionSource();
+  let clock = 1_000;
+  const errors: unknown[] = [];
+  let controller: ReturnType<typeof startBackgroundNavigation> | null = null;
+  const engine = new NavigationNotifier({
+    positionSource: position,
+    headingSource: new ScriptedHeadingSource(),
+    arrivalAlerts: gateArrivalAlerts(notifications, {
+      ready: () => settings.loaded,
+      notificationsEnabled: () => settings.state.isNotificationsEnabled,
+      backgroundTakesOver: async () => !visibility.isInForeground() && !!controller?.isRunning && (await host.isRunning()),
+    }),
+    debugLog: log,
+    onUncaughtError,
+  });
+  controller = startBackgroundNavigation({
+    host,
+    trips,
+    settings: settings.store,
+    navigation: engine.store,
+    now: () => clock,
+    onError: (error) => errors.push(error),
+  });
+  position.answerCurrent(fix(0, 0, 1000));
+  await settings.loaded;
+  await settle();
+  await controller.idle();
+
+  const ctl = controller;
+  return {
+    prefs,
+    host,
+    engine,
+    settings,
+    visibility,
+    log,
+    errors,
+    uncaught,
+    shown: platform.shown,
+    controller: ctl,
+    tick: () => (clock += 1),
+    /** Lets the controller, the gate and the notification calls finish. */
+    async settled() {
+      await ctl.idle();
+      await settle();
+    },
+    screenFix: (f: PositionFix) => position.push(f),
+    serviceFixes: (...fixes: PositionFix[]) => host.entries!.onPositions(fixes),
+    trip: () => prefs.values.get(BACKGROUND_TRIP_KEY),
+  };
+}
+
+describe('running the service', () => {
+  it.each<[string, boolean, boolean, boolean]>([
+    ['switch on and a destination', true, true, true],
+    ['switch on, no destination', true, false, false],
+    ['a destination, switch off', false, true, false],
+  ])('%s: running %p', async (_, switchOn, withDestination, running) => {
+    const a = await app();
+    if (switchOn) await a.settings.toggleBackground(true);
+    if (withDestination) a.engine.setDestination(WELL);
+    await a.settled();
+    expect(await a.host.isRunning()).toBe(running);
+    expect(a.host.starts).toBe(running ? 1 : 0);
+    expect(a.trip() !== undefined).toBe(running);
+  });
+
+  it.each<[string, (a: Awaited<ReturnType<typeof app>>) => Promise<void>]>([
+    ['the destination is cleared', async (a) => a.engine.clearDestination()],
+    ['the switch is turned off', async (a) => a.settings.toggleBackground(false)],
+  ])('stops with a "stop" event when %s, and forgets the trip', async (_, change) => {
+    const a = await app({ [SETTINGS_KEYS.isBackgroundNavigationEnabled]: true });
+    a.engine.setDestination(WELL);
+    await a.settled();
+    expect(await a.host.isRunning()).toBe(true);
+    await change(a);
+    await a.settled();
+    expect(a.host.invoked).toEqual(['stop']);
+    expect(await a.host.isRunning()).toBe(false);
+    expect(a.trip()).toBeUndefined();
+  });
+
+  it('stops a service left running by an earlier process, which had the destination', async () => {
+    const host = new FakeServiceHost();
+    host.running = true;
+    const prefs = new MemoryPreferences();
+    const settings = new SettingsNotifier({ preferences: async () => prefs, onUncaughtError: () => {} });
+    const engine = new NavigationNotifier({
+      positionSource: new ScriptedPositionSource(),
+      headingSource: new ScriptedHeadingSource(false),
+      arrivalAlerts: { showArrivalNotification: async () => {} },
+      debugLog: new RecordingDebugLog(),
+      onUncaughtError: () => {},
+    });
+    const controller = startBackgroundNavigation({
+      host,
+      trips: new BackgroundTripStore(async () => prefs),
+      settings: settings.store,
+      navigation: engine.store,
+      now: () => 1,
+      onError: () => {},
+    });
+    await controller.idle();
+    expect(host.invoked).toEqual(['stop']);
+  });
+
+  it('keeps one service across a change of destination, pointing it at the new one', async () => {
+    const a = await app({ [SETTINGS_KEYS.isBackgroundNavigationEnabled]: true });
+    a.engine.setDestination(WELL);
+    await a.settled();
+    a.tick();
+    a.engine.setDestination(DUNE);
+    await a.settled();
+    expect(a.host.starts).toBe(1);
+    expect(JSON.parse(a.trip() as string)).toMatchObject({ name: 'Dune camp', latitude: 22, longitude: 46 });
+  });
+
+  it('reports a start the platform refuses, and tries again at the next change', async () => {
+    const a = await app({ [SETTINGS_KEYS.isBackgroundNavigationEnabled]: true });
+    const refused = new Error('background location not permitted');
+    a.host.failStart = refused;
+    a.engine.setDestination(WELL);
+    await a.settled();
+    expect(a.errors).toEqual([refused]);
+    expect(a.settings.state.isBackgroundNavigationEnabled).toBe(true);
+    a.host.failStart = null;
+    a.engine.setDestination(DUNE);
+    await a.settled();
+    expect(await a.host.isRunning()).toBe(true);
+  });
+
+  it('starts nothing where the platform has no background context', async () => {
+    const a = await app();
+    a.host.isAvailable = false;
+    const controller = startBackgroundNavigation({
+      host: a.host,
+      trips: new BackgroundTripStore(async () => a.prefs),
+      settings: a.settings.store,
+      navigation: a.engine.store,
+      now: () => 1,
+      onError: (e) => a.errors.push(e),
+    });
+    a.controller.dispose();
+    await a.settings.toggleBackground(true);
+    a.engine.setDestination(WELL);
+    await controller.idle();
+    expect(a.host.starts).toBe(0);
+    expect(a.errors).toEqual([]);
+  });
+});
+
+describe('arrival alerts', () => {
+  it.each<[string, boolean, boolean, number, number]>([
+    // label, background switch, app in front, notifications from the screen engine, from the service
+    ['in front, the screen engine raises it', true, true, 1, 0],
+    ['behind, with the service running, the service raises it', true, false, 0, 1],
+    ['behind, without the service, the screen engine raises it', false, false, 1, 0],
+  ])('%s, once', async (_, background, inFront, fromScreen, fromService) => {
+    const a = await app({ [SETTINGS_KEYS.isBackgroundNavigationEnabled]: background });
+    a.engine.setDestination(WELL);
+    await a.settled();
+    a.visibility.inForeground = inFront;
+
+    a.screenFix(AT_WELL);
+    a.screenFix(AT_WELL);
+    await a.settled();
+    const afterScreen = a.shown.length;
+    await a.serviceFixes(AT_WELL, AT_WELL);
+    await a.settled();
+
+    expect(afterScreen).toBe(fromScreen);
+    expect(a.shown.length - afterScreen).toBe(fromService);
+    expect(a.shown.map((n) => [n.id, n.title, n.body])).toEqual([[1001, '🎯 وصلت للوجهة!', 'لقد وصلت إلى "بئر "الحمراء""']]);
+  });
+
+  it.each([
+    ['the screen engine', false],
+    ['the background service', true],
+  ])('with the notification switch off, %s raises none while the banner still shows arrival', async (_, background) => {
+    const a = await app({ [SETTINGS_KEYS.isBackgroundNavigationEnabled]: background });
+    await a.settings.toggleNotifications(false);
+    a.engine.setDestination(WELL);
+    await a.settled();
+    a.visibility.inForeground = !background;
+    a.screenFix(AT_WELL);
+    await a.serviceFixes(AT_WELL);
+    await a.settled();
+    expect(a.engine.store.getState().isArrived).toBe(true);
+    expect(a.shown).toEqual([]);
+  });
+
+  it('waits for the stored switch before an early arrival, rather than taking the default', async () => {
+    const prefs = new MemoryPreferences();
+    prefs.values.set(SETTINGS_KEYS.isNotificationsEnabled, false);
+    let release!: () => void;
+    const opened = new Promise<void>((resolve) => (release = resolve));
+    const settings = new SettingsNotifier({
+      preferences: async () => {
+        await opened;
+        return prefs;
+      },
+      onUncaughtError: () => {},
+    });
+    const platform = new RecordingNotifications();
+    const alerts = gateArrivalAlerts(new NotificationService(platform), {
+      ready: () => settings.loaded,
+      notificationsEnabled: () => settings.state.isNotificationsEnabled,
+      backgroundTakesOver: async () => false,
+    });
+    const pending = alerts.showArrivalNotification(WELL.name);
+    release();
+    await pending;
+    expect(platform.shown).toEqual([]);
+  });
+
+  it('the service raises it again for the next destination, and not twice for one', async () => {
+    const a = await app({ [SETTINGS_KEYS.isBackgroundNavigationEnabled]: true });
+    a.engine.setDestination(WELL);
+    await a.settled();
+    a.visibility.inForeground = false;
+    await a.serviceFixes(AT_WELL, AT_WELL);
+    await a.serviceFixes(AT_WELL);
+    a.tick();
+    a.engine.setDestination(DUNE);
+    await a.settled();
+    await a.serviceFixes(fix(22.0, 46.0, 5));
+    expect(a.shown.map((n) => n.body)).toEqual(['لقد وصلت إلى "بئر "الحمراء""', 'لقد وصلت إلى "Dune camp"']);
+  });
+
+  it.each<[string, PositionFix[]]>([
+    ['fixes too poor for the gate', [fix(23.5, 45.5, 400)]],
+    ['a damaged fix', [{ ...AT_WELL, latitude: NaN }]],
+    ['a fix outside the circle', [FAR]],
+  ])('the service raises nothing for %s', async (_, fixes) => {
+    const a = await app({ [SETTINGS_KEYS.isBackgroundNavigationEnabled]: true });
+    a.engine.setDestination(WELL);
+    await a.settled();
+    a.visibility.inForeground = false;
+    await a.serviceFixes(...fixes);
+    expect(a.shown).toEqual([]);
+  });
+
+  it('the service logs a failed notification or a damaged trip and goes on', async () => {
+    const a = await app({ [SETTINGS_KEYS.isBackgroundNavigationEnabled]: true, [BACKGROUND_TRIP_KEY]: '{"name":' });
+    a.visibility.inForeground = false;
+    await a.serviceFixes(AT_WELL);
+    expect(a.shown).toEqual([]);
+
+    a.engine.setDestination(WELL);
+    await a.settled();
+    const notifications = a.shown;
+    a.prefs.getBool = () => Promise.reject(new Error('store gone'));
+    await expect(a.serviceFixes(AT_WELL)).resolves.toBeUndefined();
+    expect(a.log.lines).toEqual(['Background Navigation Error: Error: store gone']);
+    expect(notifications).toEqual([]);
+  });
+});

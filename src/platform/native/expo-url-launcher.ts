@@ -1,0 +1,14 @@
+import * as Linking from 'expo-linking';
+import type { UrlLauncher } from '../ports';
+
+// openURL hands the address to the system, which opens the browser or the app that handles it.
+export const expoUrlLauncher = {
+  async openExternal(url) {
+    try {
+      await Linking.openURL(url);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+} satisfies UrlLauncher;

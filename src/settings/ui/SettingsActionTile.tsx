@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import { Pressable } from 'react-native';
+import { color } from '../../shell/theme';
+import { Icon } from '../../shell/ui/Icon';
+import { SettingsTileBody, tileRowStyle } from './SettingsTileBody';
+
+/** A row that does something when tapped; it ends with a forward chevron unless given its own end. */
+export function SettingsActionTile({
+  icon,
+  title,
+  subtitle,
+  onTap,
+  trailing,
+}: {
+  icon: string;
+  title: string;
+  subtitle: string;
+  onTap: () => void;
+  trailing?: ReactNode;
+}) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={title}
+      onPress={onTap}
+      android_ripple={{ color: color('gold', 0.12) }}
+      style={({ pressed }) => [tileRowStyle, pressed && { backgroundColor: color('gold', 0.06) }]}
+    >
+      <SettingsTileBody icon={icon} title={title} subtitle={subtitle} />
+      {trailing ?? <Icon name="chevron_left" size={24} color={color('dimSand')} />}
+    </Pressable>
+  );
+}

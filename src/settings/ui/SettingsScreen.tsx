@@ -1,0 +1,85 @@
+import { ScrollView, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useSelect } from '../../lib/use-store';
+import { cairoFamily, color, useTheme } from '../../shell/theme';
+import { showDialog } from '../../shell/ui/overlay';
+import { DeveloperDialog } from './DeveloperDialog';
+import { useSettingsNotifier, useSettingsUi } from './settings-ui-context';
+import { SettingsActionTile } from './SettingsActionTile';
+import { SettingsDivider, SettingsSection } from './SettingsSection';
+import { SettingsToggleTile } from './SettingsToggleTile';
+import { UpdateCheckerWidget } from '../../updates/ui';
+
+// Backup and restore of the saved places are not built yet; the rows answer a tap and do nothing.
+const noAction = () => {};
+
+/** The settings tab: the three switches, the data rows and the developer entry. */
+export function SettingsScreen() {
+  const theme = useTheme();
+  const notifier = useSettingsNotifier();
+  const state = useSelect(notifier.store, (s) => s);
+  const { onUncaughtError, version } = useSettingsUi();
+  // A failed write leaves the switch as it was; its error goes to the error zone.
+  const toggle = (operation: (value: boolean) => Promise<void>) => (value: boolean) => {
+    operation.call(notifier, value).catch(onUncaughtError);
+  };
+
+  return (
+    <SafeAreaView edges={['top', 'left', 'right']} style={{ flex: 1, backgroundColor: color('duskBrown') }}>
+      <ScrollView contentContainerStyle={{ padding: 20, alignItems: 'stretch' }}>
+        <Text role="heading" style={[theme.text.headlineLarge, { fontFamily: cairoFamily(700), marginBottom: 24 }]}>
+          الإعدادات
+        </Text>
+
+        <SettingsSection title="الموقع والتنقل">
+          <SettingsToggleTile
+            icon="explore"
+            title="تفعيل البوصلة"
+            subtitle="تدوير السهم بناءً على حركة الجهاز"
+            value={state.isCompassEnabled}
+            onChanged={toggle(notifier.toggleCompass)}
+          />
+          <SettingsDivider />
+          <SettingsToggleTile
+            icon="cached"
+            title="تتبع الخلفية"
+            subtitle="الاستمرار في الملاحة عند إغلاق التطبيق"
+            value={state.isBackgroundNavigationEnabled}
+            onChanged={toggle(notifier.toggleBackground)}
+          />
+        </SettingsSection>
+
+        <SettingsSection title="الإشعارات">
+          <SettingsToggleTile
+            icon="notifications_active"
+            title="إشعارات الوصول"
+            subtitle="تنبيهك عند الاقتراب من الوجهة بـ 50 متر"
+            value={state.isNotificationsEnabled}
+            onChanged={toggle(notifier.toggleNotifications)}
+          />
+        </SettingsSection>
+
+        <SettingsSection title="بيانات التطبيق">
+          <SettingsActionTile icon="file_upload" title="تصدير المواقع" subtitle="حفظ المواقع كملف احتياطي" onTap={noAction} />
+          <SettingsDivider />
+          <SettingsActionTile icon="file_download" title="استيراد المواقع" subtitle="استعادة ملف المواقع" onTap={noAction} />
+        </SettingsSection>
+
+        <SettingsSection title="حول">
+          <SettingsActionTile
+            icon="info"
+            title="عن المطور"
+            subtitle="معلومات المطور للإصدار والأداء"
+            onTap={() => showDialog((handle) => <DeveloperDialog handle={handle} />)}
+          />
+        </SettingsSection>
+
+        <SettingsSection title="التحديثات">
+          <UpdateCheckerWidget currentVersion={version} />
+        </SettingsSection>
+
+        <View style={{ height: 100 }} />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}

@@ -1,0 +1,43 @@
+import { Pressable, Switch, View } from 'react-native';
+import { color, useTheme } from '../../shell/theme';
+import { SettingsTileBody, tileRowStyle } from './SettingsTileBody';
+
+/** A row with a switch; a tap on the switch or anywhere on the row asks for the opposite value. */
+export function SettingsToggleTile({
+  icon,
+  title,
+  subtitle,
+  value,
+  onChanged,
+}: {
+  icon: string;
+  title: string;
+  subtitle: string;
+  value: boolean;
+  onChanged: (value: boolean) => void;
+}) {
+  const theme = useTheme();
+  return (
+    <Pressable
+      role="switch"
+      aria-checked={value}
+      aria-label={title}
+      onPress={() => onChanged(!value)}
+      android_ripple={{ color: color('gold', 0.12) }}
+      style={({ pressed }) => [tileRowStyle, pressed && { backgroundColor: color('gold', 0.06) }]}
+    >
+      <SettingsTileBody icon={icon} title={title} subtitle={subtitle} />
+      {/* The row takes every tap, so the switch only shows the value. */}
+      <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+        <Switch
+          value={value}
+          tabIndex={-1}
+          thumbColor={value ? theme.switch.thumbOn : theme.switch.thumbOff}
+          trackColor={{ true: theme.switch.trackOn, false: theme.switch.trackOff }}
+          // react-native-web takes the "on" thumb colour from a prop of its own.
+          {...({ activeThumbColor: theme.switch.thumbOn } as object)}
+        />
+      </View>
+    </Pressable>
+  );
+}

@@ -1,0 +1,7 @@
+export { DeveloperDialog } from './DeveloperDialog';
+export { SettingsActionTile } from './SettingsActionTile';
+export { SettingsDivider, SettingsSection } from './SettingsSection';
+export { SettingsScreen } from './SettingsScreen';
+export { SettingsToggleTile } from './SettingsToggleTile';
+export { SocialIcon } from './SocialIcon';
+export { SettingsUiProvider, type SettingsUiDeps } from './settings-ui-context';
