@@ -18,6 +18,10 @@ export interface LocationFields {
   createdAt: LocalDateTime;
 }
 
+// Local copy: CommonJS output turns a module binding into a getter call, paid per
+// record when a box opens.
+const OWNER: typeof BOX_OWNER = BOX_OWNER;
+
 /** A saved place. Never changed in place; places are compared by `id`. */
 export class LocationModel {
   readonly id: string;
@@ -34,7 +38,7 @@ export class LocationModel {
     this.createdAt = fields.createdAt;
     // The slot through which the box that holds the record marks it; made here so
     // that marking is a plain field store. The app never reads it.
-    (this as { [BOX_OWNER]?: unknown })[BOX_OWNER] = undefined;
+    (this as { [OWNER]?: unknown })[OWNER] = undefined;
   }
 
   toJson(): LocationJson {

@@ -1,0 +1,62 @@
+import { BearingCalculator } from '../engine/bearing-calculator';
+import type { PositionFix } from '../../platform/ports';
+
+/** Below this displacement two fixes say nothing about the direction of travel. */
+export const MIN_COURSE_DISTANCE_M = 2;
+
+function metresBetween(a: PositionFix, b: PositionFix): number {
+  return BearingCalculator.distanceKm(a.latitude, a.longitude, b.latitude, b.longitude) * 1000;
+}
+
+/** True course from one fix to the next, degrees in [0, 360); null when they are too close to tell. */
+export function courseOverGround(from: PositionFix, to: PositionFix, minMetres = MIN_COURSE_DISTANCE_M): number | null {
+  if (!(metresBetween(from, to) >= minMetres)) return null;
+  return BearingCalculator.bearing(from.latitude, from.longitude, to.latitude, to.longitude);
+}
+
+export interface GroundSpeedOptions {
+  /** Shortest span of fixes used when the speed must be worked out from positions. */
+  baselineMs?: number;
+  /** Fixes older than this are forgotten. */
+  historyMs?: number;
+}
+
+/**
+ * Ground speed in m/s for each fix: the platform's own (Doppler) speed when it gives one;
+ * otherwise distance over a few seconds of fixes, less their combined accuracy, so that a
+ * standing phone's scatter does not read as driving. That fallback under-reads slow movement.
+ */
+export class GroundSpeedEstimator {
+  private readonly baselineMs: number;
+  private readonly historyMs: number;
+  private history: PositionFix[] = [];
+
+  constructor(options: GroundSpeedOptions = {}) {
+    this.baselineMs = options.baselineMs ?? 3000;
+    this.historyMs = options.historyMs ?? 10_000;
+  }
+
+  /** The speed at this fix, or null while it cannot be known yet. */
+  update(fix: PositionFix): number | null {
+    const last = this.history[this.history.length - 1];
+    if (last && fix.timestamp <= last.timestamp) return null;
+    this.history.push(fix);
+    while (this.history.length > 0 && fix.timestamp - this.history[0]!.timestamp > this.historyMs) this.history.shift();
+    const reported = fix.speed;
+    if (typeof reported === 'number' && Number.isFinite(reported) && reported >= 0) return reported;
+    let base: PositionFix | undefined;
+    for (let i = this.history.length - 2; i >= 0; i--) {
+      if (fix.timestamp - this.history[i]!.timestamp >= this.baselineMs) {
+        base = this.history[i];
+        break;
+      }
+    }
+    if (!base) return null;
+    const blur = Math.hypot(base.accuracy, fix.accuracy);
+    return Math.max(0, metresBetween(base, fix) - blur) / ((fix.timestamp - base.timestamp) / 1000);
+  }
+
+  reset(): void {
+    this.history = [];
+  }
+}

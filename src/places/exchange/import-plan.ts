@@ -1,0 +1,77 @@
+import type { Clock, UuidGenerator } from '../../platform/ports';
+import { LocalDateTime, LocationModel } from '../model';
+import { isVersion4Uuid } from '../model/location-json';
+import { IMPORT_MESSAGES, failure, success, type ExchangeResult } from './exchange-result';
+import { readGpx, type GpxWaypoint } from './gpx';
+import { readJsonBackup, stripBom } from './json-backup';
+
+export type PlacesFile =
+  | { readonly format: 'json'; readonly places: readonly LocationModel[] }
+  | { readonly format: 'gpx'; readonly waypoints: readonly GpxWaypoint[] };
+
+export interface ImportPlan {
+  /** New records, in the file's order, ready to be put into the store. */
+  readonly add: readonly LocationModel[];
+  readonly skipped: number;
+}
+
+export interface ImportPorts {
+  readonly uuid: UuidGenerator;
+  readonly clock: Clock;
+}
+
+/** Reads a picked file by its content, since picked files often lack a trustworthy name or type. */
+export function readPlacesFile(text: string): ExchangeResult<PlacesFile> {
+  const first = /\S/.exec(stripBom(text))?.[0];
+  if (first === '[' || first === '{') {
+    const result = readJsonBackup(text);
+    return result.ok ? success({ format: 'json', places: result.value }) : result;
+  }
+  if (first === '<') {
+    const result = readGpx(text);
+    return result.ok ? success({ format: 'gpx', waypoints: result.value }) : result;
+  }
+  return failure('unknown-format', IMPORT_MESSAGES.unknownFormat, `file starts with ${JSON.stringify(first ?? '')}`);
+}
+
+/** Both coordinates to the sixth decimal; -0 and 0 are one key. */
+function pointKey(latitude: number, longitude: number): string {
+  return `${Math.round(latitude * 1e6) + 0},${Math.round(longitude * 1e6) + 0}`;
+}
+
+function placeKey(name: string, latitude: number, longitude: number): string {
+  return `${name.trim().normalize('NFC')}\u0000${pointKey(latitude, longitude)}`;
+}
+
+/** Name for a waypoint that has none; numbered by its place in the file so a re-import matches. */
+export function unnamedWaypointName(position: number): string {
+  return `نقطة ${position}`;
+}
+
+/**
+ * Which records an import adds. A backup keeps ids and times and skips ids already stored;
+ * waypoints become new places unless a stored place or an earlier waypoint has the same name
+ * and the same point to the sixth decimal.
+ */
+export function planImport(stored: readonly LocationModel[], file: PlacesFile, ports: ImportPorts): ImportPlan {
+  if (file.format === 'json') {
+    const ids = new Set(stored.map((place) => place.id));
+    const add = file.places.filter((place) => !ids.has(place.id));
+    return { add, skipped: file.places.length - add.length };
+  }
+  const seen = new Set(stored.map((place) => placeKey(place.name, place.latitude, place.longitude)));
+  const now = LocalDateTime.fromEpochMicros(ports.clock.nowMicros());
+  const add: LocationModel[] = [];
+  file.waypoints.forEach((waypoint, index) => {
+    const name = waypoint.name.trim() === '' ? unnamedWaypointName(index + 1) : waypoint.name.trim();
+    const key = placeKey(name, waypoint.latitude, waypoint.longitude);
+    if (seen.has(key)) return;
+    seen.add(key);
+    const id = ports.uuid.randomUuid();
+    if (!isVersion4Uuid(id)) throw new Error(`The UUID generator gave "${id}", not a version-4 UUID`);
+    add.push(
+      new LocationModel({ id, name, latitude: waypoint.latitude, longitude: waypoint.longitude, createdAt: waypoint.time ?? now }),
+    );
+  });
+  return { add, skipped: file.waypoints.length - add.length };
+}
