@@ -29,7 +29,8 @@ if (!chromiumPath) {
 const distDir = process.env.E2E_DIST ?? 'dist';
 if (process.env.E2E_SKIP_BUILD !== '1') {
   console.log(`Building the web app into ${distDir}/ ...`);
-  execSync(`npx expo export --platform web --output-dir ${distDir}`, {
+  // --clear: the bundler cache does not notice changes to app.json.
+  execSync(`npx expo export --platform web --output-dir ${distDir} --clear`, {
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });

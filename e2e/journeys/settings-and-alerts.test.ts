@@ -152,7 +152,8 @@ describe('settings and arrival alerts', () => {
     await about.click();
     await name.waitFor();
     await page.getByText(version, { exact: true }).waitFor();
-    assert.equal(await page.getByText('v' + version).count(), 0);
+    // The update panel on the same page shows the version with its "v"; the dialog does not.
+    assert.equal(await page.getByRole('dialog').getByText('v' + version).count(), 0);
     await page.getByRole('button', { name: 'إغلاق', exact: true }).click();
     await name.waitFor({ state: 'detached' });
 

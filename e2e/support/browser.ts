@@ -23,6 +23,8 @@ export async function startApp(): Promise<AppUnderTest> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // Journeys reach only this machine: no other host name resolves (the developer's site, pictures).
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
     ],
   });
   return {

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FrameworkErrorBoundary } from './FrameworkErrorBoundary';
 import { AppTheme, ThemeProvider } from './theme';
 import { DialogHost, SnackBarHost } from './ui/overlay';
+import { useStartupUpdateCheck } from '../updates/ui';
 
 const APP_TITLE = 'زرفان';
 
@@ -18,6 +19,7 @@ if (Platform.OS !== 'web') {
 /** The application root: theme, right-to-left layout and the route stack. */
 export function ZarvanApp() {
   const theme = useMemo(() => AppTheme.darkTheme(), []);
+  useStartupUpdateCheck();
 
   useEffect(() => {
     if (Platform.OS !== 'web') return;

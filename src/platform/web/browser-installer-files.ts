@@ -72,11 +72,14 @@ export const browserFileOpener = {
   },
 } satisfies FileOpener;
 
-/** The web build stands in for the Android app whose id its config carries. */
+/**
+ * The web build stands in for the Android app: a web manifest carries no platform sections, so the
+ * app config repeats the Android package as extra.applicationId.
+ */
 export const configInstalledApp = {
   async applicationId() {
-    const id = Constants.expoConfig?.android?.package;
-    if (!id) throw new Error('The app config carries no Android package');
+    const id = (Constants.expoConfig?.extra as Record<string, unknown> | undefined)?.applicationId;
+    if (typeof id !== 'string' || id === '') throw new Error('The app config carries no application id');
     return id;
   },
 } satisfies InstalledApp;

@@ -1,0 +1,105 @@
+// The page body is decoded by hand: Hermes has no TextDecoder, and an undecodable
+// body must be an error, not a page full of replacement characters.
+
+export class UndecodableBodyError extends Error {
+  override name = 'UndecodableBodyError';
+}
+
+type Charset = 'utf-8' | 'latin-1' | 'ascii';
+
+const ASCII_NAMES = ['us-ascii', 'ascii', 'us', 'iso-ir-6', 'ansi_x3.4-1968', 'ansi_x3.4-1986', 'iso_646.irv:1991', 'iso646-us', 'ibm367', 'cp367', 'csascii'];
+
+/** The charset parameter of a Content-Type value, lower case and unquoted, or null. */
+export function declaredCharset(contentType: string | undefined): string | null {
+  if (!contentType) return null;
+  for (const param of contentType.split(';').slice(1)) {
+    const eq = param.indexOf('=');
+    if (eq < 0) continue;
+    if (param.slice(0, eq).trim().toLowerCase() !== 'charset') continue;
+    let value = param.slice(eq + 1).trim();
+    if (value.length >= 2 && value.startsWith('"') && value.endsWith('"')) value = value.slice(1, -1);
+    return value.toLowerCase() || null;
+  }
+  return null;
+}
+
+function charsetFor(name: string | null): Charset {
+  if (name === 'utf-8' || name === 'utf8') return 'utf-8';
+  if (name !== null && ASCII_NAMES.includes(name)) return 'ascii';
+  // None declared, a Latin-1 name, or one this decoder does not know: read as Latin-1,
+  // which keeps the ASCII of any ASCII-compatible page intact.
+  return 'latin-1';
+}
+
+/** Decodes a response body by the charset its Content-Type declares (Latin-1 when none). */
+export function decodeBody(bytes: Uint8Array, contentType: string | undefined): string {
+  switch (charsetFor(declaredCharset(contentType))) {
+    case 'utf-8':
+      return decodeUtf8Strict(bytes);
+    case 'ascii':
+      for (let i = 0; i < bytes.length; i++) {
+        if (bytes[i]! >= 0x80) throw new UndecodableBodyError(`Byte ${bytes[i]} at ${i} is not ASCII`);
+      }
+      return fromCodeUnits(bytes);
+    case 'latin-1':
+      return fromCodeUnits(bytes);
+  }
+}
+
+const CHUNK = 8192;
+
+function fromCodeUnits(units: ArrayLike<number>): string {
+  let out = '';
+  for (let i = 0; i < units.length; i += CHUNK) {
+    out += String.fromCharCode.apply(null, Array.prototype.slice.call(units, i, i + CHUNK) as number[]);
+  }
+  return out;
+}
+
+/** UTF-8 that rejects overlong forms, surrogates, truncated and out-of-range sequences. */
+export function decodeUtf8Strict(bytes: Uint8Array): string {
+  const units: number[] = [];
+  let out = '';
+  let i = 0;
+  const fail = (why: string): never => {
+    throw new UndecodableBodyError(`Malformed UTF-8 at byte ${i}: ${why}`);
+  };
+  const cont = (k: number): number => {
+    const b = bytes[i + k];
+    if (b === undefined || (b & 0xc0) !== 0x80) fail('missing continuation byte');
+    return b! & 0x3f;
+  };
+  while (i < bytes.length) {
+    const b = bytes[i]!;
+    let cp: number;
+    if (b < 0x80) {
+      cp = b;
+      i += 1;
+    } else if (b >= 0xc2 && b <= 0xdf) {
+      cp = ((b & 0x1f) << 6) | cont(1);
+      i += 2;
+    } else if (b >= 0xe0 && b <= 0xef) {
+      cp = ((b & 0x0f) << 12) | (cont(1) << 6) | cont(2);
+      if (cp < 0x800) fail('overlong form');
+      if (cp >= 0xd800 && cp <= 0xdfff) fail('surrogate');
+      i += 3;
+    } else if (b >= 0xf0 && b <= 0xf4) {
+      cp = ((b & 0x07) << 18) | (cont(1) << 12) | (cont(2) << 6) | cont(3);
+      if (cp < 0x10000) fail('overlong form');
+      if (cp > 0x10ffff) fail('beyond U+10FFFF');
+      i += 4;
+    } else {
+      return fail('invalid lead byte');
+    }
+    if (cp < 0x10000) units.push(cp);
+    else {
+      cp -= 0x10000;
+      units.push(0xd800 + (cp >> 10), 0xdc00 + (cp & 0x3ff));
+    }
+    if (units.length >= CHUNK) {
+      out += String.fromCharCode.apply(null, units);
+      units.length = 0;
+    }
+  }
+  return out + String.fromCharCode.apply(null, units);
+}

@@ -1,0 +1,25 @@
+export { UpdateResult } from './update-result';
+export { UpdateMessages } from './messages';
+export { UpdateCheckerService, DISCOVERED_DATE_KEY, CHECK_TIME_LIMIT_MS, type UpdateCheckerPorts } from './update-checker-service';
+export { extractVersion, compareVersions } from './version-text';
+export { decodeBody, declaredCharset, UndecodableBodyError } from './body-text';
+export {
+  PROJECT_PAGE_PATH,
+  DOWNLOAD_PATH,
+  acceptSiteBaseUrl,
+  parseOrigin,
+  isLoopbackHost,
+  projectPageUrl,
+  downloadUrlFor,
+  type SiteOrigin,
+} from './site-address';
+export {
+  InstallerDownloads,
+  INITIAL_INSTALLER_STATE,
+  installerFileName,
+  progressPercentText,
+  type InstallerPorts,
+  type InstallerState,
+  type InstallerView,
+} from './installer-download';
+export { verifyInstaller, inspectInstaller, normalizeFingerprint, type VerificationResult, type InstallerIdentity } from './apk';

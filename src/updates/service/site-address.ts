@@ -1,0 +1,48 @@
+export const PROJECT_PAGE_PATH = '/projects/kestrel-works--zarvan-app';
+// "%2F" stays encoded: the account and the app name form one path segment.
+export const DOWNLOAD_PATH = '/api/download/kestrel-works%2Fzarvan-app';
+
+const ORIGIN_PATTERN = /^(https?):\/\/([A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]+\])(?::(\d{1,5}))?\/?$/;
+const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '[::1]'];
+
+export interface SiteOrigin {
+  scheme: 'http' | 'https';
+  host: string;
+  /** scheme://host[:port], without a trailing slash. */
+  origin: string;
+}
+
+/** Parses an origin (scheme, host, optional port, optional trailing slash); null for anything else. */
+export function parseOrigin(text: string): SiteOrigin | null {
+  const m = ORIGIN_PATTERN.exec(text.trim());
+  if (!m) return null;
+  const port = m[3];
+  if (port !== undefined && (Number(port) < 1 || Number(port) > 65535)) return null;
+  const scheme = m[1] as 'http' | 'https';
+  const host = m[2]!.toLowerCase();
+  return { scheme, host, origin: `${scheme}://${host}${port !== undefined ? `:${port}` : ''}` };
+}
+
+export function isLoopbackHost(host: string): boolean {
+  return LOOPBACK_HOSTS.includes(host.toLowerCase());
+}
+
+/**
+ * The site origin a build may contact: a release build only an https origin, a development
+ * build also plain http. Null when the setting is missing or not acceptable.
+ */
+export function acceptSiteBaseUrl(configured: unknown, options: { release: boolean }): string | null {
+  if (typeof configured !== 'string') return null;
+  const origin = parseOrigin(configured);
+  if (!origin) return null;
+  if (options.release && origin.scheme !== 'https') return null;
+  return origin.origin;
+}
+
+export function projectPageUrl(siteBaseUrl: string): string {
+  return siteBaseUrl + PROJECT_PAGE_PATH;
+}
+
+export function downloadUrlFor(siteBaseUrl: string): string {
+  return siteBaseUrl + DOWNLOAD_PATH;
+}

@@ -1,0 +1,82 @@
+import { Pressable, Text, View } from 'react-native';
+import { cairo, color, cssColor } from '../../shell/theme';
+import { Icon } from '../../shell/ui/Icon';
+import { showDialog, type DialogHandle } from '../../shell/ui/overlay';
+import type { UpdateResult } from '../service';
+import { UpdateButton } from './UpdateButton';
+import { UpdateProgress } from './UpdateProgress';
+import { useInstallerDownloads, useInstallerView, useMountedCheck } from './updates-ui-context';
+
+const MATERIAL_GREEN = cssColor(0xff4caf50);
+const RED_ACCENT = cssColor(0xffff5252);
+
+/** Opens the prompt; a mandatory update cannot be dismissed by a tap outside or the back action. */
+export function showGlobalUpdateDialog(result: UpdateResult): DialogHandle {
+  return showDialog((handle) => <GlobalUpdateDialog handle={handle} result={result} />, {
+    barrierDismissible: !result.isMandatory,
+    backDismissible: !result.isMandatory,
+  });
+}
+
+/** The start-up prompt for a newer version: download with a visible percentage, then install. */
+export function GlobalUpdateDialog({ handle, result }: { handle: DialogHandle; result: UpdateResult }) {
+  const downloads = useInstallerDownloads();
+  const mounted = useMountedCheck();
+  const [state, view] = useInstallerView(() => handle.isShown() && mounted());
+  const { isDownloading, downloadProgress, isDownloaded } = state;
+  const canRemindLater = !result.isMandatory && !isDownloading && !isDownloaded;
+
+  const onMain = () => {
+    if (isDownloaded) void downloads().install(view);
+    else void downloads().download(view, result.latestVersion, result.downloadUrl);
+  };
+
+  return (
+    <View
+      aria-label="تحديث جديد متاح!"
+      style={{
+        width: '100%',
+        maxWidth: 400,
+        backgroundColor: color('cardBrown'),
+        borderRadius: 28,
+        padding: 24,
+        gap: 16,
+        direction: 'rtl',
+        boxShadow: [{ offsetX: 0, offsetY: 8, blurRadius: 24, color: color('black', 0.4) }],
+      }}
+    >
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+        <Icon name="system_update" size={28} color={color('warningOrange')} />
+        <Text role="heading" style={[cairo(20, 700, color('sand')), { flexShrink: 1 }]}>
+          تحديث جديد متاح!
+        </Text>
+      </View>
+      <Text style={[cairo(15, 400, color('sand')), { lineHeight: 26 }]}>
+        {`الإصدار الجديد v${result.latestVersion} متاح للتحميل. إصدارك الحالي هو v${result.currentVersion}.`}
+      </Text>
+      {result.isMandatory && (
+        <Text style={[cairo(14, 700, RED_ACCENT), { lineHeight: 24 }]}>
+          لقد مر أسبوع على توفر التحديث. هذا التحديث إلزامي الآن للحصول على أفضل تجربة ولضمان عمل التطبيق بشكل صحيح.
+        </Text>
+      )}
+      {isDownloading && <UpdateProgress fraction={downloadProgress} textSize={15} />}
+      <View style={{ flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 }}>
+        {canRemindLater && (
+          <Pressable
+            role="button"
+            onPress={() => handle.close()}
+            style={({ pressed }) => ({ paddingHorizontal: 16, paddingVertical: 10, borderRadius: 12, backgroundColor: pressed ? color('mutedSand', 0.12) : 'transparent' })}
+          >
+            <Text style={cairo(14, 700, color('mutedSand'))}>تذكير لاحق</Text>
+          </Pressable>
+        )}
+        <UpdateButton
+          label={isDownloaded ? 'تثبيت التحديث' : 'تحميل'}
+          background={isDownloaded ? MATERIAL_GREEN : color('warningOrange')}
+          disabled={isDownloading}
+          onPress={onMain}
+        />
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,52 @@
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { NodeDownloadCache, nodeHttpClient } from '../../../platform/node';
+import { DialogHost } from '../../../shell/ui/overlay';
+import { makeTempDir } from '../../../storage/__fixtures__/temp-dir';
+import { MemoryPreferences } from '../../../test-support/memory-preferences';
+import { RecordingLog } from '../../../test-support/recording-log';
+import { InstallerDownloads, UpdateCheckerService } from '../../service';
+import { ManualClock } from '../../service/__fixtures__/manual-clock';
+import { RecordingOpener } from '../../service/__fixtures__/recording-view';
+import type { UpdateSite } from '../../service/__fixtures__/update-site';
+import { UpdatesUiProvider, type UpdatesUiDeps } from '../updates-ui-context';
+
+/**
+ * The update views on real parts: the checker over node:http against the test site, downloads
+ * into a temporary cache directory, and an opener that records what it was asked to open.
+ */
+export function createUpdatesHarness(site: UpdateSite, releaseCertificateSha256: string) {
+  const temp = makeTempDir('zarvan-ui-cache-');
+  const preferences = new MemoryPreferences();
+  const clock = new ManualClock();
+  const opener = new RecordingOpener();
+  const log = new RecordingLog();
+  const createChecker = () =>
+    new UpdateCheckerService({ http: nodeHttpClient, preferences, clock, siteBaseUrl: site.origin, timeLimitMs: 400 });
+  const downloads = new InstallerDownloads({
+    cache: new NodeDownloadCache(temp.path),
+    opener,
+    installedApp: { applicationId: async () => 'com.zarvan.app' },
+    releaseCertificateSha256,
+    debugLog: log,
+  });
+  const deps: UpdatesUiDeps = { createChecker, downloads };
+  return {
+    temp,
+    preferences,
+    clock,
+    opener,
+    log,
+    deps,
+    createChecker,
+    installerPath: (version: string) => `${temp.path}/zarvan_update_${version}.apk`,
+    render(ui: ReactElement, overrides: UpdatesUiDeps = {}) {
+      return render(
+        <UpdatesUiProvider value={{ ...deps, ...overrides }}>
+          {ui}
+          <DialogHost />
+        </UpdatesUiProvider>,
+      );
+    },
+  };
+}

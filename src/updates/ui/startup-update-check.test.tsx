@@ -1,0 +1,76 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { LocalDateTime } from '../../places/model';
+import { dialogStack } from '../../shell/ui/overlay';
+import { DISCOVERED_DATE_KEY, PROJECT_PAGE_PATH } from '../service';
+import { MICROS_PER_DAY } from '../service/__fixtures__/manual-clock';
+import { startUpdateSite, type SiteAnswer, type UpdateSite } from '../service/__fixtures__/update-site';
+import { createUpdatesHarness } from './__fixtures__/updates-harness';
+import { showGlobalUpdateDialog } from './GlobalUpdateDialog';
+import { checkGlobalUpdates, resetStartupUpdateCheck } from './startup-update-check';
+
+const page = (line: string): SiteAnswer => ({ kind: 'page', contentType: 'text/html', body: `<h1>Zarvan</h1>\n<p>${line}</p>` });
+
+let site: UpdateSite;
+let harness: ReturnType<typeof createUpdatesHarness>;
+
+beforeAll(async () => {
+  site = await startUpdateSite();
+});
+afterAll(() => site.close());
+beforeEach(() => {
+  resetStartupUpdateCheck();
+  harness = createUpdatesHarness(site, '0'.repeat(64));
+  harness.render(<></>);
+});
+afterEach(() => {
+  act(() => dialogStack.getState().forEach((d) => d.handle.close()));
+  harness.temp.cleanup();
+});
+
+const startupCheck = (canShow = () => true) =>
+  act(() =>
+    checkGlobalUpdates({
+      checker: harness.createChecker(),
+      currentVersion: '1.2.0',
+      canShow,
+      show: (result) => {
+        showGlobalUpdateDialog(result);
+      },
+    }),
+  );
+
+describe('the start-up update check', () => {
+  it('opens the prompt for a newer version, once per process', async () => {
+    site.setProjectPage(page('Version v1.3.0'));
+    const before = site.requests.length;
+    await startupCheck();
+    await startupCheck();
+    expect(dialogStack.getState()).toHaveLength(1);
+    expect(site.requests.slice(before).filter((r) => r.path === PROJECT_PAGE_PATH)).toHaveLength(1);
+    expect(screen.getByText('الإصدار الجديد v1.3.0 متاح للتحميل. إصدارك الحالي هو v1.2.0.')).toBeVisible();
+    // Not mandatory: a tap outside closes it.
+    fireEvent.press(screen.getByLabelText('إغلاق'));
+    expect(dialogStack.getState()).toHaveLength(0);
+  });
+
+  it.each<[string, SiteAnswer, boolean]>([
+    ['the same version', page('Version 1.2.0'), true],
+    ['a failed check', { kind: 'page', status: 404, body: 'Version 1.3.0' }, true],
+    ['a root that is gone', page('Version 1.3.0'), false],
+  ])('shows nothing for %s, and does not try again', async (_, answer, rootThere) => {
+    site.setProjectPage(answer);
+    await startupCheck(() => rootThere);
+    site.setProjectPage(page('Version 1.3.0'));
+    await startupCheck();
+    expect(dialogStack.getState()).toHaveLength(0);
+  });
+
+  it('opens a mandatory prompt that a tap outside does not close once the update is a week old', async () => {
+    site.setProjectPage(page('Version 1.3.0'));
+    harness.preferences.values.set(DISCOVERED_DATE_KEY, LocalDateTime.fromEpochMicros(harness.clock.micros - 7 * MICROS_PER_DAY).toIsoString());
+    await startupCheck();
+    fireEvent.press(screen.getByLabelText('إغلاق'));
+    expect(dialogStack.getState()).toHaveLength(1);
+    expect(screen.getByText(/إلزامي الآن/)).toBeVisible();
+  });
+});
