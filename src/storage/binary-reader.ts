@@ -6,6 +6,11 @@ import { decodeUtf8 } from './utf8';
 // Local copies: CommonJS output turns module bindings into getter calls.
 const decode = decodeUtf8;
 const FormatError = BoxFormatError;
+const NULL = TAG_NULL;
+const DOUBLE = TAG_DOUBLE;
+const TEXT = TAG_TEXT;
+const DATE_TIME = TAG_DATE_TIME;
+const USER_OFFSET = USER_TAG_OFFSET;
 
 /** Reads box encodings from a byte range; reading past the range end is a format error. */
 export class BinaryReader {
@@ -101,16 +106,16 @@ export class BinaryReader {
   /** Reads the payload of any known tag; an unknown tag is a format error. */
   readPayload(tag: number): unknown {
     switch (tag) {
-      case TAG_NULL:
+      case NULL:
         return null;
-      case TAG_DOUBLE:
+      case DOUBLE:
         return this.readDoublePayload();
-      case TAG_TEXT:
+      case TEXT:
         return this.readTextPayload();
-      case TAG_DATE_TIME:
+      case DATE_TIME:
         return this.readDateTimePayload();
     }
-    const adapter = tag >= USER_TAG_OFFSET ? this.registry.byTypeId(tag - USER_TAG_OFFSET) : undefined;
+    const adapter = tag >= USER_OFFSET ? this.registry.byTypeId(tag - USER_OFFSET) : undefined;
     if (!adapter) throw new BoxFormatError(`Unknown value tag ${tag}`);
     return adapter.read(this);
   }

@@ -3,7 +3,7 @@ import { BinaryWriter } from './binary-writer';
 import type { BoxFileNames } from './box-files';
 import { BoxClosedError } from './errors';
 import { checkKey, writeFrame } from './frame';
-import { IndexEntry } from './frame-walk';
+import type { BoxIndex } from './box-index';
 import { checkCanStore, type OwnerBox, setMark } from './ownership';
 import type { BoxKey } from './tags';
 import type { TypeRegistry } from './type-registry';
@@ -47,7 +47,7 @@ export interface OpenBoxParts<T> {
   file: ByteFile;
   lock: FileLock;
   registry: TypeRegistry;
-  entries: Map<BoxKey, IndexEntry<T>>;
+  entries: BoxIndex<T>;
   /** The identity that the entries' values are marked with. */
   owner: BoxOwner;
   end: number;
@@ -69,7 +69,7 @@ export class OpenBox<T> implements Box<T> {
   private readonly directory: ByteDirectory;
   private file: ByteFile;
   private readonly lock: FileLock;
-  private readonly entries: Map<BoxKey, IndexEntry<T>>;
+  private readonly entries: BoxIndex<T>;
   private readonly owner: BoxOwner;
   private readonly writer: BinaryWriter;
   private readonly onClosed: (box: OpenBox<T>) => void;
@@ -116,18 +116,15 @@ export class OpenBox<T> implements Box<T> {
   }
 
   values(): T[] {
-    const out = new Array<T>(this.entries.size);
-    let i = 0;
-    for (const entry of this.entries.values()) out[i++] = entry.value;
-    return out;
+    return this.entries.values();
   }
 
   keys(): BoxKey[] {
-    return [...this.entries.keys()];
+    return this.entries.keys();
   }
 
   get(key: BoxKey): T | undefined {
-    return this.entries.get(key)?.value;
+    return this.entries.get(key);
   }
 
   containsKey(key: BoxKey): boolean {
@@ -180,27 +177,24 @@ export class OpenBox<T> implements Box<T> {
   }
 
   private async writePut(key: BoxKey, value: T): Promise<void> {
-    checkCanStore(value, this.owner, key);
+    const entries = this.entries;
+    const slot = entries.slotOf(key);
+    checkCanStore(value, this.owner, slot >= 0 && entries.valueAt(slot) === value);
     this.writer.reset();
     const length = writeFrame(this.writer, key, true, value);
     const frame = this.writer.bytes().slice();
 
     const at = this.end;
-    const existing = this.entries.get(key);
-    const before = existing ? { value: existing.value, offset: existing.offset, length: existing.length } : null;
-    let entry: IndexEntry<T>;
-    if (existing) {
-      entry = existing;
-      setMark(entry.value, undefined);
-      entry.value = value;
-      entry.offset = at;
-      entry.length = length;
+    const before =
+      slot >= 0 ? { value: entries.valueAt(slot), offset: entries.offsetAt(slot), length: entries.lengthAt(slot) } : null;
+    if (before) {
+      setMark(before.value, undefined);
+      entries.setAt(slot, value, at, length);
       this.dead++;
     } else {
-      entry = new IndexEntry(value, at, length, key, this.owner);
-      this.entries.set(key, entry);
+      entries.insert(key, value, at, length);
     }
-    setMark(value, entry);
+    setMark(value, this.owner);
     this.end = at + length;
 
     try {
@@ -208,13 +202,11 @@ export class OpenBox<T> implements Box<T> {
     } catch (error) {
       setMark(value, undefined);
       if (before) {
-        entry.value = before.value;
-        entry.offset = before.offset;
-        entry.length = before.length;
+        entries.setAt(slot, before.value, before.offset, before.length);
         this.dead--;
-        setMark(before.value, entry);
+        setMark(before.value, this.owner);
       } else {
-        this.entries.delete(key);
+        entries.delete(key);
       }
       await this.rollBackEnd(at);
       throw error;
@@ -223,8 +215,13 @@ export class OpenBox<T> implements Box<T> {
   }
 
   private async writeDelete(key: BoxKey): Promise<void> {
-    const entry = this.entries.get(key);
-    if (!entry) return;
+    const slot = this.entries.slotOf(key);
+    if (slot < 0) return;
+    const entry = {
+      value: this.entries.valueAt(slot),
+      offset: this.entries.offsetAt(slot),
+      length: this.entries.lengthAt(slot),
+    };
     this.writer.reset();
     const length = writeFrame(this.writer, key, false);
     const frame = this.writer.bytes().slice();
@@ -238,9 +235,9 @@ export class OpenBox<T> implements Box<T> {
     try {
       await this.file.write(at, frame);
     } catch (error) {
-      this.entries.set(key, entry);
+      this.entries.set(key, entry.value, entry.offset, entry.length);
       this.dead--;
-      setMark(entry.value, entry);
+      setMark(entry.value, this.owner);
       await this.rollBackEnd(at);
       throw error;
     }
@@ -265,7 +262,8 @@ export class OpenBox<T> implements Box<T> {
   }
 
   private async rewrite(): Promise<void> {
-    const live = [...this.entries.values()].sort((a, b) => a.offset - b.offset);
+    const entries = this.entries;
+    const live = entries.liveSlots().sort((a, b) => entries.offsetAt(a) - entries.offsetAt(b));
     const offsets = new Array<number>(live.length);
     const { data, compaction } = this.names;
 
@@ -276,11 +274,11 @@ export class OpenBox<T> implements Box<T> {
       let i = 0;
       while (i < live.length) {
         // Copy runs of adjacent frames in large reads.
-        const runStart = live[i]!.offset;
+        const runStart = entries.offsetAt(live[i]!);
         let runEnd = runStart;
-        while (i < live.length && live[i]!.offset === runEnd) {
+        while (i < live.length && entries.offsetAt(live[i]!) === runEnd) {
           offsets[i] = written + (runEnd - runStart);
-          runEnd += live[i]!.length;
+          runEnd += entries.lengthAt(live[i]!);
           i++;
         }
         for (let from = runStart; from < runEnd; from += COPY_CHUNK) {
@@ -321,7 +319,7 @@ export class OpenBox<T> implements Box<T> {
       throw error;
     }
     await this.reopenOrBreak(null);
-    for (let k = 0; k < live.length; k++) live[k]!.offset = offsets[k]!;
+    for (let k = 0; k < live.length; k++) entries.setOffset(live[k]!, offsets[k]!);
     this.end = written;
     this.dead = 0;
   }

@@ -1,4 +1,5 @@
 import { BinaryReader } from './binary-reader';
+import { BoxIndex, hashKey } from './box-index';
 import { crc32WithView as crcOf, wordView } from './crc32';
 import { BoxFormatError } from './errors';
 import { FRAME_CRC_BYTES, MIN_FRAME_LENGTH } from './frame';
@@ -11,26 +12,25 @@ import { decodeUtf8 } from './utf8';
 // cost more than the rest of a frame's work in this loop.
 const crc32WithView = crcOf;
 const decode = decodeUtf8;
+const hashOf = hashKey;
 const TEXT_KEY = KEY_KIND_TEXT;
 const UINT_KEY = KEY_KIND_UINT;
 const CRC_BYTES = FRAME_CRC_BYTES;
 const MIN_LENGTH = MIN_FRAME_LENGTH;
 const mark = setMark;
 
-/** A live entry: its value, where its frame lies in the data file, and its owner. */
-export class IndexEntry<T> implements OwnerMark {
-  constructor(
-    public value: T,
-    public offset: number,
-    public length: number,
-    readonly key: BoxKey,
-    readonly owner: OwnerBox | null,
-  ) {}
+/** A live entry as the inspector lists it: its value, where its frame lies, and its owner. */
+export interface IndexEntry<T> extends OwnerMark {
+  value: T;
+  offset: number;
+  length: number;
 }
 
 export interface WalkResult<T> {
   /** The live entries, each from the last frame that put its key. */
-  entries: Map<BoxKey, IndexEntry<T>>;
+  index: BoxIndex<T>;
+  /** The same entries as a map, made when first read. */
+  readonly entries: Map<BoxKey, IndexEntry<T>>;
   /** Intact frames read before the walk stopped. */
   frames: number;
   /** Frames whose key a later frame overwrote or deleted. */
@@ -43,39 +43,52 @@ export interface WalkResult<T> {
   error: BoxFormatError | null;
 }
 
-/** Walks the frames of a data file read whole into `bytes`. Never throws. */
+interface IntactFrames {
+  count: number;
+  /** Where the intact frames end. */
+  end: number;
+  /** Offset of the first damaged frame, or null when the file ends cleanly. */
+  damagedAt: number | null;
+}
+
+/** Finds the run of intact frames (length in range, checksum right) from offset 0. */
+function checkFrames(bytes: Uint8Array, view: DataView): IntactFrames {
+  const words = wordView(bytes);
+  const size = bytes.length;
+  let count = 0;
+  let pos = 0;
+  while (pos < size) {
+    if (size - pos < 4) break;
+    const length = view.getUint32(pos, true);
+    if (length < MIN_LENGTH || length > size - pos) break;
+    const crcAt = pos + length - CRC_BYTES;
+    if (view.getUint32(crcAt, true) !== crc32WithView(bytes, words, pos, crcAt)) break;
+    count++;
+    pos += length;
+  }
+  return { count, end: pos, damagedAt: pos < size ? pos : null };
+}
+
 /**
  * Walks the frames of a data file read whole into `bytes`. Never throws. Values
  * are marked as held by `owner` when one is given.
  */
 export function walkFrames<T>(bytes: Uint8Array, registry: TypeRegistry, owner: OwnerBox | null = null): WalkResult<T> {
-  const entries = new Map<BoxKey, IndexEntry<T>>();
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const words = wordView(bytes);
+  // Checksums first, in one tight loop: the count of intact frames then sizes the
+  // index once instead of growing it while decoding.
+  const intact = checkFrames(bytes, view);
+  const index = new BoxIndex<T>(intact.count);
   const reader = new BinaryReader(bytes, registry);
   const size = bytes.length;
   let frames = 0;
   let dead = 0;
   let pos = 0;
-  let damagedAt: number | null = null;
   let error: BoxFormatError | null = null;
 
-  while (pos < size) {
-    if (size - pos < 4) {
-      damagedAt = pos;
-      break;
-    }
+  while (pos < intact.end) {
     const length = view.getUint32(pos, true);
-    if (length < MIN_LENGTH || length > size - pos) {
-      damagedAt = pos;
-      break;
-    }
     const crcAt = pos + length - CRC_BYTES;
-    if (view.getUint32(crcAt, true) !== crc32WithView(bytes, words, pos, crcAt)) {
-      damagedAt = pos;
-      break;
-    }
-
     let key: BoxKey;
     let p = pos + 4;
     try {
@@ -98,29 +111,26 @@ export function walkFrames<T>(bytes: Uint8Array, registry: TypeRegistry, owner: 
         throw new BoxFormatError(`Unknown key kind ${kind}`);
       }
 
-      const previous = entries.get(key);
+      const hash = hashOf(key);
+      const slot = index.slotOf(key, hash);
       if (p === crcAt) {
-        if (previous !== undefined) {
-          entries.delete(key);
-          if (owner) mark(previous.value, undefined);
+        if (slot >= 0) {
+          if (owner) mark(index.valueAt(slot), undefined);
+          index.delete(key);
           dead++;
         }
       } else {
         reader.setRange(p, crcAt, keyStart, typeof key === 'string' ? keyLength : -1, key as string);
         const value = reader.read() as T;
-        let entry = previous;
-        if (entry !== undefined) {
+        if (slot >= 0) {
           dead++;
-          if (owner) mark(entry.value, undefined);
-          // An overwritten key keeps its place in the map.
-          entry.value = value;
-          entry.offset = pos;
-          entry.length = length;
+          if (owner) mark(index.valueAt(slot), undefined);
+          // An overwritten key keeps its place in the order of entries.
+          index.setAt(slot, value, pos, length);
         } else {
-          entry = new IndexEntry(value, pos, length, key, owner);
-          entries.set(key, entry);
+          index.insert(key, value, pos, length, hash);
         }
-        if (owner) mark(value, entry);
+        if (owner) mark(value, owner);
       }
     } catch (e) {
       error =
@@ -133,5 +143,26 @@ export function walkFrames<T>(bytes: Uint8Array, registry: TypeRegistry, owner: 
     pos += length;
   }
 
-  return { entries, frames, dead, damagedAt, end: damagedAt ?? (error ? size : pos), error };
+  // A frame that does not decode stops the walk before any damage after it.
+  const damagedAt = error ? null : intact.damagedAt;
+  return {
+    index,
+    get entries() {
+      return entryMap(index, owner);
+    },
+    frames,
+    dead,
+    damagedAt,
+    end: error ? size : intact.end,
+    error,
+  };
+}
+
+function entryMap<T>(index: BoxIndex<T>, owner: OwnerBox | null): Map<BoxKey, IndexEntry<T>> {
+  const map = new Map<BoxKey, IndexEntry<T>>();
+  for (const slot of index.liveSlots()) {
+    const key = index.keyAt(slot);
+    map.set(key, { value: index.valueAt(slot), offset: index.offsetAt(slot), length: index.lengthAt(slot), key, owner });
+  }
+  return map;
 }

@@ -60,7 +60,7 @@ export async function openBoxFiles<T>(options: OpenBoxOptions<T>): Promise<OpenB
         file,
         lock,
         registry,
-        entries: walk.entries,
+        entries: walk.index,
         owner,
         end: walk.end,
         dead: walk.dead,

@@ -2,7 +2,12 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-const benches = ['tools/bench/engine-bench.ts', 'tools/bench/store-bench.ts', 'tools/bench/exchange-bench.ts'];
+const benches = [
+  'tools/bench/engine-bench.ts',
+  'tools/bench/store-bench.ts',
+  'tools/bench/exchange-bench.ts',
+  'tools/bench/navigation-chromium-bench.ts',
+];
 let failed = false;
 
 // SQLite is the reference for the box store; it builds a native module, so it is installed here only.

@@ -13,6 +13,8 @@ import { BinaryWriter, BoxStore, crc32, DATA_FILE_EXTENSION, TypeRegistry, write
 
 const BOX = 'bench_locations';
 const SIZES = [10_000, 100_000, 1_000_000];
+// Sizes at which opening is also compared with SQLite's open-and-select of the same rows.
+const SQLITE_SIZES = [100_000, 1_000_000];
 const NAMES = ['واحة النخيل', 'Camp 7', 'بئر الماء', 'Dune ridge north', 'مخيم الصقر', 'Well'];
 
 function forceGc(): () => void {
@@ -119,6 +121,13 @@ export async function runStoreBench(): Promise<void> {
           `read+CRC floor ${ms(floor)}, ratio ${(open / floor).toFixed(2)}x`,
       );
 
+      if (SQLITE_SIZES.includes(count)) {
+        const box = await newStore(dir).openBox<LocationModel>(BOX);
+        const places = box.values();
+        await box.close();
+        await sqliteComparison(root, places, open, runs, gc);
+      }
+
       if (count === 100_000) {
         const box = await newStore(dir).openBox<LocationModel>(BOX);
         const puts: number[] = [];
@@ -141,7 +150,6 @@ export async function runStoreBench(): Promise<void> {
         gc();
         const after = process.memoryUsage().heapUsed;
         console.log(`  memory after opening: ${((after - before) / count).toFixed(0)} bytes per record (heap)`);
-        await sqliteComparison(root, box.values(), open);
         await box.close();
       }
       rmSync(path, { recursive: true, force: true });
@@ -168,7 +176,13 @@ interface Sqlite {
   close(): void;
 }
 
-async function sqliteComparison(root: string, places: LocationModel[], boxOpenMs: number): Promise<void> {
+async function sqliteComparison(
+  root: string,
+  places: LocationModel[],
+  boxOpenMs: number,
+  runs: number,
+  gc: () => void,
+): Promise<void> {
   let Database: new (path: string) => Sqlite;
   try {
     // Installed apart from the app by the bench runner (tools/bench/sqlite), never bundled.
@@ -185,24 +199,35 @@ async function sqliteComparison(root: string, places: LocationModel[], boxOpenMs
     for (const p of places) insert.run(p.id, p.name, p.latitude, p.longitude, p.createdAt.epochMillis);
   })();
   db.close();
-  const start = performance.now();
-  const reopened = new Database(path);
-  const map = new Map<string, LocationModel>();
-  for (const row of reopened.prepare('SELECT * FROM places').all()) {
-    map.set(
-      row.id as string,
-      new LocationModel({
-        id: row.id as string,
-        name: row.name as string,
-        latitude: row.latitude as number,
-        longitude: row.longitude as number,
-        createdAt: LocalDateTime.fromEpochMillis(row.created_at as number),
-      }),
-    );
+  const times: number[] = [];
+  let rows = 0;
+  for (let r = 0; r < runs; r++) {
+    gc();
+    const start = performance.now();
+    const reopened = new Database(path);
+    const map = new Map<string, LocationModel>();
+    for (const row of reopened.prepare('SELECT * FROM places').all()) {
+      map.set(
+        row.id as string,
+        new LocationModel({
+          id: row.id as string,
+          name: row.name as string,
+          latitude: row.latitude as number,
+          longitude: row.longitude as number,
+          createdAt: LocalDateTime.fromEpochMillis(row.created_at as number),
+        }),
+      );
+    }
+    times.push(performance.now() - start);
+    rows = map.size;
+    reopened.close();
   }
-  const sqliteMs = performance.now() - start;
-  reopened.close();
-  console.log(`  SQLite open+select of ${map.size.toLocaleString('en')} rows: ${ms(sqliteMs)}, box/SQLite ${(boxOpenMs / sqliteMs).toFixed(2)}x`);
+  rmSync(path, { force: true });
+  const sqliteMs = median(times);
+  console.log(
+    `  SQLite open+select of ${rows.toLocaleString('en')} rows: ${ms(sqliteMs)} (median of ${runs}), ` +
+      `SQLite/box ${(sqliteMs / boxOpenMs).toFixed(2)}x`,
+  );
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {

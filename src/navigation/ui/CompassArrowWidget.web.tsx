@@ -1,0 +1,42 @@
+import { useState } from 'react';
+import { View, type ViewStyle } from 'react-native';
+import { accentColor } from './format';
+import { shortWayTarget, turnFraction } from './motion/arrow-turn';
+import { PremiumArrowPainter } from './PremiumArrowPainter';
+
+export const ARROW_SIZE = 220;
+
+// Web-only style keys that React Native's types do not list.
+const turning = {
+  width: ARROW_SIZE,
+  height: ARROW_SIZE,
+  transitionProperty: 'transform',
+  transitionDuration: '300ms',
+  transitionTimingFunction: 'cubic-bezier(0, 0, 0.58, 1)',
+} as ViewStyle;
+
+/**
+ * In the browser the turn is a CSS transition: the compositor animates it, so a heading costs one
+ * style change instead of a script-driven animation frame by frame. A new angle restarts the
+ * 300 ms ease-out from the rotation then shown; the unwrapped target keeps it the short way round.
+ */
+export function CompassArrowWidget({ bearing, heading, isArrived }: {
+  bearing: number;
+  heading: number;
+  isArrived: boolean;
+}) {
+  const target = turnFraction(bearing, heading);
+  const [shown, setShown] = useState({ target, unwrapped: target });
+  if (shown.target !== target) setShown({ target, unwrapped: shortWayTarget(shown.unwrapped, target) });
+
+  return (
+    <View role="img" aria-label="سهم اتجاه الوجهة" style={{ width: ARROW_SIZE, height: ARROW_SIZE }}>
+      <View
+        testID="compass-arrow-rotation"
+        style={{ ...turning, transform: [{ rotate: `${shown.unwrapped * 360}deg` }] }}
+      >
+        <PremiumArrowPainter color={accentColor(isArrived)} width={ARROW_SIZE} height={ARROW_SIZE} />
+      </View>
+    </View>
+  );
+}
