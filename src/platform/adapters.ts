@@ -10,6 +10,7 @@ import { expoNotificationsPlatform } from './native/expo-notifications-platform'
 import { expoPackageInfo } from './native/expo-package-info';
 import { expoPermissions } from './native/expo-permissions';
 import { expoPositionSource } from './native/expo-position-source';
+import { reactNativeTextSharer } from './native/react-native-text-sharer';
 import { expoUrlLauncher } from './native/expo-url-launcher';
 import { expoUuid } from './native/expo-uuid';
 import type { PlatformServices } from './services';
@@ -42,5 +43,6 @@ export function createPlatformServices(options: {
     downloadCache: expoDownloadCache,
     fileOpener: expoFileOpener,
     installedApp: expoInstalledApp,
+    textSharer: reactNativeTextSharer,
   };
 }

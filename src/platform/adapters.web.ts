@@ -13,6 +13,7 @@ import { documentVisibility } from './web/document-visibility';
 import { geolocationPositionSource } from './web/geolocation-position-source';
 import { opfsByteDirectory } from './web/opfs-byte-directory';
 import { orientationHeadingSource } from './web/orientation-heading-source';
+import { browserTextSharer } from './web/browser-text-sharer';
 import { tabBackgroundService } from './web/tab-background-service';
 import { windowUrlLauncher } from './web/window-url-launcher';
 
@@ -64,5 +65,6 @@ export function createPlatformServices(options: {
     downloadCache: browserDownloadCache,
     fileOpener: browserFileOpener,
     installedApp: configInstalledApp,
+    textSharer: browserTextSharer,
   };
 }

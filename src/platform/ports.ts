@@ -38,6 +38,8 @@ export interface PositionSource {
 export interface HeadingEvent {
   /** Degrees clockwise from north, or null when the sensor has no reading. */
   heading: number | null;
+  /** Which north `heading` counts from; absent means magnetic north. */
+  reference?: 'true' | 'magnetic';
 }
 
 export interface HeadingSource {
@@ -267,4 +269,17 @@ export interface FileOpener {
 export interface InstalledApp {
   /** The running app's package name (application id). */
   applicationId(): Promise<string>;
+}
+
+// --- sharing text ------------------------------------------------------------------
+
+/** How a text left the app: through the system's share sheet (or the user closed it), or copied. */
+export type TextShareOutcome = 'shared' | 'dismissed' | 'copied';
+
+export interface TextSharer {
+  /**
+   * Offers the text to other apps; where there is no share sheet it copies the text to the
+   * clipboard instead. Rejects when neither is possible.
+   */
+  shareText(text: string): Promise<TextShareOutcome>;
 }

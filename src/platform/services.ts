@@ -14,6 +14,7 @@ import type {
   PermissionRequester,
   PositionSource,
   PreferencesStore,
+  TextSharer,
   UrlLauncher,
   UuidGenerator,
 } from './ports';
@@ -37,6 +38,7 @@ export interface PlatformServices {
   downloadCache: DownloadCache;
   fileOpener: FileOpener;
   installedApp: InstalledApp;
+  textSharer: TextSharer;
 }
 
 let installed: PlatformServices | null = null;

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { fix } from '../../navigation/engine/__fixtures__/fake-ports';
 import { createPlacesHarness, type PlacesHarness } from './__fixtures__/places-harness';
-import { NO_POSITION, PLACE_SAVED } from './snack-bars';
+import { COORDINATE_MESSAGES } from '../coordinates';
+import { NO_POSITION, PLACE_NOT_SAVED, PLACE_SAVED } from './snack-bars';
 import { SavedLocationsScreen } from './SavedLocationsScreen';
 
 let h: PlacesHarness;
@@ -136,5 +137,117 @@ describe('AddLocationDialog', () => {
     await act(() => h.positions.answer(fix(24.7, 46.7)));
     expect(screen.queryByText('الموقع متاح ✓')).toBeNull();
     expect(h.uncaught).toEqual([]);
+  });
+});
+
+describe('AddLocationDialog from coordinates', () => {
+  const mode = (name: string) => screen.getByRole('radio', { name });
+  const coordinatesField = () => screen.getByLabelText('الإحداثيات');
+  const typeCoordinates = (text: string) => {
+    fireEvent.press(mode('إحداثيات'));
+    fireEvent.changeText(coordinatesField(), text);
+  };
+
+  it('starts on the phone\'s fix and switches both ways, keeping what was typed', async () => {
+    expect(screen.getByLabelText('مصدر الموقع')).toHaveProp('role', 'radiogroup');
+    expect(mode('موقعي الحالي')).toBeChecked();
+    expect(mode('إحداثيات')).not.toBeChecked();
+    expect(screen.queryByLabelText('الإحداثيات')).toBeNull();
+
+    typeCoordinates('24.7136, 46.6753');
+    expect(mode('إحداثيات')).toBeChecked();
+    expect(screen.getByTestId('badge-ready')).toBeTruthy();
+    expect(screen.queryByText('جاري تحديد الموقع...')).toBeNull();
+
+    fireEvent.press(mode('موقعي الحالي'));
+    expect(screen.getByText('جاري تحديد الموقع...')).toBeTruthy();
+    expect(screen.getByTestId('badge-locating')).toBeTruthy();
+    await act(() => h.positions.answer(fix(24.7, 46.7)));
+    expect(screen.getByTestId('current-fix')).toHaveTextContent('24.700000 , 46.700000');
+    fireEvent.press(mode('إحداثيات'));
+    expect(coordinatesField().props.value).toBe('24.7136, 46.6753');
+    expect(screen.queryByTestId('current-fix')).toBeNull();
+  });
+
+  it.each`
+    text                                             | shown                       | format
+    ${'46.6753E 24.7136N'}                           | ${'24.713600, 46.675300'}   | ${'درجات عشرية'}
+    ${'-24.5, -46.25'}                               | ${'-24.500000, -46.250000'} | ${'درجات عشرية'}
+    ${'٢٤٫٧١٣٦، ٤٦٫٦٧٥٣'}                            | ${'24.713600, 46.675300'}   | ${'درجات عشرية'}
+    ${'٢٤°٤٢′٤٩″ش ٤٦°٤٠′٣١″ق'}                       | ${'24.713611, 46.675278'}   | ${'درجات ودقائق وثوانٍ'}
+    ${"N 24° 42.816' E 46° 40.518'"}                 | ${'24.713600, 46.675300'}   | ${'درجات ودقائق'}
+    ${'31N 500000 0'}                                | ${'0.000000, 3.000000'}     | ${'UTM'}
+    ${'geo:24.7136,46.6753'}                         | ${'24.713600, 46.675300'}   | ${'رابط geo'}
+    ${'https://www.google.com/maps?q=24.7136,46.6753'} | ${'24.713600, 46.675300'} | ${'رابط خريطة'}
+  `('$text reads as $shown ($format)', ({ text, shown, format }) => {
+    typeCoordinates(text);
+    expect(screen.getByTestId('typed-point')).toHaveTextContent(shown);
+    expect(screen.getByText(`الموقع المقروء · ${format}`)).toBeTruthy();
+    expect(screen.getByText('الإحداثيات مقروءة ✓')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each`
+    text                                  | message
+    ${'91, 46'}                           | ${COORDINATE_MESSAGES.latitudeRange}
+    ${`24°60'00"N 46°00'00"E`}            | ${COORDINATE_MESSAGES.minutesRange}
+    ${'https://maps.app.goo.gl/abc123'}   | ${COORDINATE_MESSAGES.shortLink}
+    ${'عند البئر'}                         | ${COORDINATE_MESSAGES.unreadable}
+  `('refuses $text under the field and keeps saving off', ({ text, message }) => {
+    typeCoordinates(text);
+    fireEvent.changeText(nameField(), 'مخيمي');
+    expect(screen.getByRole('alert')).toHaveTextContent(message);
+    expect(screen.queryByTestId('typed-point')).toBeNull();
+    expect(button('حفظ الموقع')).toBeDisabled();
+  });
+
+  it('enables saving once the name is valid and the text reads, without waiting for a fix', () => {
+    fireEvent.press(mode('إحداثيات'));
+    expect(button('حفظ الموقع')).toBeDisabled();
+    fireEvent.changeText(coordinatesField(), '24.7136, 46.6753');
+    expect(button('حفظ الموقع')).toBeDisabled();
+    fireEvent.changeText(nameField(), '   ');
+    expect(button('حفظ الموقع')).toBeDisabled();
+    fireEvent.changeText(nameField(), 'بئر');
+    expect(button('حفظ الموقع')).toBeEnabled();
+    // The fix asked for at opening has not come.
+    expect(h.positions.waiting).toBe(1);
+  });
+
+  it('saves the typed point under the trimmed name, then closes and shows the green bar', async () => {
+    typeCoordinates(`24°42'49"N 46°40'31"E`);
+    fireEvent.changeText(nameField(), ' بئر الشمال ');
+    fireEvent.press(button('حفظ الموقع'));
+    expect(button('جاري الحفظ...')).toBeDisabled();
+    expect(mode('موقعي الحالي')).toBeDisabled();
+    await h.flush();
+
+    const [saved] = h.places.store.getState();
+    expect(saved!.name).toBe('بئر الشمال');
+    expect(saved!.latitude).toBeCloseTo(24 + 42 / 60 + 49 / 3600, 12);
+    expect(saved!.longitude).toBeCloseTo(46 + 40 / 60 + 31 / 3600, 12);
+    // No fix was asked for beyond the one at opening.
+    expect(h.positions.requests).toHaveLength(1);
+    expect(h.dialogCount()).toBe(0);
+    expect(h.snackBar()).toMatchObject(PLACE_SAVED);
+  });
+
+  it('when the store cannot write, says so without blaming the GPS and stays open, ready again', async () => {
+    h.directory.failWrites = true;
+    typeCoordinates('24.7136, 46.6753');
+    fireEvent.changeText(nameField(), 'بئر');
+    fireEvent.press(button('حفظ الموقع'));
+    await h.flush();
+    expect(h.snackBar()).toMatchObject(PLACE_NOT_SAVED);
+    expect(PLACE_NOT_SAVED).toEqual({
+      message: '⚠ تعذر حفظ الموقع، يرجى المحاولة مرة أخرى',
+      background: '#FF5252',
+      durationMs: 4000,
+      floating: true,
+    });
+    expect(h.dialogCount()).toBe(1);
+    expect(coordinatesField().props.value).toBe('24.7136, 46.6753');
+    expect(button('حفظ الموقع')).toBeEnabled();
+    expect(storedNames()).toEqual([]);
   });
 });

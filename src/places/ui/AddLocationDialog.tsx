@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import type { PositionFix } from '../../platform/ports';
+import { formatPoint, parseCoordinates, type CoordinateFormat, type CoordinateParseResult } from '../coordinates';
 import { cairo, color, cssColor } from '../../shell/theme';
 import { Icon } from '../../shell/ui/Icon';
 import { showSnackBar, type DialogHandle } from '../../shell/ui/overlay';
@@ -11,16 +12,39 @@ import { LocatingBadge } from './LocatingBadge';
 import { LTR_NUMBERS } from './PlaceCoordinates';
 import { PlaceTextField } from './PlaceTextField';
 import { usePlacesUi } from './places-ui-context';
-import { NO_POSITION, PLACE_SAVED } from './snack-bars';
+import { NO_POSITION, PLACE_NOT_SAVED, PLACE_SAVED } from './snack-bars';
 import { validateName } from './validation';
 
 export const QUICK_SUGGESTIONS = ['مخيمي', 'بئر ماء', 'نقطة انطلاق', 'موقف سيارات', 'مخزن', 'نقطة لقاء'] as const;
 
 const FIX_GREEN = cssColor(0xff4caf50);
 
-/** Saves the phone's position under a typed or suggested name. */
+// Text written with Arabic hemisphere letters reads right to left; digits, Latin letters and links
+// left to right, so that "24.7, 46.7" keeps its order.
+const ARABIC_LETTER = /[\u0621-\u064A]/;
+
+/** Where the new place's position comes from: the phone's fix, or coordinates typed or pasted. */
+export type PositionMode = 'current' | 'typed';
+
+const FORMAT_NAMES: Record<CoordinateFormat, string> = {
+  decimal: 'درجات عشرية',
+  dm: 'درجات ودقائق',
+  dms: 'درجات ودقائق وثوانٍ',
+  utm: 'UTM',
+  mgrs: 'MGRS',
+  'geo-uri': 'رابط geo',
+  'map-link': 'رابط خريطة',
+};
+
+/** Saves the phone's position, or a position given as coordinates, under a typed or suggested name. */
 export function AddLocationDialog({ handle }: { handle: DialogHandle }) {
   const { places, positionSource } = usePlacesUi();
+  const [mode, setMode] = useState<PositionMode>('current');
+  const [coordinatesText, setCoordinatesText] = useState('');
+  const typed: CoordinateParseResult | null = useMemo(
+    () => (coordinatesText.trim() === '' ? null : parseCoordinates(coordinatesText)),
+    [coordinatesText],
+  );
   const [name, setName] = useState('');
   const [cursorAt, setCursorAt] = useState<number | null>(null);
   const [nameError, setNameError] = useState<string | null>(null);
@@ -55,7 +79,9 @@ export function AddLocationDialog({ handle }: { handle: DialogHandle }) {
     setCursorAt(text.length);
   };
 
-  const save = async () => {
+  const save = () => (mode === 'current' ? saveCurrent() : saveTyped());
+
+  const saveCurrent = async () => {
     if (fix === null || savingNow.current) return;
     const error = validateName(name);
     setNameError(error);
@@ -77,6 +103,31 @@ export function AddLocationDialog({ handle }: { handle: DialogHandle }) {
     }
   };
 
+  const saveTyped = async () => {
+    if (typed === null || !typed.ok || savingNow.current) return;
+    const error = validateName(name);
+    setNameError(error);
+    if (error !== null) return;
+    savingNow.current = true;
+    setSaving(true);
+    try {
+      await places.addLocation(name, typed.point.latitude, typed.point.longitude);
+      if (handle.isShown()) {
+        handle.close();
+        showSnackBar(PLACE_SAVED);
+      }
+    } catch {
+      // The position was typed, so only the store can have failed.
+      if (handle.isShown()) showSnackBar(PLACE_NOT_SAVED);
+    } finally {
+      savingNow.current = false;
+      if (handle.isShown()) setSaving(false);
+    }
+  };
+
+  const canSave =
+    !saving && (mode === 'current' ? fix !== null : typed !== null && typed.ok && validateName(name) === null);
+
   return (
     <ScrollView
       role="dialog"
@@ -94,12 +145,18 @@ export function AddLocationDialog({ handle }: { handle: DialogHandle }) {
       contentContainerStyle={{ padding: 24, direction: 'rtl' }}
     >
       <Appear durationMs={300} style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
-        <LocatingBadge locating={locating} />
+        <LocatingBadge locating={mode === 'current' && locating} />
         <View style={{ flex: 1 }}>
           <Text role="heading" style={cairo(20, 700, color('sand'))}>
             موقع جديد
           </Text>
-          {fix === null ? (
+          {mode === 'typed' ? (
+            typed?.ok ? (
+              <Text style={cairo(12, 600, FIX_GREEN)}>الإحداثيات مقروءة ✓</Text>
+            ) : (
+              <Text style={cairo(12, 400, color('dimSand'))}>أدخل الإحداثيات أو الصق رابط خريطة</Text>
+            )
+          ) : fix === null ? (
             <Text style={cairo(12, 400, color('dimSand'))}>جاري تحديد الموقع...</Text>
           ) : (
             <Text style={cairo(12, 600, FIX_GREEN)}>الموقع متاح ✓</Text>
@@ -110,28 +167,52 @@ export function AddLocationDialog({ handle }: { handle: DialogHandle }) {
         </Pressable>
       </Appear>
 
-      {fix !== null && (
-        <Appear delayMs={100} durationMs={400} slideUpFraction={0.2} style={{ marginTop: 20 }}>
-          <View
-            style={{
-              flexDirection: 'row',
-              alignItems: 'center',
-              gap: 12,
-              padding: 14,
-              borderRadius: 16,
-              backgroundColor: color('cardBrown'),
-              borderWidth: 1,
-              borderColor: color('borderBrown'),
-            }}
-          >
-            <Icon name="my_location" size={22} color={color('gold')} />
-            <View style={{ flex: 1 }}>
-              <Text style={cairo(12, 400, color('dimSand'))}>الإحداثيات الحالية</Text>
-              <Text testID="current-fix" style={[cairo(13, 600, color('sand')), LTR_NUMBERS]}>
-                {dialogCoordinates(fix.latitude, fix.longitude)}
-              </Text>
-            </View>
-          </View>
+      <Appear delayMs={50} durationMs={300} style={{ marginTop: 16 }}>
+        <ModeSwitch mode={mode} disabled={saving} onChange={setMode} />
+      </Appear>
+
+      {mode === 'typed' && (
+        <View style={{ marginTop: 16 }}>
+          <PlaceTextField
+            label="الإحداثيات"
+            hint="24.713600, 46.675300"
+            icon="pin_drop"
+            value={coordinatesText}
+            onChangeText={setCoordinatesText}
+            error={typed !== null && !typed.ok ? typed.message : null}
+            clearable
+            clearLabel="مسح الإحداثيات"
+            multiline
+            verbatim
+            leftToRight={!ARABIC_LETTER.test(coordinatesText)}
+            autoFocus
+          />
+          {typed === null && (
+            <Text style={[cairo(12, 400, color('dimSand')), { marginTop: 6, marginHorizontal: 12 }]}>
+              بالدرجات العشرية، أو الدرجات والدقائق والثواني، أو UTM أو MGRS، أو الصق رابط خريطة
+            </Text>
+          )}
+          {typed?.ok && (
+            <Appear durationMs={300} slideUpFraction={0.2} style={{ marginTop: 12 }}>
+              <PointCard
+                icon="location_on"
+                label={`الموقع المقروء · ${FORMAT_NAMES[typed.format]}`}
+                testID="typed-point"
+                text={formatPoint(typed.point)}
+              />
+            </Appear>
+          )}
+        </View>
+      )}
+
+      {mode === 'current' && fix !== null && (
+        <Appear delayMs={100} durationMs={400} slideUpFraction={0.2} style={{ marginTop: 16 }}>
+          <PointCard
+            icon="my_location"
+            label="الإحداثيات الحالية"
+            testID="current-fix"
+            text={dialogCoordinates(fix.latitude, fix.longitude)}
+          />
         </Appear>
       )}
 
@@ -173,12 +254,94 @@ export function AddLocationDialog({ handle }: { handle: DialogHandle }) {
             busyLabel="جاري الحفظ..."
             icon="check"
             busy={saving}
-            disabled={fix === null || saving}
+            disabled={!canSave}
             onPress={save}
           />
         </DialogButtons>
       </Appear>
     </ScrollView>
+  );
+}
+
+/** The two ways to give the position, as one segmented control; the phone's fix comes first. */
+function ModeSwitch({ mode, disabled, onChange }: { mode: PositionMode; disabled: boolean; onChange: (mode: PositionMode) => void }) {
+  return (
+    <View
+      role="radiogroup"
+      aria-label="مصدر الموقع"
+      style={{
+        flexDirection: 'row',
+        padding: 4,
+        gap: 4,
+        borderRadius: 14,
+        backgroundColor: color('cardBrown'),
+        borderWidth: 1,
+        borderColor: color('borderBrown'),
+        opacity: disabled ? 0.6 : 1,
+      }}
+    >
+      <ModeSegment label="موقعي الحالي" icon="my_location" selected={mode === 'current'} disabled={disabled} onPress={() => onChange('current')} />
+      <ModeSegment label="إحداثيات" icon="pin_drop" selected={mode === 'typed'} disabled={disabled} onPress={() => onChange('typed')} />
+    </View>
+  );
+}
+
+function ModeSegment({ label, icon, selected, disabled, onPress }: {
+  label: string;
+  icon: string;
+  selected: boolean;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  const tint = selected ? color('white') : color('dimSand');
+  return (
+    <Pressable
+      role="radio"
+      aria-label={label}
+      aria-checked={selected}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      style={{
+        flex: 1,
+        minHeight: 40,
+        flexDirection: 'row',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 6,
+        borderRadius: 10,
+        backgroundColor: selected ? color('gold') : 'transparent',
+      }}
+    >
+      <Icon name={icon} size={18} color={tint} />
+      <Text style={cairo(13, selected ? 700 : 600, tint)}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** A position in the dialog's card look: icon, caption and six-decimal coordinates. */
+function PointCard({ icon, label, text, testID }: { icon: string; label: string; text: string; testID: string }) {
+  return (
+    <View
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 12,
+        padding: 14,
+        borderRadius: 16,
+        backgroundColor: color('cardBrown'),
+        borderWidth: 1,
+        borderColor: color('borderBrown'),
+      }}
+    >
+      <Icon name={icon} size={22} color={color('gold')} />
+      <View style={{ flex: 1 }}>
+        <Text style={cairo(12, 400, color('dimSand'))}>{label}</Text>
+        <Text testID={testID} style={[cairo(13, 600, color('sand')), LTR_NUMBERS]}>
+          {text}
+        </Text>
+      </View>
+    </View>
   );
 }
 

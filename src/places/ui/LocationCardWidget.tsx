@@ -1,21 +1,22 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { BearingCalculator, type NavigationState } from '../../navigation/engine';
 import { useSelect } from '../../lib/use-store';
 import { LOCATIONS_TAB, NAVIGATION_TAB } from '../../shell/tabs/active-tab';
 import { cairo, color } from '../../shell/theme';
 import { Icon } from '../../shell/ui/Icon';
-import { showDialog } from '../../shell/ui/overlay';
+import { showDialog, showSnackBar } from '../../shell/ui/overlay';
 import type { LocationModel } from '../model';
 import { ActionButton } from './ActionButton';
 import { CARD_RADIUS, cardFrame } from './card-look';
 import { DeleteLocationDialog } from './DeleteLocationDialog';
 import { EditLocationDialog } from './EditLocationDialog';
-import { distanceText } from './format';
+import { distanceText, sharedPlaceText } from './format';
 import { LeadingCircle } from './LeadingCircle';
 import { PlaceCoordinates } from './PlaceCoordinates';
 import { StaticLocationCard } from './StaticLocationCard';
 import { PlacesUiProvider, usePlacesUi, type ResolvedPlacesUiDeps } from './places-ui-context';
+import { PLACE_COPIED, SHARE_FAILED } from './snack-bars';
 
 /** One saved place: live while its tab is shown, static (and cheap) while it is hidden. */
 export const LocationCardWidget = memo(function LocationCardWidget({ location }: { location: LocationModel }) {
@@ -50,6 +51,23 @@ function LiveCard({ location, deps }: { location: LocationModel; deps: ResolvedP
         <EditLocationDialog handle={handle} location={location} />
       </PlacesUiProvider>
     ));
+  // One share at a time: a second tap while the share sheet is open would be refused by it.
+  const sharing = useRef(false);
+  const share = () => {
+    if (sharing.current) return;
+    sharing.current = true;
+    deps.textSharer
+      .shareText(sharedPlaceText(location))
+      .then(
+        (outcome) => {
+          if (outcome === 'copied') showSnackBar(PLACE_COPIED);
+        },
+        () => showSnackBar(SHARE_FAILED),
+      )
+      .finally(() => {
+        sharing.current = false;
+      });
+  };
   const confirmDelete = () =>
     showDialog((handle) => (
       <PlacesUiProvider value={deps}>
@@ -111,6 +129,7 @@ function LiveCard({ location, deps }: { location: LocationModel; deps: ResolvedP
           ) : (
             <ActionButton icon="navigation" tint="gold" label={`بدء الملاحة إلى ${location.name}`} onTap={navigate} />
           )}
+          <ActionButton icon="share" tint="mutedSand" label={`مشاركة ${location.name}`} onTap={share} />
           <ActionButton icon="edit" variant="outlined" tint="dimSand" label={`تعديل ${location.name}`} onTap={edit} />
           <ActionButton
             icon="delete"

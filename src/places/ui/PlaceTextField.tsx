@@ -22,6 +22,9 @@ export function PlaceTextField({
   onSelectionChange,
   onSubmitEditing,
   leftToRight = false,
+  clearLabel = 'مسح الاسم',
+  multiline = false,
+  verbatim = false,
 }: {
   label: string;
   hint?: string;
@@ -38,6 +41,12 @@ export function PlaceTextField({
   onSubmitEditing?: () => void;
   /** Numbers with a sign keep their sign in front only when laid out left to right. */
   leftToRight?: boolean;
+  /** What the clear button does, for screen readers. */
+  clearLabel?: string;
+  /** Pasted messages keep their line breaks. */
+  multiline?: boolean;
+  /** Codes and coordinates: no auto-correction, capitals or spell-check. */
+  verbatim?: boolean;
 }) {
   const theme = useTheme();
   const [focused, setFocused] = useState(autoFocus);
@@ -82,13 +91,17 @@ export function PlaceTextField({
             selection={selection}
             onSelectionChange={onSelectionChange}
             onSubmitEditing={onSubmitEditing}
+            multiline={multiline}
+            autoCorrect={verbatim ? false : undefined}
+            autoCapitalize={verbatim ? 'none' : undefined}
+            spellCheck={verbatim ? false : undefined}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
             style={[cairo(15, 400, color('sand')), { paddingVertical: 2, outlineStyle: 'none' as never, textAlign: 'right', writingDirection: leftToRight ? 'ltr' : 'rtl' }]}
           />
         </View>
         {clearable && value !== '' && (
-          <Pressable role="button" aria-label="مسح الاسم" onPress={() => onChangeText('')} hitSlop={8}>
+          <Pressable role="button" aria-label={clearLabel} onPress={() => onChangeText('')} hitSlop={8}>
             <Icon name="close" size={20} color={color('dimSand')} />
           </Pressable>
         )}

@@ -14,6 +14,6 @@ export {
   type ResolvedPlacesUiDeps,
   type SavedPlaces,
 } from './places-ui-context';
-export { NO_POSITION, PLACE_SAVED, PLACE_UPDATED, UPDATE_FAILED } from './snack-bars';
+export { NO_POSITION, PLACE_COPIED, PLACE_NOT_SAVED, PLACE_SAVED, PLACE_UPDATED, SHARE_FAILED, UPDATE_FAILED } from './snack-bars';
 export * from './format';
 export * from './validation';

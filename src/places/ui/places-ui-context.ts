@@ -3,7 +3,7 @@ import { createContext, useContext } from 'react';
 import type { StoreApi } from 'zustand/vanilla';
 import type { NavigationState } from '../../navigation/engine';
 import { navigationProvider } from '../../navigation/navigation-provider';
-import type { PositionSource } from '../../platform/ports';
+import type { PositionSource, TextSharer } from '../../platform/ports';
 import { platformServices } from '../../platform/services';
 import { reportUncaughtError } from '../../shell/error-zone/zoned-error';
 import { activeTabIndexProvider } from '../../shell/tabs/active-tab';
@@ -34,6 +34,7 @@ export interface PlacesUiDeps {
   navigation?: NavigationControl;
   activeTab?: StoreApi<number>;
   positionSource?: PositionSource;
+  textSharer?: TextSharer;
   navigate?: (path: '/') => void;
   onUncaughtError?: (error: unknown) => void;
 }
@@ -57,6 +58,7 @@ export function usePlacesUi(): ResolvedPlacesUiDeps {
     navigation: given.navigation ?? navigationProvider(),
     activeTab: given.activeTab ?? activeTabIndexProvider(),
     positionSource: given.positionSource ?? platformServices().positionSource,
+    textSharer: given.textSharer ?? platformServices().textSharer,
     navigate: given.navigate ?? routerNavigate,
     onUncaughtError: given.onUncaughtError ?? reportUncaughtError,
   };

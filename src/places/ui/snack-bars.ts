@@ -16,3 +16,21 @@ export const NO_POSITION: SnackBar = {
 export const PLACE_UPDATED: SnackBar = { message: 'تم تحديث الموقع بنجاح', background: color('gold'), durationMs: 4000, floating: true };
 
 export const UPDATE_FAILED: SnackBar = { message: 'حدث خطأ أثناء التحديث', background: RED_ACCENT, durationMs: 4000, floating: false };
+
+/** A typed point that the store could not write: nothing to do with the GPS. */
+export const PLACE_NOT_SAVED: SnackBar = {
+  message: '⚠ تعذر حفظ الموقع، يرجى المحاولة مرة أخرى',
+  background: RED_ACCENT,
+  durationMs: 4000,
+  floating: true,
+};
+
+/** Where there is no share sheet the place's text goes to the clipboard. */
+export const PLACE_COPIED: SnackBar = { message: 'تم نسخ بيانات الموقع', background: GREEN, durationMs: 3000, floating: true };
+
+export const SHARE_FAILED: SnackBar = {
+  message: '⚠ تعذرت مشاركة الموقع أو نسخه',
+  background: RED_ACCENT,
+  durationMs: 4000,
+  floating: true,
+};

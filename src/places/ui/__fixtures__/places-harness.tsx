@@ -13,7 +13,7 @@ import {
   settle,
 } from '../../../navigation/engine/__fixtures__/fake-ports';
 import { NodeByteDirectory } from '../../../platform/node';
-import type { PositionFix, PositionRequest, PositionSource } from '../../../platform/ports';
+import type { PositionFix, PositionRequest, PositionSource, TextShareOutcome, TextSharer } from '../../../platform/ports';
 import { LOCATIONS_TAB } from '../../../shell/tabs/active-tab';
 import { DialogHost, SnackBarHost, dialogStack, hideCurrentSnackBar, snackBarState } from '../../../shell/ui/overlay';
 import { BoxStore } from '../../../storage';
@@ -60,10 +60,23 @@ export class HeldPositionSource implements PositionSource {
   }
 }
 
+/** A share port that records each text and answers with the outcome the test sets up. */
+export class RecordingTextSharer implements TextSharer {
+  readonly texts: string[] = [];
+  outcome: TextShareOutcome | Error = 'shared';
+
+  async shareText(text: string): Promise<TextShareOutcome> {
+    this.texts.push(text);
+    if (this.outcome instanceof Error) throw this.outcome;
+    return this.outcome;
+  }
+}
+
 /**
  * The real locations store over a real box in a temp folder (writes can be made to fail), the
  * real navigation engine on scripted sensors, the tab index as a plain store, a router that
- * records where it was sent, and the app's dialog and snack-bar layer.
+ * records where it was sent, a share port that records what was sent, and the app's dialog and
+ * snack-bar layer.
  */
 export async function createPlacesHarness() {
   const temp = makeTempDir('places-ui-');
@@ -71,6 +84,7 @@ export async function createPlacesHarness() {
   const boxStore = new BoxStore(directory);
   boxStore.registerAdapter(new LocationModelAdapter());
   const positions = new HeldPositionSource();
+  const sharer = new RecordingTextSharer();
   const uncaught: unknown[] = [];
   let micros = 1_714_564_800_000_000;
   const places = createLocationsNotifier({
@@ -97,6 +111,7 @@ export async function createPlacesHarness() {
     navigation,
     activeTab,
     positionSource: positions,
+    textSharer: sharer,
     navigate: (path) => navigations.push({ path, tab: activeTab.getState() }),
     onUncaughtError: (error) => uncaught.push(error),
   };
@@ -108,6 +123,7 @@ export async function createPlacesHarness() {
     directory,
     places,
     positions,
+    sharer,
     navigation,
     engineSensors,
     headings,

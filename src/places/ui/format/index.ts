@@ -1,1 +1,1 @@
-export { deleteQuestion, dialogCoordinates, dialogDegrees, distanceText, listCoordinates } from './place-text';
+export { deleteQuestion, dialogCoordinates, dialogDegrees, distanceText, listCoordinates, sharedPlaceText } from './place-text';

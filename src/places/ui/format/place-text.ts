@@ -1,3 +1,5 @@
+import { formatGeoUri, formatPoint } from '../../coordinates';
+
 /** Distance from the phone to a place: whole metres (truncated) below 1 km, else km to one decimal. */
 export function distanceText(km: number): string {
   if (km < 1) return `${Math.trunc(km * 1000)} م`;
@@ -22,4 +24,12 @@ export function dialogCoordinates(latitude: number, longitude: number): string {
 /** The delete confirmation's question; the name goes in as it is, quotes and all. */
 export function deleteQuestion(name: string): string {
   return `هل أنت متأكد من حذف "${name}"؟`;
+}
+
+/**
+ * What sharing a place sends: its name, its coordinates with six decimals (latitude first) and a
+ * geo URI that map apps open.
+ */
+export function sharedPlaceText(place: { name: string; latitude: number; longitude: number }): string {
+  return `${place.name}\n${formatPoint(place)}\n${formatGeoUri(place)}`;
 }
