@@ -4,6 +4,7 @@ import { reportUncaughtError } from '../shell/error-zone/zoned-error';
 import { followNavigationInBackground, screenArrivalAlerts } from '../alerts/background-navigation-provider';
 import { settingsProvider } from '../settings/settings-provider';
 import { createNavigationNotifier } from './engine';
+import { magneticDeclination } from './heading';
 
 /** The navigation engine, created when a screen first needs it and kept for the process. */
 export const navigationProvider = holder(() => {
@@ -17,6 +18,10 @@ export const navigationProvider = holder(() => {
     debugLog: services.debugLog,
     onUncaughtError: reportUncaughtError,
     headingMode: () => (settings.state.isCompassEnabled ? 'compass' : 'course'),
+    // In a car the magnetometer reads the car's steel; the direction of travel is then truer.
+    courseWhenMoving: true,
+    declination: magneticDeclination,
+    clock: services.clock,
   });
   followNavigationInBackground(notifier.store);
   return notifier;

@@ -9,6 +9,7 @@ export {
   ARRIVAL_RADIUS_M,
   FIRST_FIX_ACCURACY_LIMIT_M,
   NavigationNotifier,
+  STALE_FIX_MS,
   createNavigationNotifier,
 } from './navigation-notifier';
 export type { ArrivalAlerts, NavigationNotifierDeps } from './navigation-notifier';

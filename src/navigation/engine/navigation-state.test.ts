@@ -15,6 +15,8 @@ describe('NavigationState', () => {
       gpsAccuracy: 0,
       isGpsLocked: false,
       satelliteCount: 0,
+      headingSource: 'compass',
+      isFixStale: false,
     });
   });
 
@@ -29,6 +31,8 @@ describe('NavigationState', () => {
       'gpsAccuracy',
       'isGpsLocked',
       'satelliteCount',
+      'headingSource',
+      'isFixStale',
     ]);
   });
 
@@ -49,9 +53,9 @@ describe('NavigationState', () => {
   });
 
   it('keeps zero and false values given explicitly instead of the old ones', () => {
-    const busy = NavigationState.initial().copyWith({ distanceKm: 4, isArrived: true, satelliteCount: 8 });
-    const reset = busy.copyWith({ distanceKm: 0, isArrived: false, satelliteCount: 0 });
-    expect([reset.distanceKm, reset.isArrived, reset.satelliteCount]).toEqual([0, false, 0]);
+    const busy = NavigationState.initial().copyWith({ distanceKm: 4, isArrived: true, satelliteCount: 8, isFixStale: true });
+    const reset = busy.copyWith({ distanceKm: 0, isArrived: false, satelliteCount: 0, isFixStale: false });
+    expect([reset.distanceKm, reset.isArrived, reset.satelliteCount, reset.isFixStale]).toEqual([0, false, 0, false]);
   });
 
   it.each<[string, { destination?: LocationModel; clearDestination?: boolean }, string | null]>([

@@ -1,5 +1,6 @@
 import type { PositionFix } from '../../platform/ports';
 import type { LocationModel } from '../../places/model';
+import type { HeadingMode } from './course-over-ground';
 
 export interface NavigationStateFields {
   readonly destination: LocationModel | null;
@@ -11,6 +12,10 @@ export interface NavigationStateFields {
   readonly gpsAccuracy: number;
   readonly isGpsLocked: boolean;
   readonly satelliteCount: number;
+  /** What turns the arrow: the compass, or the direction of travel from the fixes. */
+  readonly headingSource: HeadingMode;
+  /** No fix has been accepted for a while: the position, distance and bearing are old. */
+  readonly isFixStale: boolean;
 }
 
 /** Every field optional: a field left out keeps its value. */
@@ -24,6 +29,8 @@ export interface NavigationStateChanges {
   gpsAccuracy?: number;
   isGpsLocked?: boolean;
   satelliteCount?: number;
+  headingSource?: HeadingMode;
+  isFixStale?: boolean;
   /** Removes the destination whatever `destination` says; the only way to remove it. */
   clearDestination?: boolean;
 }
@@ -42,6 +49,8 @@ export class NavigationState implements NavigationStateFields {
   readonly gpsAccuracy: number;
   readonly isGpsLocked: boolean;
   readonly satelliteCount: number;
+  readonly headingSource: HeadingMode;
+  readonly isFixStale: boolean;
 
   constructor(fields: NavigationStateFields) {
     this.destination = fields.destination;
@@ -53,6 +62,8 @@ export class NavigationState implements NavigationStateFields {
     this.gpsAccuracy = fields.gpsAccuracy;
     this.isGpsLocked = fields.isGpsLocked;
     this.satelliteCount = fields.satelliteCount;
+    this.headingSource = fields.headingSource;
+    this.isFixStale = fields.isFixStale;
     Object.freeze(this);
   }
 
@@ -67,6 +78,8 @@ export class NavigationState implements NavigationStateFields {
       gpsAccuracy: 0,
       isGpsLocked: false,
       satelliteCount: 0,
+      headingSource: 'compass',
+      isFixStale: false,
     });
   }
 
@@ -81,6 +94,8 @@ export class NavigationState implements NavigationStateFields {
       gpsAccuracy: changes.gpsAccuracy ?? this.gpsAccuracy,
       isGpsLocked: changes.isGpsLocked ?? this.isGpsLocked,
       satelliteCount: changes.satelliteCount ?? this.satelliteCount,
+      headingSource: changes.headingSource ?? this.headingSource,
+      isFixStale: changes.isFixStale ?? this.isFixStale,
     });
   }
 }

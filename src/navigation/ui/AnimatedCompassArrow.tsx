@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { View } from 'react-native';
 import { shallow, useSelect } from '../../lib/use-store';
 import { CompassArrowWidget } from './CompassArrowWidget';
+import { STALE_OPACITY } from './format';
 import { NavigationTabGate } from './NavigationTabGate';
 import { useCommitTrace, useNavigationStore } from './navigation-ui-context';
 
@@ -14,15 +15,16 @@ export const AnimatedCompassArrow = memo(function AnimatedCompassArrow() {
 });
 
 function LiveCompassArrow() {
-  const { bearing, heading, isArrived } = useSelect(
+  const { bearing, heading, isArrived, isStale } = useSelect(
     useNavigationStore(),
-    (s) => ({ bearing: s.bearingToDestination, heading: s.compassHeading, isArrived: s.isArrived }),
+    (s) => ({ bearing: s.bearingToDestination, heading: s.compassHeading, isArrived: s.isArrived, isStale: s.isFixStale }),
     shallow,
   );
   useCommitTrace('AnimatedCompassArrow');
   // A view of its own that is never flattened away, so the turning arrow repaints nothing around it.
+  // Dimmed while the position is old: the bearing it points along is old too.
   return (
-    <View collapsable={false}>
+    <View testID="compass-arrow-dimmer" collapsable={false} style={{ opacity: isStale ? STALE_OPACITY : 1 }}>
       <CompassArrowWidget bearing={bearing} heading={heading} isArrived={isArrived} />
     </View>
   );

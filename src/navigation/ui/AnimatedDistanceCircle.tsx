@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { View } from 'react-native';
 import { shallow, useSelect } from '../../lib/use-store';
 import { DistanceCircleWidget } from './DistanceCircleWidget';
+import { STALE_OPACITY } from './format';
 import { NavigationTabGate } from './NavigationTabGate';
 import { useCommitTrace, useNavigationStore } from './navigation-ui-context';
 
@@ -14,19 +15,20 @@ export const AnimatedDistanceCircle = memo(function AnimatedDistanceCircle() {
 });
 
 function LiveDistanceCircle() {
-  const { dist, isArrived, isLocating, name } = useSelect(
+  const { dist, isArrived, isLocating, name, isStale } = useSelect(
     useNavigationStore(),
     (s) => ({
       dist: s.distanceKm,
       isArrived: s.isArrived,
       isLocating: s.currentPosition === null,
       name: s.destination?.name ?? null,
+      isStale: s.isFixStale,
     }),
     shallow,
   );
   useCommitTrace('AnimatedDistanceCircle');
   return (
-    <View collapsable={false}>
+    <View testID="distance-circle-dimmer" collapsable={false} style={{ opacity: isStale ? STALE_OPACITY : 1 }}>
       <DistanceCircleWidget distanceKm={dist} isArrived={isArrived} name={name} isLocating={isLocating} />
     </View>
   );

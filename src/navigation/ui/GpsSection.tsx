@@ -2,14 +2,25 @@ import { memo } from 'react';
 import { View } from 'react-native';
 import { useSelect } from '../../lib/use-store';
 import { GpsStatusWidget } from './GpsStatusWidget';
+import { NavigationTabGate } from './NavigationTabGate';
+import { StaleFixPill } from './StaleFixPill';
 import { useCommitTrace, useNavigationStore } from './navigation-ui-context';
 
 export const GpsSection = memo(function GpsSection() {
-  const accuracy = useSelect(useNavigationStore(), (s) => s.gpsAccuracy);
+  const store = useNavigationStore();
+  const accuracy = useSelect(store, (s) => s.gpsAccuracy);
+  const stale = useSelect(store, (s) => s.isFixStale);
   useCommitTrace('GpsSection');
   return (
     <View style={{ flexDirection: 'row', paddingHorizontal: 20 }}>
-      <GpsStatusWidget accuracy={accuracy} />
+      {stale ? (
+        // The age ticks only while the tab is in view.
+        <NavigationTabGate>
+          <StaleFixPill accuracy={accuracy} />
+        </NavigationTabGate>
+      ) : (
+        <GpsStatusWidget accuracy={accuracy} />
+      )}
     </View>
   );
 });

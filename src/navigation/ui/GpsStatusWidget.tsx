@@ -1,16 +1,23 @@
 import { Text, View } from 'react-native';
+import { palette } from '../../shell/theme/palette';
 import { cairo, color, cssColor } from '../../shell/theme';
 import { PILL_BAR_COUNT, fixQuality, pillBarHeight } from './format';
 
 const BAR_INDEXES = Array.from({ length: PILL_BAR_COUNT }, (_, i) => i);
 
-/** The fix-quality pill: signal bars and the accuracy in whole metres. */
-export function GpsStatusWidget({ accuracy }: { accuracy: number }) {
+/**
+ * The fix-quality pill: signal bars and the accuracy in whole metres. With `staleText` the fix
+ * is old: the bars go out and the pill says how old it is instead.
+ */
+export function GpsStatusWidget({ accuracy, staleText = null }: { accuracy: number; staleText?: string | null }) {
   const quality = fixQuality(accuracy);
-  const tone = cssColor(quality.color);
+  const stale = staleText !== null;
+  const toneArgb = stale ? palette.warningOrange : quality.color;
+  const tone = cssColor(toneArgb);
+  const lit = stale ? 0 : quality.bars;
   return (
     <View
-      aria-label={`دقة GPS ${quality.text}`}
+      aria-label={stale ? `إشارة GPS منقطعة، ${staleText}` : `دقة GPS ${quality.text}`}
       style={{
         flexDirection: 'row',
         alignItems: 'center',
@@ -20,7 +27,7 @@ export function GpsStatusWidget({ accuracy }: { accuracy: number }) {
         borderRadius: 20,
         backgroundColor: color('surfaceBrown', 0.8),
         borderWidth: 1,
-        borderColor: cssColor(quality.color, 0.3),
+        borderColor: cssColor(toneArgb, 0.3),
       }}
     >
       {/* In right-to-left rows bar 0, the shortest, sits at the right. */}
@@ -28,17 +35,17 @@ export function GpsStatusWidget({ accuracy }: { accuracy: number }) {
         {BAR_INDEXES.map((i) => (
           <View
             key={i}
-            testID={i < quality.bars ? 'gps-bar-lit' : 'gps-bar-dim'}
+            testID={i < lit ? 'gps-bar-lit' : 'gps-bar-dim'}
             style={{
               width: 3.5,
               height: pillBarHeight(i),
               borderRadius: 1,
-              backgroundColor: i < quality.bars ? tone : color('dimSand', 0.2),
+              backgroundColor: i < lit ? tone : color('dimSand', 0.2),
             }}
           />
         ))}
       </View>
-      <Text style={cairo(11, 700, tone)}>{quality.text}</Text>
+      <Text style={cairo(11, 700, tone)}>{stale ? staleText : quality.text}</Text>
     </View>
   );
 }

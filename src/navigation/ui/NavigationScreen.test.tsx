@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { PositionFix } from '../../platform/ports';
 import { color } from '../../shell/theme';
 import { fix } from '../engine/__fixtures__/fake-ports';
+import { driveFixes } from '../heading/__fixtures__/scripted-drive';
 import { place } from '../engine/__fixtures__/places';
 import { createHarness } from './__fixtures__/navigation-harness';
 import { NavigationScreen } from './NavigationScreen';
@@ -70,6 +71,32 @@ describe('NavigationScreen rebuilds', () => {
     act(() => h.activeTab.setState(0, true));
     expect(h.takeCommits()).toEqual(live);
     expect(screen.getByText('قريب جداً من الوجهة')).toBeVisible();
+  });
+
+  it('rebuilds the heading-source indicator only when the source flips, and nothing for headings the course overrides', async () => {
+    const h = createHarness([], { courseWhenMoving: true });
+    h.render(<NavigationScreen />);
+    await act(() => h.startSensors());
+    act(() => h.notifier.setDestination(oasis));
+    h.takeCommits();
+
+    const flips: number[] = [];
+    const rebuilt: number[] = [];
+    let source = h.notifier.state.headingSource;
+    driveFixes({ reportSpeed: true }).forEach((next, t) => {
+      act(() => h.positions.push(next));
+      if (h.takeCommits().includes('HeadingSourceIndicator')) rebuilt.push(t);
+      if (h.notifier.state.headingSource !== source) flips.push(t);
+      source = h.notifier.state.headingSource;
+      if (t === 30) {
+        expect(screen.getByLabelText('السهم يتبع اتجاه الحركة')).toHaveTextContent(/اتجاه الحركة$/);
+        act(() => h.headings.push(200));
+        expect(h.takeCommits()).toEqual([]);
+      }
+    });
+    expect(flips).toHaveLength(2);
+    expect(rebuilt).toEqual(flips);
+    expect(screen.getByLabelText('السهم يتبع البوصلة')).toHaveTextContent(/البوصلة$/);
   });
 
   it('without a destination, a moving fix rebuilds the idle view and headings rebuild nothing', async () => {

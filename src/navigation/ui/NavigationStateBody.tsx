@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { AnimatedCompassArrow } from './AnimatedCompassArrow';
 import { AnimatedDistanceCircle } from './AnimatedDistanceCircle';
 import { DirectionBadgeSection } from './DirectionBadgeSection';
+import { HeadingSourceIndicator } from './HeadingSourceIndicator';
 import { useCommitTrace } from './navigation-ui-context';
 import { StatusTextSection } from './StatusTextSection';
 
@@ -12,6 +13,8 @@ export const NavigationStateBody = memo(function NavigationStateBody() {
   return (
     <View style={{ flex: 1, alignItems: 'center' }}>
       <View style={{ flex: 1 }} />
+      <HeadingSourceIndicator />
+      <View style={{ height: 8 }} />
       <AnimatedCompassArrow />
       <View style={{ flex: 1 }} />
       <AnimatedDistanceCircle />

@@ -7,8 +7,12 @@ export const expoHeadingSource = {
     let subscription: Location.LocationSubscription | null = null;
     void Location.watchHeadingAsync((h) => {
       // trueHeading is -1 until the platform knows where true north is.
-      const heading = h.trueHeading >= 0 ? h.trueHeading : h.magHeading;
-      onEvent({ heading: Number.isFinite(heading) && h.accuracy !== 0 ? heading : null });
+      const isTrue = h.trueHeading >= 0;
+      const heading = isTrue ? h.trueHeading : h.magHeading;
+      onEvent({
+        heading: Number.isFinite(heading) && h.accuracy !== 0 ? heading : null,
+        reference: isTrue ? 'true' : 'magnetic',
+      });
     }).then((s) => {
       if (cancelled) s.remove();
       else subscription = s;

@@ -84,7 +84,8 @@ export function createSimulatedSensors(options: SimulatedSensorsOptions): Simula
     position = step.position;
     speed = step.moved / dtSeconds;
 
-    const heading: HeadingEvent = { heading: nextHeading(dtSeconds, step.courseDeg) };
+    // The simulated walk is laid out on true bearings, so its compass reads true north.
+    const heading: HeadingEvent = { heading: nextHeading(dtSeconds, step.courseDeg), reference: 'true' };
     for (const listener of [...headingListeners]) listener(heading);
 
     ticks++;

@@ -6,18 +6,18 @@ interface CompassOrientationEvent extends DeviceOrientationEvent {
 
 /**
  * Compass heading from `deviceorientationabsolute` (alpha counts counter-clockwise from north),
- * or from Safari's `webkitCompassHeading` on plain `deviceorientation`.
+ * or from Safari's `webkitCompassHeading` on plain `deviceorientation`. Both give magnetic north.
  */
 export const orientationHeadingSource = {
   watchHeadings(onEvent) {
     if (typeof window === 'undefined') return null;
     const onAbsolute = (event: Event) => {
       const alpha = (event as DeviceOrientationEvent).alpha;
-      onEvent({ heading: alpha === null || alpha === undefined ? null : (360 - alpha) % 360 });
+      onEvent({ heading: alpha === null || alpha === undefined ? null : (360 - alpha) % 360, reference: 'magnetic' });
     };
     const onWebkit = (event: Event) => {
       const heading = (event as CompassOrientationEvent).webkitCompassHeading;
-      if (typeof heading === 'number') onEvent({ heading });
+      if (typeof heading === 'number') onEvent({ heading, reference: 'magnetic' });
     };
     window.addEventListener('deviceorientationabsolute', onAbsolute);
     window.addEventListener('deviceorientation', onWebkit);

@@ -5,23 +5,30 @@ import { createStateStore } from '../../../lib/holder';
 import type { LocationModel } from '../../../places/model';
 import type { PositionFix } from '../../../platform/ports';
 import { NAVIGATION_TAB } from '../../../shell/tabs/active-tab';
-import { createNavigationNotifier } from '../../engine';
+import { createNavigationNotifier, type NavigationNotifierDeps } from '../../engine';
 import {
   RecordingArrivalAlerts,
   RecordingDebugLog,
   ScriptedHeadingSource,
   ScriptedPositionSource,
-  settle,
 } from '../../engine/__fixtures__/fake-ports';
 import { NavigationUiProvider, type NavigationUiDeps } from '../navigation-ui-context';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, bottom: 0, right: 0 } };
 
+/** Engine options a test may turn on; the sensors are always the scripted ones. */
+export type HarnessEngineOptions = Pick<NavigationNotifierDeps, 'courseWhenMoving' | 'declination' | 'headingMode' | 'clock'>;
+
+/** Lets the engine's start-up promise chain run; works under fake timers too. */
+async function flushMicrotasks(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
 /**
  * A real navigation engine on scripted sensors, the tab index and saved places as plain stores,
  * and a router that records where it was sent (with the tab index at that moment).
  */
-export function createHarness(places: readonly LocationModel[] = []) {
+export function createHarness(places: readonly LocationModel[] = [], engine: HarnessEngineOptions = {}) {
   const positions = new ScriptedPositionSource();
   const headings = new ScriptedHeadingSource();
   const uncaught: unknown[] = [];
@@ -31,6 +38,7 @@ export function createHarness(places: readonly LocationModel[] = []) {
     arrivalAlerts: new RecordingArrivalAlerts(),
     debugLog: new RecordingDebugLog(),
     onUncaughtError: (error) => uncaught.push(error),
+    ...engine,
   });
   const activeTab = createStateStore<number>(NAVIGATION_TAB);
   const savedPlaces = createStateStore<readonly LocationModel[]>(places);
@@ -57,7 +65,7 @@ export function createHarness(places: readonly LocationModel[] = []) {
     async startSensors(first?: PositionFix) {
       if (first) positions.answerCurrent(first);
       else positions.failCurrent(new Error('no fix yet'));
-      await settle();
+      await flushMicrotasks();
     },
     render(ui: ReactElement) {
       return render(

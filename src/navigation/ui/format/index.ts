@@ -1,5 +1,7 @@
 export { accentColor } from './accent';
 export { coordinatePair, degrees5 } from './coordinates';
+export { STALE_OPACITY, staleFixText } from './fix-age';
+export { headingSourceLabel, type HeadingSourceLabel } from './heading-source';
 export { directionBadgeText, directionSector, directionWord } from './direction-badge';
 export {
   KILOMETRE_UNIT,

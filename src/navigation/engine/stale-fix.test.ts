@@ -1,0 +1,108 @@
+import type { Clock } from '../../platform/ports';
+import {
+  RecordingArrivalAlerts,
+  RecordingDebugLog,
+  ScriptedHeadingSource,
+  ScriptedPositionSource,
+  fix,
+} from './__fixtures__/fake-ports';
+import { NavigationNotifier, STALE_FIX_MS } from './navigation-notifier';
+import type { NavigationState } from './navigation-state';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** A clock the test moves by hand, apart from the timers. */
+class ManualClock implements Clock {
+  micros = 1_700_000_000_000_000;
+  nowMicros(): number {
+    return this.micros;
+  }
+}
+
+async function started(clock?: Clock) {
+  const position = new ScriptedPositionSource();
+  const notifier = new NavigationNotifier({
+    positionSource: position,
+    headingSource: new ScriptedHeadingSource(),
+    arrivalAlerts: new RecordingArrivalAlerts(),
+    debugLog: new RecordingDebugLog(),
+    onUncaughtError: (error) => {
+      throw error;
+    },
+    clock,
+  });
+  position.answerCurrent(fix(0, 0, 1000));
+  await jest.advanceTimersByTimeAsync(0);
+  const published: NavigationState[] = [];
+  notifier.store.subscribe((s) => published.push(s));
+  return { position, notifier, published, stale: () => notifier.store.getState().isFixStale };
+}
+
+const GOOD = fix(23.4, 45.4, 5);
+const POOR = fix(23.4, 45.4, 500);
+
+type Step = ['fix', typeof GOOD] | ['wait', number];
+
+describe('a stale position', () => {
+  it.each<[string, Step[], boolean]>([
+    ['is not claimed before any fix', [['wait', 60_000]], false],
+    ['is not reached 1 ms before the limit', [['fix', GOOD], ['wait', STALE_FIX_MS - 1]], false],
+    ['is reached at the limit', [['fix', GOOD], ['wait', STALE_FIX_MS]], true],
+    ['is held off by a fix every 9 s', [['fix', GOOD], ['wait', 9000], ['fix', GOOD], ['wait', 9000], ['fix', GOOD], ['wait', 9000]], false],
+    ['ends with the next accepted fix', [['fix', GOOD], ['wait', 30_000], ['fix', GOOD]], false],
+    ['is not held off by a fix the gate drops', [['fix', GOOD], ['wait', 5000], ['fix', POOR], ['wait', 5000]], true],
+  ])('%s', async (_, steps, expected) => {
+    const { position, stale } = await started();
+    for (const [kind, arg] of steps) {
+      if (kind === 'fix') position.push({ ...arg });
+      else jest.advanceTimersByTime(arg);
+    }
+    expect(stale()).toBe(expected);
+  });
+
+  it('is published once, keeping everything else, and cleared with the fix that ends it', async () => {
+    const { position, published } = await started();
+    position.push(GOOD);
+    const live = published[0]!;
+    jest.advanceTimersByTime(60_000);
+    expect(published).toHaveLength(2);
+    expect({ ...published[1]! }).toEqual({ ...live, isFixStale: true });
+    const next = fix(23.41, 45.4, 5);
+    position.push(next);
+    expect(published).toHaveLength(3);
+    expect(published[2]).toMatchObject({ currentPosition: next, isFixStale: false });
+  });
+
+  it('leaves no timer behind once disposed', async () => {
+    const { position, notifier, published } = await started();
+    position.push(GOOD);
+    notifier.dispose();
+    expect(jest.getTimerCount()).toBe(0);
+    jest.advanceTimersByTime(60_000);
+    expect(published).toHaveLength(1);
+  });
+});
+
+describe('the age of the last fix', () => {
+  it('is measured on the injected clock from the fix\'s receipt, never below zero', async () => {
+    const clock = new ManualClock();
+    const { position, notifier } = await started(clock);
+    expect(notifier.lastFixAgeMs()).toBeNull();
+    position.push(GOOD);
+    clock.micros += 25_000_000;
+    expect(notifier.lastFixAgeMs()).toBe(25_000);
+    position.push(POOR);
+    expect(notifier.lastFixAgeMs()).toBe(25_000);
+    position.push(GOOD);
+    clock.micros -= 3_000_000;
+    expect(notifier.lastFixAgeMs()).toBe(0);
+  });
+
+  it('follows Date.now when no clock is given', async () => {
+    const { position, notifier } = await started();
+    position.push(GOOD);
+    jest.advanceTimersByTime(61_000);
+    expect(notifier.lastFixAgeMs()).toBe(61_000);
+  });
+});
