@@ -9,6 +9,7 @@ import { expoDownloadCache, expoFileOpener, expoHttpClient, expoInstalledApp } f
 import { expoNotificationsPlatform } from './native/expo-notifications-platform';
 import { expoPackageInfo } from './native/expo-package-info';
 import { expoPermissions } from './native/expo-permissions';
+import { expoPlaceFiles } from './native/expo-place-files';
 import { expoPositionSource } from './native/expo-position-source';
 import { reactNativeTextSharer } from './native/react-native-text-sharer';
 import { expoUrlLauncher } from './native/expo-url-launcher';
@@ -44,5 +45,6 @@ export function createPlatformServices(options: {
     fileOpener: expoFileOpener,
     installedApp: expoInstalledApp,
     textSharer: reactNativeTextSharer,
+    placeFiles: expoPlaceFiles,
   };
 }

@@ -7,6 +7,7 @@ import { createSimulatedSensors } from './sim';
 import { browserDownloadCache, browserFileOpener, browserHttpClient, configInstalledApp } from './web/browser-installer-files';
 import { browserNotifications } from './web/browser-notifications';
 import { browserPermissions } from './web/browser-permissions';
+import { browserPlaceFiles } from './web/browser-place-files';
 import { browserUuid } from './web/browser-uuid';
 import { configPackageInfo } from './web/config-package-info';
 import { documentVisibility } from './web/document-visibility';
@@ -66,5 +67,6 @@ export function createPlatformServices(options: {
     fileOpener: browserFileOpener,
     installedApp: configInstalledApp,
     textSharer: browserTextSharer,
+    placeFiles: browserPlaceFiles,
   };
 }

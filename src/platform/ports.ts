@@ -283,3 +283,19 @@ export interface TextSharer {
    */
   shareText(text: string): Promise<TextShareOutcome>;
 }
+
+// --- place files -------------------------------------------------------------------
+
+/** A file the user picked, read as text. */
+export interface PickedTextFile {
+  readonly name: string;
+  readonly text: string;
+}
+
+/** Files of saved places that leave or enter the app. */
+export interface PlaceFiles {
+  /** Hands a text file to the user: the share sheet on the phone, a download in a browser. */
+  save(name: string, mimeType: string, text: string): Promise<void>;
+  /** Lets the user pick one file and reads it as UTF-8 text; null when the pick is cancelled. */
+  pickText(): Promise<PickedTextFile | null>;
+}

@@ -12,6 +12,7 @@ import type {
   NotificationPlatform,
   PackageInfo,
   PermissionRequester,
+  PlaceFiles,
   PositionSource,
   PreferencesStore,
   TextSharer,
@@ -39,6 +40,7 @@ export interface PlatformServices {
   fileOpener: FileOpener;
   installedApp: InstalledApp;
   textSharer: TextSharer;
+  placeFiles: PlaceFiles;
 }
 
 let installed: PlatformServices | null = null;

@@ -22,6 +22,11 @@ export interface Box<T> {
   containsKey(key: BoxKey): boolean;
   /** Resolves once the frame is written; rejects, with nothing changed, if it is not. */
   put(key: BoxKey, value: T): Promise<void>;
+  /**
+   * Puts every entry, in order, as one append to the data file: all are written or, on a
+   * rejection, none. A key given twice ends with its last value.
+   */
+  putAll(entries: Iterable<readonly [BoxKey, T]>): Promise<void>;
   /** Writes nothing when the key is absent. */
   delete(key: BoxKey): Promise<void>;
   /** Rewrites the data file with the live frames only. */
@@ -57,6 +62,13 @@ export interface OpenBoxParts<T> {
 }
 
 const noop = (): void => {};
+
+interface PutUndo<T> {
+  key: BoxKey;
+  value: T;
+  /** The entry the put replaced; null when the key was new. */
+  before: { value: T; offset: number; length: number } | null;
+}
 
 /** Stands for an open box in the marks on its values; made before the box, for the walk. */
 export class BoxOwner implements OwnerBox {
@@ -138,6 +150,12 @@ export class OpenBox<T> implements Box<T> {
     });
   }
 
+  putAll(entries: Iterable<readonly [BoxKey, T]>): Promise<void> {
+    // Taken now, so that later changes to the caller's collection do not reach the batch.
+    const batch = Array.from(entries, ([key, value]) => [key, value] as const);
+    return this.schedule(() => this.writePutAll(batch));
+  }
+
   delete(key: BoxKey): Promise<void> {
     return this.schedule(() => {
       checkKey(key);
@@ -212,6 +230,64 @@ export class OpenBox<T> implements Box<T> {
       throw error;
     }
     await this.afterBatch();
+  }
+
+  private async writePutAll(batch: readonly (readonly [BoxKey, T])[]): Promise<void> {
+    if (batch.length === 0) return;
+    const entries = this.entries;
+    const at = this.end;
+    const undo: PutUndo<T>[] = [];
+    this.writer.reset();
+    try {
+      // Each entry is checked against the index as the earlier ones left it, as separate puts would be.
+      for (const [key, value] of batch) {
+        const slot = entries.slotOf(key);
+        checkCanStore(value, this.owner, slot >= 0 && entries.valueAt(slot) === value);
+        const offset = at + this.writer.length;
+        const length = writeFrame(this.writer, key, true, value);
+        if (slot >= 0) {
+          const before = { value: entries.valueAt(slot), offset: entries.offsetAt(slot), length: entries.lengthAt(slot) };
+          undo.push({ key, value, before });
+          setMark(before.value, undefined);
+          entries.setAt(slot, value, offset, length);
+          this.dead++;
+        } else {
+          undo.push({ key, value, before: null });
+          entries.insert(key, value, offset, length);
+        }
+        setMark(value, this.owner);
+      }
+    } catch (error) {
+      this.undoPuts(undo);
+      throw error;
+    }
+    const bytes = this.writer.bytes().slice();
+    this.end = at + bytes.length;
+
+    try {
+      await this.file.write(at, bytes);
+    } catch (error) {
+      this.undoPuts(undo);
+      await this.rollBackEnd(at);
+      throw error;
+    }
+    await this.afterBatch();
+  }
+
+  /** Takes back index changes newest first, so a key put twice ends with what it held before. */
+  private undoPuts(undo: readonly PutUndo<T>[]): void {
+    for (let i = undo.length - 1; i >= 0; i--) {
+      const { key, value, before } = undo[i]!;
+      setMark(value, undefined);
+      if (before) {
+        // By key, not slot: removing entries may have repacked the slots.
+        this.entries.set(key, before.value, before.offset, before.length);
+        this.dead--;
+        setMark(before.value, this.owner);
+      } else {
+        this.entries.delete(key);
+      }
+    }
   }
 
   private async writeDelete(key: BoxKey): Promise<void> {

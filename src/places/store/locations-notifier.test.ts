@@ -7,7 +7,7 @@ import type { ByteDirectory, PositionFix, PositionRequest, PositionSource } from
 import { FaultyDirectory } from '../../storage/__fixtures__/faulty-directory';
 import { makeTempDir } from '../../storage/__fixtures__/temp-dir';
 import { BoxStore, DATA_FILE_EXTENSION } from '../../storage';
-import { LocationModelAdapter, type LocationModel } from '../model';
+import { LocalDateTime, LocationModel, LocationModelAdapter } from '../model';
 import { createLocationsNotifier, LOCATIONS_BOX_NAME } from '.';
 
 /** Answers position requests from a script, remembering what was asked. */
@@ -194,5 +194,74 @@ describe('LocationsNotifier', () => {
     await notifier.addLocation('B', 2, 2);
     expect(opens).toHaveLength(2);
     expect(names(notifier.store.getState())).toEqual(['B', 'A']);
+  });
+
+  it('gives the stored places once the box is read, even before the first publication', async () => {
+    const before = setUp();
+    await nextState(before.notifier.store);
+    await before.notifier.addLocation('Older', 1, 2);
+    await before.notifier.addLocation('Newer', 3, 4);
+    await (await before.boxStore.openBox(LOCATIONS_BOX_NAME)).close();
+
+    const { notifier } = setUp();
+    expect(notifier.store.getState()).toEqual([]);
+    expect(names(await notifier.loadedLocations())).toEqual(['Newer', 'Older']);
+  });
+
+  describe('importLocations', () => {
+    const record = (n: number, name: string, millis: number) =>
+      new LocationModel({
+        id: `00000000-0000-4000-8000-${(0xa000 + n).toString(16).padStart(12, '0')}`,
+        name,
+        latitude: 20 + n / 1e4,
+        longitude: 45 + n / 1e4,
+        createdAt: LocalDateTime.fromEpochMillis(millis),
+      });
+
+    it('stores the records under their ids in one write and publishes the sorted list once', async () => {
+      const faulty = new FaultyDirectory(new NodeByteDirectory(temp.path));
+      const { notifier, boxStore } = setUp({ directory: faulty });
+      await notifier.addLocation('Own', 1, 1);
+      const writes = faulty.writes;
+      const published: (readonly LocationModel[])[] = [];
+      const stop = notifier.store.subscribe((list) => published.push(list));
+
+      const records = [record(1, 'Old', 1_600_000_000_000), record(2, 'Future', 4_000_000_000_000)];
+      await notifier.importLocations(records);
+      stop();
+      expect(faulty.writes - writes).toBe(1);
+      expect(published.map(names)).toEqual([['Future', 'Own', 'Old']]);
+      expect(published[0]!.find((p) => p.name === 'Old')!.id).toBe(records[0]!.id);
+
+      await (await boxStore.openBox(LOCATIONS_BOX_NAME)).close();
+      const reopened = setUp();
+      expect(names(await nextState(reopened.notifier.store))).toEqual(['Future', 'Own', 'Old']);
+    });
+
+    it('takes 10 000 places in one write', async () => {
+      const faulty = new FaultyDirectory(new NodeByteDirectory(temp.path));
+      const { notifier } = setUp({ directory: faulty });
+      await nextState(notifier.store);
+      const records = Array.from({ length: 10_000 }, (_, i) => record(i, `مكان ${i}`, 1_700_000_000_000 + i * 1000));
+      await notifier.importLocations(records);
+      expect(faulty.writes).toBe(1);
+      const list = notifier.store.getState();
+      expect(list).toHaveLength(10_000);
+      expect([list[0]!.name, list[9_999]!.name]).toEqual(['مكان 9999', 'مكان 0']);
+    });
+
+    it.each<[string, (faulty: FaultyDirectory) => LocationModel[], RegExp]>([
+      ['a failed write', (faulty) => ((faulty.failWrites = true), [record(1, 'Lost', 0)]), /injected write failure/],
+      ['an id that is not canonical', () => [record(1, 'Fine', 0), new LocationModel({ ...record(2, 'Bad', 0), id: 'ABC' })], /canonical UUID/],
+    ])('passes %s to the caller and keeps list and file as they were', async (_, prepare, message) => {
+      const faulty = new FaultyDirectory(new NodeByteDirectory(temp.path));
+      const { notifier } = setUp({ directory: faulty });
+      await notifier.addLocation('Kept', 1, 1);
+      const before = notifier.store.getState();
+      const size = dataSize();
+      await expect(notifier.importLocations(prepare(faulty))).rejects.toThrow(message);
+      expect(notifier.store.getState()).toBe(before);
+      expect(dataSize()).toBe(size);
+    });
   });
 });

@@ -22,6 +22,13 @@ export interface LocationsNotifier {
   addLocation(name: string, latitude: number, longitude: number): Promise<void>;
   addCurrentLocation(name: string): Promise<void>;
   deleteLocation(id: string): Promise<void>;
+  /**
+   * The saved places as the box holds them, newest first, once it is open: unlike `store`, never
+   * the empty list of a box still being read. Rejects when the box cannot be opened.
+   */
+  loadedLocations(): Promise<readonly LocationModel[]>;
+  /** Stores the records under their own ids in one write and publishes the list once. */
+  importLocations(records: readonly LocationModel[]): Promise<void>;
 }
 
 /** Owns the saved places: loads them at once, and stores and republishes every change. */
@@ -86,6 +93,18 @@ export function createLocationsNotifier(deps: LocationsNotifierDeps): LocationsN
     async deleteLocation(id) {
       const opened = await getBox();
       await opened.delete(id);
+      publish(opened);
+    },
+    async loadedLocations() {
+      const opened = await getBox();
+      return Object.freeze(opened.values().sort(compareNewestFirst));
+    },
+    async importLocations(records) {
+      // The id is the key; one that is not canonical would never match its own record again.
+      const bad = records.find((record) => !isCanonicalUuid(record.id));
+      if (bad) throw new Error(`Cannot import a place whose id "${bad.id}" is not a canonical UUID`);
+      const opened = await getBox();
+      await opened.putAll(records.map((record) => [record.id, record] as const));
       publish(opened);
     },
   };

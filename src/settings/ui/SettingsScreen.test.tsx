@@ -1,7 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { UrlLauncher } from '../../platform/ports';
-import { DialogHost, dialogStack } from '../../shell/ui/overlay';
+import { LocationModelAdapter, type LocationModel } from '../../places/model';
+import { createLocationsNotifier, LOCATIONS_BOX_NAME } from '../../places/store';
+import { NodeByteDirectory } from '../../platform/node';
+import { DialogHost, SnackBarHost, dialogStack, hideCurrentSnackBar, snackBarState } from '../../shell/ui/overlay';
+import { BoxStore } from '../../storage';
+import { makeTempDir } from '../../storage/__fixtures__/temp-dir';
+import { RecordingLog } from '../../test-support/recording-log';
+import { createPlaceExchange } from '../service';
+import { RecordingPlaceFiles } from '../service/__fixtures__/recording-place-files';
 import { MemoryPreferences } from '../../test-support/memory-preferences';
 import { SETTINGS_KEYS, SettingsNotifier } from '../state';
 import { SettingsScreen } from './SettingsScreen';
@@ -24,19 +32,49 @@ const ADDRESSES = {
   siteBaseUrl: 'https://kestrel-works.dev',
 };
 
-async function renderScreen(stored: Record<string, boolean> = {}) {
+let ids = 0;
+const cleanups: (() => Promise<void>)[] = [];
+
+/** A real locations store in a temp directory, and the exchange over it with a recording file port. */
+function exchangeParts() {
+  const temp = makeTempDir('settings-');
+  const boxStore = new BoxStore(new NodeByteDirectory(temp.path));
+  boxStore.registerAdapter(new LocationModelAdapter());
+  const uuid = { randomUuid: () => `00000000-0000-4000-8000-${(++ids).toString(16).padStart(12, '0')}` };
+  const clock = { nowMicros: () => Date.parse('2024-05-01T12:00:00Z') * 1000 };
+  const places = createLocationsNotifier({
+    openBox: () => boxStore.openBox<LocationModel>(LOCATIONS_BOX_NAME),
+    positionSource: { getCurrentPosition: () => Promise.reject(new Error('unused')), watchPositions: () => { throw new Error('unused'); } },
+    uuid,
+    clock,
+    onUncaughtError: (error) => {
+      throw error;
+    },
+  });
+  const files = new RecordingPlaceFiles();
+  const exchange = createPlaceExchange({ files, places, uuid, clock, log: new RecordingLog() });
+  cleanups.push(async () => {
+    await (await boxStore.openBox(LOCATIONS_BOX_NAME)).close();
+    temp.cleanup();
+  });
+  return { places, files, exchange };
+}
+
+async function renderScreen(stored: Record<string, boolean> = {}, parts?: ReturnType<typeof exchangeParts>) {
   const prefs = new MemoryPreferences();
   for (const [key, value] of Object.entries(stored)) prefs.values.set(key, value);
   const uncaught: unknown[] = [];
   const settings = new SettingsNotifier({ preferences: async () => prefs, onUncaughtError: (e) => uncaught.push(e) });
   const launcher = new RecordingLauncher();
+  const { exchange } = parts ?? {};
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <SettingsUiProvider
-        value={{ settings, launcher, addresses: ADDRESSES, version: '1.2.0', onUncaughtError: (e) => uncaught.push(e) }}
+        value={{ settings, launcher, addresses: ADDRESSES, version: '1.2.0', onUncaughtError: (e) => uncaught.push(e), exchange }}
       >
         <SettingsScreen />
         <DialogHost />
+        <SnackBarHost />
       </SettingsUiProvider>
     </SafeAreaProvider>,
   );
@@ -49,7 +87,84 @@ const checked = (title: string) => screen.queryByRole('switch', { name: title, c
 const SWITCHES = ['تفعيل البوصلة', 'تتبع الخلفية', 'إشعارات الوصول'];
 
 afterEach(() => {
-  act(() => dialogStack.getState().forEach((d) => d.handle.close()));
+  act(() => {
+    dialogStack.getState().forEach((d) => d.handle.close());
+    while (snackBarState.getState().current) hideCurrentSnackBar();
+  });
+});
+afterEach(async () => {
+  for (const cleanup of cleanups.splice(0)) await cleanup();
+});
+
+async function renderWithPlaces() {
+  const parts = exchangeParts();
+  const rendered = await renderScreen({}, parts);
+  return { ...rendered, ...parts };
+}
+
+const tap = async (name: string) => {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name }));
+  });
+};
+const snackBar = () => snackBarState.getState().current?.message ?? null;
+
+describe('the data tiles', () => {
+  it('export asks for the format and hands the chosen file on; cancel saves nothing', async () => {
+    const { places, files } = await renderWithPlaces();
+    await act(async () => {
+      await places.addLocation('بئر الوادي', 24.7, 46.7);
+      await places.addLocation('المخيم', 24.8, 46.8);
+    });
+
+    await tap('تصدير المواقع');
+    expect(await screen.findByText('اختر صيغة الملف')).toBeVisible();
+    await tap('إلغاء');
+    expect(dialogStack.getState()).toEqual([]);
+    expect(files.saved).toEqual([]);
+
+    for (const [option, name] of [['نسخة احتياطية (JSON)', 'zarvan-places-2024-05-01.json'], ['نقاط GPX', 'zarvan-places-2024-05-01.gpx']]) {
+      await tap('تصدير المواقع');
+      await screen.findByText('اختر صيغة الملف');
+      await tap(option!);
+      expect(dialogStack.getState()).toEqual([]);
+      await waitFor(() => expect(files.saved.at(-1)?.name).toBe(name));
+    }
+    expect(files.saved.at(-1)?.text).toContain('<name>المخيم</name>');
+    expect(snackBar()).toBeNull();
+  });
+
+  it('export with no saved place says so instead of asking', async () => {
+    const { files } = await renderWithPlaces();
+    await tap('تصدير المواقع');
+    expect(await screen.findByText('لا توجد مواقع محفوظة لتصديرها')).toBeVisible();
+    expect(dialogStack.getState()).toEqual([]);
+    expect(files.saved).toEqual([]);
+  });
+
+  it('import shows a bad file’s reason, then the summary of a good one; a cancel shows nothing', async () => {
+    const { places, files, uncaught } = await renderWithPlaces();
+    await act(async () => {
+      await places.addLocation('بئر الوادي', 24.7, 46.7);
+    });
+    files.picks.push(null);
+    await tap('استيراد المواقع');
+    expect(files.pickCount).toBe(1);
+    expect(snackBar()).toBeNull();
+
+    files.willPick('not a places file');
+    await tap('استيراد المواقع');
+    expect(await screen.findByText('لم يُستورد شيء: الملف ليس نسخة احتياطية JSON ولا ملف GPX.')).toBeVisible();
+    expect(places.store.getState().map((p) => p.name)).toEqual(['بئر الوادي']);
+    act(() => hideCurrentSnackBar());
+
+    const gpx = '<gpx xmlns="http://www.topografix.com/GPX/1/1"><wpt lat="24.7" lon="46.7"><name>بئر الوادي</name></wpt><wpt lat="25" lon="47"><name>الكثيب</name></wpt></gpx>';
+    files.willPick(gpx, 'from-handheld.gpx');
+    await tap('استيراد المواقع');
+    expect(await screen.findByText('تمت إضافة موقع واحد، وتخطي موقع واحد محفوظ مسبقاً')).toBeVisible();
+    expect(places.store.getState().map((p) => p.name).sort()).toEqual(['الكثيب', 'بئر الوادي']);
+    expect(uncaught).toEqual([]);
+  });
 });
 
 describe('SettingsScreen', () => {
@@ -113,14 +228,6 @@ describe('SettingsScreen', () => {
     });
     expect(checked('تتبع الخلفية')).toBe(false);
     expect(uncaught).toEqual([new Error('write of settings_background failed')]);
-  });
-
-  it.each(['تصدير المواقع', 'استيراد المواقع'])('tapping "%s" changes nothing', async (title) => {
-    const { prefs, uncaught } = await renderScreen();
-    fireEvent.press(screen.getByRole('button', { name: title }));
-    expect(dialogStack.getState()).toEqual([]);
-    expect(prefs.values.size).toBe(0);
-    expect(uncaught).toEqual([]);
   });
 });
 

@@ -2,16 +2,20 @@ import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSelect } from '../../lib/use-store';
 import { cairoFamily, color, useTheme } from '../../shell/theme';
-import { showDialog } from '../../shell/ui/overlay';
+import { showDialog, showSnackBar } from '../../shell/ui/overlay';
+import type { ExchangeNotice } from '../service';
 import { DeveloperDialog } from './DeveloperDialog';
-import { useSettingsNotifier, useSettingsUi } from './settings-ui-context';
+import { exchangeSnackBar } from './exchange-snack-bar';
+import { ExportFormatDialog } from './ExportFormatDialog';
+import { usePlaceExchange, useSettingsNotifier, useSettingsUi } from './settings-ui-context';
 import { SettingsActionTile } from './SettingsActionTile';
 import { SettingsDivider, SettingsSection } from './SettingsSection';
 import { SettingsToggleTile } from './SettingsToggleTile';
 import { UpdateCheckerWidget } from '../../updates/ui';
 
-// Backup and restore of the saved places are not built yet; the rows answer a tap and do nothing.
-const noAction = () => {};
+const showNotice = (notice: ExchangeNotice | null): void => {
+  if (notice) showSnackBar(exchangeSnackBar(notice));
+};
 
 /** The settings tab: the three switches, the data rows and the developer entry. */
 export function SettingsScreen() {
@@ -19,9 +23,31 @@ export function SettingsScreen() {
   const notifier = useSettingsNotifier();
   const state = useSelect(notifier.store, (s) => s);
   const { onUncaughtError, version } = useSettingsUi();
+  const exchange = usePlaceExchange();
   // A failed write leaves the switch as it was; its error goes to the error zone.
   const toggle = (operation: (value: boolean) => Promise<void>) => (value: boolean) => {
     operation.call(notifier, value).catch(onUncaughtError);
+  };
+  // The exchange answers every outcome with a notice; what still throws is a fault of the app.
+  const exportPlaces = () => {
+    const flow = exchange();
+    flow
+      .checkExport()
+      .then((blocked) => {
+        if (blocked) return showNotice(blocked);
+        showDialog((handle) => (
+          <ExportFormatDialog
+            handle={handle}
+            onChoose={(format) => {
+              flow.exportPlaces(format).then(showNotice, onUncaughtError);
+            }}
+          />
+        ));
+      })
+      .catch(onUncaughtError);
+  };
+  const importPlaces = () => {
+    exchange().importPlaces().then(showNotice, onUncaughtError);
   };
 
   return (
@@ -60,9 +86,9 @@ export function SettingsScreen() {
         </SettingsSection>
 
         <SettingsSection title="بيانات التطبيق">
-          <SettingsActionTile icon="file_upload" title="تصدير المواقع" subtitle="حفظ المواقع كملف احتياطي" onTap={noAction} />
+          <SettingsActionTile icon="file_upload" title="تصدير المواقع" subtitle="حفظ المواقع كملف احتياطي" onTap={exportPlaces} />
           <SettingsDivider />
-          <SettingsActionTile icon="file_download" title="استيراد المواقع" subtitle="استعادة ملف المواقع" onTap={noAction} />
+          <SettingsActionTile icon="file_download" title="استيراد المواقع" subtitle="استعادة ملف المواقع" onTap={importPlaces} />
         </SettingsSection>
 
         <SettingsSection title="حول">

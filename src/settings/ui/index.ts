@@ -1,4 +1,5 @@
 export { DeveloperDialog } from './DeveloperDialog';
+export { ExportFormatDialog } from './ExportFormatDialog';
 export { SettingsActionTile } from './SettingsActionTile';
 export { SettingsDivider, SettingsSection } from './SettingsSection';
 export { SettingsScreen } from './SettingsScreen';

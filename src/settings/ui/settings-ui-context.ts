@@ -5,7 +5,9 @@ import { reportUncaughtError } from '../../shell/error-zone/zoned-error';
 import { appVersion } from '../../shell/startup/app-version';
 import { buildSettings, type BuildSettings } from '../build-settings';
 import { settingsProvider } from '../settings-provider';
+import type { PlaceExchange } from '../service';
 import type { SettingsNotifier } from '../state';
+import { placeExchangeProvider } from './place-exchange-provider';
 
 /** What the settings tab talks to. Each entry falls back to the app's own; tests hand in theirs. */
 export interface SettingsUiDeps {
@@ -14,6 +16,7 @@ export interface SettingsUiDeps {
   addresses?: BuildSettings;
   version?: string;
   onUncaughtError?: (error: unknown) => void;
+  exchange?: PlaceExchange;
 }
 
 const SettingsUiContext = createContext<SettingsUiDeps>({});
@@ -24,7 +27,13 @@ export function useSettingsNotifier(): SettingsNotifier {
   return useContext(SettingsUiContext).settings ?? settingsProvider();
 }
 
-export function useSettingsUi(): Required<Omit<SettingsUiDeps, 'settings'>> {
+/** Resolved when a data tile is tapped, so that drawing the tab opens no box. */
+export function usePlaceExchange(): () => PlaceExchange {
+  const given = useContext(SettingsUiContext).exchange;
+  return () => given ?? placeExchangeProvider();
+}
+
+export function useSettingsUi(): Required<Omit<SettingsUiDeps, 'settings' | 'exchange'>> {
   const deps = useContext(SettingsUiContext);
   return {
     launcher: deps.launcher ?? platformServices().urlLauncher,

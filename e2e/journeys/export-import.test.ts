@@ -1,0 +1,121 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+import { newContext, open, type AppUnderTest, startApp } from '../support/browser';
+
+const WELL = { latitude: 24.713612, longitude: 46.675345 };
+const DUNES = { latitude: 23.41, longitude: 47.22 };
+const FILES = 'e2e/artifacts/exchange';
+const SCREENSHOTS = 'e2e/artifacts/screenshots';
+
+async function returningUser(app: AppUnderTest, geolocation?: { latitude: number; longitude: number }): Promise<BrowserContext> {
+  const context = await newContext(app, geolocation ? { grantLocation: true, geolocation } : {});
+  await context.addInitScript(() => window.localStorage.setItem('has_seen_permissions', 'true'));
+  return context;
+}
+
+async function addPlaceHere(page: Page, name: string) {
+  await page.getByRole('button', { name: 'إضافة موقع جديد' }).click();
+  await page.getByText('الموقع متاح ✓').waitFor();
+  await page.getByRole('textbox', { name: 'اسم الموقع' }).fill(name);
+  await page.getByRole('button', { name: 'حفظ الموقع' }).click();
+  await page.getByRole('dialog', { name: 'موقع جديد' }).waitFor({ state: 'detached' });
+}
+
+async function cardNames(page: Page): Promise<string[]> {
+  return page.$$eval('[data-testid="location-card"] [aria-label^="تعديل "]', (buttons) =>
+    buttons.map((b) => b.getAttribute('aria-label')!.slice('تعديل '.length)),
+  );
+}
+
+/** Exports in the chosen format and keeps the downloaded file; returns its name and path. */
+async function exportAs(page: Page, option: string): Promise<{ name: string; path: string }> {
+  await page.getByRole('button', { name: 'تصدير المواقع' }).click();
+  await page.getByText('اختر صيغة الملف').waitFor();
+  await page.screenshot({ path: join(SCREENSHOTS, 'export-format-dialog.png') });
+  const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: option }).click()]);
+  const name = download.suggestedFilename();
+  const path = join(FILES, name);
+  await download.saveAs(path);
+  await page.getByText('اختر صيغة الملف').waitFor({ state: 'detached' });
+  return { name, path };
+}
+
+async function importFile(page: Page, file: string | { name: string; mimeType: string; buffer: Buffer }) {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'استيراد المواقع' }).click()]);
+  await chooser.setFiles(file);
+}
+
+/** Waits until the snack bar with `message` is shown; queued bars come one after another. */
+async function snackBar(page: Page, message: string) {
+  await page.getByRole('alert').filter({ hasText: message }).waitFor();
+}
+
+describe('export and import of the saved places', () => {
+  let app: AppUnderTest;
+  before(async () => {
+    app = await startApp();
+    mkdirSync(FILES, { recursive: true });
+    mkdirSync(SCREENSHOTS, { recursive: true });
+  });
+  after(async () => {
+    await app.close();
+  });
+
+  it('exports JSON and GPX downloads, and imports them into a fresh browser: added, then skipped; a bad file is refused', async () => {
+    const source = await returningUser(app, WELL);
+    const { page, logs } = await open(app, source, '/locations');
+    await page.getByRole('heading', { name: 'مواقعي المحفوظة' }).waitFor();
+    await addPlaceHere(page, 'بئر الوادي');
+    await source.setGeolocation(DUNES);
+    await addPlaceHere(page, 'مخيم "الكثبان"');
+    assert.deepEqual(await cardNames(page), ['مخيم "الكثبان"', 'بئر الوادي']);
+
+    await page.getByRole('tab', { name: 'الإعدادات' }).click();
+    const json = await exportAs(page, 'نسخة احتياطية (JSON)');
+    assert.match(json.name, /^zarvan-places-\d{4}-\d{2}-\d{2}\.json$/);
+    const backup = JSON.parse(readFileSync(json.path, 'utf8')) as { id: string; name: string; latitude: number }[];
+    assert.deepEqual(backup.map((p) => p.name), ['مخيم "الكثبان"', 'بئر الوادي']);
+    assert.deepEqual(Object.keys(backup[0]!), ['id', 'name', 'latitude', 'longitude', 'createdAt']);
+
+    const gpx = await exportAs(page, 'نقاط GPX');
+    assert.match(gpx.name, /^zarvan-places-\d{4}-\d{2}-\d{2}\.gpx$/);
+    const gpxText = readFileSync(gpx.path, 'utf8');
+    assert.match(gpxText, /<gpx version="1\.1"/);
+    assert.deepEqual([...gpxText.matchAll(/<name>([^<]*)<\/name>/g)].map((m) => m[1]), ['مخيم &quot;الكثبان&quot;', 'بئر الوادي']);
+    assert.deepEqual([...gpxText.matchAll(/<wpt lat="([^"]+)"/g)].map((m) => Number(m[1]).toFixed(6)), ['23.410000', '24.713612']);
+    assert.deepEqual(logs.filter((line) => /Zoned Error|pageerror/.test(line)), []);
+    await source.close();
+
+    const target = await returningUser(app);
+    const opened = await open(app, target, '/settings');
+    const other = opened.page;
+    await other.getByRole('heading', { name: 'الإعدادات' }).waitFor();
+    await importFile(other, json.path);
+    await snackBar(other, 'تمت إضافة موقعين');
+    await other.screenshot({ path: join(SCREENSHOTS, 'import-summary.png') });
+    await other.getByRole('tab', { name: 'المواقع' }).click();
+    await other.getByTestId('location-card').nth(1).waitFor();
+    assert.deepEqual(await cardNames(other), ['مخيم "الكثبان"', 'بئر الوادي']);
+
+    await other.getByRole('tab', { name: 'الإعدادات' }).click();
+    await importFile(other, json.path);
+    await snackBar(other, 'لا مواقع جديدة في الملف: تم تخطي موقعين محفوظين مسبقاً');
+    // The waypoints carry the same names and points, so they are skipped too.
+    await importFile(other, gpx.path);
+    await snackBar(other, 'لا مواقع جديدة في الملف: تم تخطي موقعين محفوظين مسبقاً');
+    await importFile(other, { name: 'broken.json', mimeType: 'application/json', buffer: Buffer.from('[{"id": "00000000-') });
+    await snackBar(other, 'لم يُستورد شيء: الملف ليس JSON صالحاً.');
+
+    await other.getByRole('tab', { name: 'المواقع' }).click();
+    await other.getByTestId('location-card').nth(1).waitFor();
+    assert.deepEqual(await cardNames(other), ['مخيم "الكثبان"', 'بئر الوادي']);
+    await other.reload();
+    await other.getByTestId('location-card').nth(1).waitFor();
+    assert.deepEqual(await cardNames(other), ['مخيم "الكثبان"', 'بئر الوادي']);
+    assert.deepEqual(opened.logs.filter((line) => /Zoned Error|pageerror/.test(line)), []);
+    await target.close();
+  });
+});

@@ -1,0 +1,231 @@
+import { readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { IMPORT_MESSAGES, readPlacesFile } from '../../places/exchange';
+import { LocationModelAdapter, type LocationModel } from '../../places/model';
+import { createLocationsNotifier, LOCATIONS_BOX_NAME, type LocationsNotifier } from '../../places/store';
+import { NodeByteDirectory } from '../../platform/node';
+import type { ByteDirectory } from '../../platform/ports';
+import { FaultyDirectory } from '../../storage/__fixtures__/faulty-directory';
+import { makeTempDir } from '../../storage/__fixtures__/temp-dir';
+import { BoxStore, DATA_FILE_EXTENSION } from '../../storage';
+import { RecordingLog } from '../../test-support/recording-log';
+import { RecordingPlaceFiles } from './__fixtures__/recording-place-files';
+import { EXCHANGE_MESSAGES, createPlaceExchange, placesPhrase } from '.';
+
+const NOON_UTC_MICROS = Date.parse('2024-05-01T12:00:00Z') * 1000;
+const handheldGpx = readFileSync(join(__dirname, '../../places/exchange/__fixtures__/handheld-export.gpx'), 'utf8');
+
+const temps: ReturnType<typeof makeTempDir>[] = [];
+afterEach(() => temps.splice(0).forEach((t) => t.cleanup()));
+
+let counter = 0;
+const uuid = { randomUuid: () => `00000000-0000-4000-8000-${(++counter).toString(16).padStart(12, '0')}` };
+let micros = NOON_UTC_MICROS;
+const clock = { nowMicros: () => (micros += 1_000_000) };
+
+/** A store on a fresh directory, an exchange over it, and the recording file port. */
+function setUp(wrap: (dir: ByteDirectory) => ByteDirectory = (dir) => dir) {
+  const temp = makeTempDir('exchange-');
+  temps.push(temp);
+  const directory = wrap(new NodeByteDirectory(temp.path));
+  const boxStore = new BoxStore(directory);
+  boxStore.registerAdapter(new LocationModelAdapter());
+  const places: LocationsNotifier = createLocationsNotifier({
+    openBox: () => boxStore.openBox<LocationModel>(LOCATIONS_BOX_NAME),
+    positionSource: { getCurrentPosition: () => Promise.reject(new Error('no GPS here')), watchPositions: () => { throw new Error('unused'); } },
+    uuid,
+    clock,
+    onUncaughtError: (error) => {
+      throw error;
+    },
+  });
+  const files = new RecordingPlaceFiles();
+  const log = new RecordingLog();
+  const exchange = createPlaceExchange({ files, places, uuid, clock, log });
+  const dataSize = () => statSync(join(temp.path, LOCATIONS_BOX_NAME + DATA_FILE_EXTENSION)).size;
+  return { exchange, places, files, log, directory, dataSize };
+}
+
+type Setup = ReturnType<typeof setUp>;
+
+async function withPlaces(setup: Setup, rows: [string, number, number][]): Promise<readonly LocationModel[]> {
+  for (const [name, lat, lon] of rows) await setup.places.addLocation(name, lat, lon);
+  return setup.places.loadedLocations();
+}
+
+const SAMPLE: [string, number, number][] = [
+  ['بئر الوادي', 24.7136123, 46.6753456],
+  ['Camp <B> & "C"', -23.5505199, -46.6333094],
+  ['واحة', 0.000001, 179.999999],
+];
+
+const summary = (places: readonly LocationModel[]) =>
+  places.map((p) => ({ name: p.name, lat: p.latitude.toFixed(6), lon: p.longitude.toFixed(6) })).sort((a, b) => a.name.localeCompare(b.name));
+
+describe('export', () => {
+  it.each([
+    ['json', 'zarvan-places-2024-05-01.json', 'application/json'],
+    ['gpx', 'zarvan-places-2024-05-01.gpx', 'application/gpx+xml'],
+  ] as const)('as %s saves every place under %s with type %s', async (format, name, mimeType) => {
+    const setup = setUp();
+    const stored = await withPlaces(setup, SAMPLE);
+    expect(await setup.exchange.checkExport()).toBeNull();
+    expect(await setup.exchange.exportPlaces(format)).toBeNull();
+
+    expect(setup.files.saved.map(({ name, mimeType }) => ({ name, mimeType }))).toEqual([{ name, mimeType }]);
+    const read = readPlacesFile(setup.files.saved[0]!.text);
+    if (!read.ok) throw new Error(read.error.detail);
+    expect(read.value.format).toBe(format);
+    const inFile = read.value.format === 'json' ? read.value.places : read.value.waypoints;
+    expect(inFile.map((p) => p.name)).toEqual(stored.map((p) => p.name));
+  });
+
+  it('with no saved place says so and saves nothing', async () => {
+    const setup = setUp();
+    const notice = { kind: 'info', message: EXCHANGE_MESSAGES.nothingToExport };
+    expect(await setup.exchange.checkExport()).toEqual(notice);
+    expect(await setup.exchange.exportPlaces('json')).toEqual(notice);
+    expect(setup.files.saved).toEqual([]);
+  });
+
+  it('that cannot hand the file on says so and logs why', async () => {
+    const setup = setUp();
+    await withPlaces(setup, SAMPLE);
+    setup.files.failSave = new Error('no space left');
+    expect(await setup.exchange.exportPlaces('gpx')).toEqual({ kind: 'error', message: EXCHANGE_MESSAGES.exportFailed });
+    expect(setup.log.lines).toEqual(['Export Error: Error: no space left']);
+  });
+});
+
+describe('round trips into an empty store', () => {
+  it('JSON gives back the same places: ids, names, coordinates and times', async () => {
+    const from = setUp();
+    const stored = await withPlaces(from, SAMPLE);
+    await from.exchange.exportPlaces('json');
+
+    const to = setUp();
+    to.files.willPick(from.files.saved[0]!.text);
+    expect(await to.exchange.importPlaces()).toEqual({ kind: 'success', message: 'تمت إضافة 3 مواقع' });
+    const imported = await to.places.loadedLocations();
+    expect(imported.map((p) => p.toJson())).toEqual(stored.map((p) => p.toJson()));
+  });
+
+  it('GPX gives back the same names and coordinates to the sixth decimal, under new ids', async () => {
+    const from = setUp();
+    const stored = await withPlaces(from, SAMPLE);
+    await from.exchange.exportPlaces('gpx');
+
+    const to = setUp();
+    to.files.willPick(from.files.saved[0]!.text, 'places.gpx');
+    await to.exchange.importPlaces();
+    const imported = await to.places.loadedLocations();
+    expect(summary(imported)).toEqual(summary(stored));
+    expect(imported.filter((p) => stored.some((s) => s.id === p.id))).toEqual([]);
+  });
+});
+
+describe('import', () => {
+  it('takes the waypoints of a GPS program’s file and leaves its routes, track and extensions', async () => {
+    const setup = setUp();
+    setup.files.willPick(handheldGpx, 'survey.gpx');
+    expect(await setup.exchange.importPlaces()).toEqual({ kind: 'success', message: 'تمت إضافة 3 مواقع' });
+    expect(summary(await setup.places.loadedLocations())).toEqual([
+      { name: '<Camp> "B"', lat: '-23.550520', lon: '-46.633309' },
+      { name: 'Well & palms', lat: '21.422500', lon: '39.826200' },
+      { name: 'بئر 7', lat: '24.713600', lon: '46.675300' },
+    ]);
+  });
+
+  it.each([
+    ['text that is no format', 'hello', IMPORT_MESSAGES.unknownFormat],
+    ['broken JSON', '[{"id": ', IMPORT_MESSAGES.notJson],
+    ['broken GPX', '<gpx xmlns="http://www.topografix.com/GPX/1/1"><wpt lat="1" lon="2">', IMPORT_MESSAGES.notXml],
+    [
+      'a latitude out of range',
+      JSON.stringify([{ id: '00000000-0000-4000-8000-00000000abcd', name: 'x', latitude: 91, longitude: 0, createdAt: '2024-01-01T00:00:00.000' }]),
+      'لم يُستورد شيء: الموقع رقم 1 في الملف إحداثياته خارج النطاق (خط العرض بين -90 و 90، وخط الطول بين -180 و 180).',
+    ],
+  ])('of %s changes nothing and shows why', async (_, text, message) => {
+    const setup = setUp();
+    const before = await withPlaces(setup, SAMPLE.slice(0, 1));
+    const size = setup.dataSize();
+    setup.files.willPick(text);
+    expect(await setup.exchange.importPlaces()).toEqual({ kind: 'error', message });
+    expect(await setup.places.loadedLocations()).toEqual(before);
+    expect(setup.dataSize()).toBe(size);
+    expect(setup.log.lines).toHaveLength(1);
+    expect(setup.log.lines[0]).toMatch(/^Import Error: /);
+  });
+
+  it('adds what is new and counts what is already stored, for a backup and for waypoints', async () => {
+    const from = setUp();
+    await withPlaces(from, SAMPLE);
+    await from.exchange.exportPlaces('json');
+    await from.exchange.exportPlaces('gpx');
+    const [json, gpx] = from.files.saved.map((f) => f.text);
+
+    const to = setUp();
+    to.files.willPick(json!);
+    await to.exchange.importPlaces();
+    // The newest of the three leaves, then comes back from the waypoints under a new id.
+    const [newest] = await to.places.loadedLocations();
+    await to.places.deleteLocation(newest!.id);
+
+    to.files.willPick(gpx!).willPick(json!).willPick(json!);
+    expect(await to.exchange.importPlaces()).toEqual({ kind: 'success', message: 'تمت إضافة موقع واحد، وتخطي موقعين محفوظين مسبقاً' });
+    expect(await to.exchange.importPlaces()).toEqual({ kind: 'success', message: 'تمت إضافة موقع واحد، وتخطي موقعين محفوظين مسبقاً' });
+    expect(await to.exchange.importPlaces()).toEqual({ kind: 'info', message: 'لا مواقع جديدة في الملف: تم تخطي 3 مواقع محفوظة مسبقاً' });
+    const names = (await to.places.loadedLocations()).map((p) => p.name);
+    expect(names.filter((n) => n === newest!.name)).toHaveLength(2);
+    expect(names).toHaveLength(4);
+  });
+
+  it('plans a second import only after the first has been stored', async () => {
+    const setup = setUp();
+    setup.files.willPick(handheldGpx).willPick(handheldGpx);
+    const results = await Promise.all([setup.exchange.importPlaces(), setup.exchange.importPlaces()]);
+    expect(results.map((r) => r?.message)).toEqual(['تمت إضافة 3 مواقع', 'لا مواقع جديدة في الملف: تم تخطي 3 مواقع محفوظة مسبقاً']);
+    expect(await setup.places.loadedLocations()).toHaveLength(3);
+  });
+
+  it.each([
+    ['a cancelled pick does nothing', null, null],
+    ['a file with no place says so', { name: 'empty.json', text: '[]' }, { kind: 'info', message: EXCHANGE_MESSAGES.emptyFile }],
+    ['a file that cannot be read says so', new Error('permission denied'), { kind: 'error', message: EXCHANGE_MESSAGES.readFailed }],
+  ])('%s', async (_, pick, notice) => {
+    const setup = setUp();
+    const before = await withPlaces(setup, SAMPLE.slice(0, 1));
+    setup.files.picks.push(pick);
+    expect(await setup.exchange.importPlaces()).toEqual(notice);
+    expect(await setup.places.loadedLocations()).toEqual(before);
+  });
+
+  it('whose write fails says so, keeps the list and logs why', async () => {
+    let faulty: FaultyDirectory | null = null;
+    const setup = setUp((dir) => (faulty = new FaultyDirectory(dir)));
+    const before = await withPlaces(setup, SAMPLE.slice(0, 1));
+    faulty!.failWrites = true;
+    setup.files.willPick(handheldGpx);
+    expect(await setup.exchange.importPlaces()).toEqual({ kind: 'error', message: EXCHANGE_MESSAGES.importFailed });
+    expect(setup.places.store.getState()).toEqual(before);
+    expect(setup.log.lines).toEqual(['Import Error: Error: injected write failure']);
+  });
+});
+
+describe('placesPhrase', () => {
+  it.each([
+    [1, 'موقع واحد', 'موقع واحد محفوظ'],
+    [2, 'موقعين', 'موقعين محفوظين'],
+    [3, '3 مواقع', '3 مواقع محفوظة'],
+    [10, '10 مواقع', '10 مواقع محفوظة'],
+    [11, '11 موقعاً', '11 موقعاً محفوظاً'],
+    [99, '99 موقعاً', '99 موقعاً محفوظاً'],
+    [100, '100 موقع', '100 موقع محفوظ'],
+    [102, '102 موقع', '102 موقع محفوظ'],
+    [103, '103 مواقع', '103 مواقع محفوظة'],
+    [10_000, '10000 موقع', '10000 موقع محفوظ'],
+    [10_011, '10011 موقعاً', '10011 موقعاً محفوظاً'],
+  ])('%i places: "%s", saved: "%s"', (count, plain, saved) => {
+    expect([placesPhrase(count), placesPhrase(count, true)]).toEqual([plain, saved]);
+  });
+});

@@ -1,0 +1,71 @@
+import { Pressable, Text, View } from 'react-native';
+import type { ExportFormat } from '../../places/exchange';
+import { cairo, color } from '../../shell/theme';
+import { Icon } from '../../shell/ui/Icon';
+import type { DialogHandle } from '../../shell/ui/overlay';
+
+const OPTIONS: readonly { format: ExportFormat; icon: string; title: string; subtitle: string }[] = [
+  { format: 'json', icon: 'backup', title: 'نسخة احتياطية (JSON)', subtitle: 'لاستعادة المواقع في زرفان على هذا الجهاز أو غيره' },
+  { format: 'gpx', icon: 'map', title: 'نقاط GPX', subtitle: 'لتطبيقات الخرائط وأجهزة GPS المحمولة' },
+];
+
+/** Asks in which format the saved places leave the app; the choice closes the dialog and exports. */
+export function ExportFormatDialog({ handle, onChoose }: { handle: DialogHandle; onChoose: (format: ExportFormat) => void }) {
+  const choose = (format: ExportFormat) => {
+    handle.close();
+    onChoose(format);
+  };
+
+  return (
+    <View
+      role="dialog"
+      aria-label="تصدير المواقع"
+      style={{ width: '100%', maxWidth: 400, backgroundColor: color('cardBrown'), borderRadius: 20, padding: 24, direction: 'rtl' }}
+    >
+      <Text role="heading" style={cairo(20, 600, color('sand'))}>
+        تصدير المواقع
+      </Text>
+      <Text style={[cairo(14, 400, color('mutedSand')), { marginTop: 8 }]}>اختر صيغة الملف</Text>
+      <View style={{ gap: 12, marginTop: 16 }}>
+        {OPTIONS.map((option) => (
+          <Pressable
+            key={option.format}
+            role="button"
+            aria-label={option.title}
+            onPress={() => choose(option.format)}
+            style={({ pressed }) => ({
+              flexDirection: 'row',
+              alignItems: 'center',
+              gap: 12,
+              padding: 14,
+              borderRadius: 14,
+              borderWidth: 1,
+              borderColor: color('borderBrown'),
+              backgroundColor: pressed ? color('gold', 0.12) : color('surfaceBrown', 0.5),
+            })}
+          >
+            <Icon name={option.icon} size={24} color={color('gold')} variant="rounded" />
+            <View style={{ flex: 1 }}>
+              <Text style={cairo(15, 700, color('sand'))}>{option.title}</Text>
+              <Text style={cairo(12, 400, color('dimSand'))}>{option.subtitle}</Text>
+            </View>
+          </Pressable>
+        ))}
+      </View>
+      <View style={{ flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 }}>
+        <Pressable
+          role="button"
+          onPress={() => handle.close()}
+          style={({ pressed }) => ({
+            paddingHorizontal: 12,
+            paddingVertical: 8,
+            borderRadius: 20,
+            backgroundColor: pressed ? color('sand', 0.08) : 'transparent',
+          })}
+        >
+          <Text style={cairo(14, 400, color('dimSand'))}>إلغاء</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
