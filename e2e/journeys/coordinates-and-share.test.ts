@@ -1,14 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
-import { newContext, open, startApp, type AppUnderTest } from '../support/browser';
+import type { Page } from 'playwright-core';
+import { open, startApp, type AppUnderTest } from '../support/browser';
+import { returningUser } from '../support/journey-steps';
 
-/** A returning user without location permission: a typed place must not need a fix. */
-async function returningUser(app: AppUnderTest): Promise<BrowserContext> {
-  const context = await newContext(app, {});
-  await context.addInitScript(() => window.localStorage.setItem('has_seen_permissions', 'true'));
-  return context;
-}
+// The user has no location permission: a typed place must not need a fix.
 
 const NAME = 'بئر الشمال';
 // 24°42′49″N 46°40′31″E, as an Arabic message writes it.

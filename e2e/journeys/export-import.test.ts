@@ -2,33 +2,17 @@ import assert from 'node:assert/strict';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
-import { newContext, open, type AppUnderTest, startApp } from '../support/browser';
+import type { Page } from 'playwright-core';
+import { open, type AppUnderTest, startApp } from '../support/browser';
+import { cardNames, returningUser, saveCurrentPlace } from '../support/journey-steps';
 
 const WELL = { latitude: 24.713612, longitude: 46.675345 };
 const DUNES = { latitude: 23.41, longitude: 47.22 };
 const FILES = 'e2e/artifacts/exchange';
 const SCREENSHOTS = 'e2e/artifacts/screenshots';
 
-async function returningUser(app: AppUnderTest, geolocation?: { latitude: number; longitude: number }): Promise<BrowserContext> {
-  const context = await newContext(app, geolocation ? { grantLocation: true, geolocation } : {});
-  await context.addInitScript(() => window.localStorage.setItem('has_seen_permissions', 'true'));
-  return context;
-}
-
-async function addPlaceHere(page: Page, name: string) {
-  await page.getByRole('button', { name: 'إضافة موقع جديد' }).click();
-  await page.getByText('الموقع متاح ✓').waitFor();
-  await page.getByRole('textbox', { name: 'اسم الموقع' }).fill(name);
-  await page.getByRole('button', { name: 'حفظ الموقع' }).click();
-  await page.getByRole('dialog', { name: 'موقع جديد' }).waitFor({ state: 'detached' });
-}
-
-async function cardNames(page: Page): Promise<string[]> {
-  return page.$$eval('[data-testid="location-card"] [aria-label^="تعديل "]', (buttons) =>
-    buttons.map((b) => b.getAttribute('aria-label')!.slice('تعديل '.length)),
-  );
-}
+const userAt = (app: AppUnderTest, geolocation?: { latitude: number; longitude: number }) =>
+  returningUser(app, geolocation ? { grantLocation: true, geolocation } : {});
 
 /** Exports in the chosen format and keeps the downloaded file; returns its name and path. */
 async function exportAs(page: Page, option: string): Promise<{ name: string; path: string }> {
@@ -65,12 +49,12 @@ describe('export and import of the saved places', () => {
   });
 
   it('exports JSON and GPX downloads, and imports them into a fresh browser: added, then skipped; a bad file is refused', async () => {
-    const source = await returningUser(app, WELL);
+    const source = await userAt(app, WELL);
     const { page, logs } = await open(app, source, '/locations');
     await page.getByRole('heading', { name: 'مواقعي المحفوظة' }).waitFor();
-    await addPlaceHere(page, 'بئر الوادي');
+    await saveCurrentPlace(page, 'بئر الوادي');
     await source.setGeolocation(DUNES);
-    await addPlaceHere(page, 'مخيم "الكثبان"');
+    await saveCurrentPlace(page, 'مخيم "الكثبان"');
     assert.deepEqual(await cardNames(page), ['مخيم "الكثبان"', 'بئر الوادي']);
 
     await page.getByRole('tab', { name: 'الإعدادات' }).click();
@@ -89,7 +73,7 @@ describe('export and import of the saved places', () => {
     assert.deepEqual(logs.filter((line) => /Zoned Error|pageerror/.test(line)), []);
     await source.close();
 
-    const target = await returningUser(app);
+    const target = await userAt(app);
     const opened = await open(app, target, '/settings');
     const other = opened.page;
     await other.getByRole('heading', { name: 'الإعدادات' }).waitFor();

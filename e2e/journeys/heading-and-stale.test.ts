@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { newContext, open, startApp, type AppUnderTest } from '../support/browser';
+import { open, startApp, type AppUnderTest } from '../support/browser';
+import { returningUser, saveCurrentPlace } from '../support/journey-steps';
 
 const WELL = { latitude: 24.7, longitude: 46.7 };
 const START = { latitude: 24.6, longitude: 46.7 };
@@ -24,15 +25,10 @@ describe('the arrow in a car and a position that stops coming', () => {
   });
 
   it('hands the arrow to the direction of travel while driving, then shows the age of a frozen fix and dims', async () => {
-    const context = await newContext(app, { grantLocation: true, geolocation: { ...WELL, accuracy: 5 } });
-    await context.addInitScript(() => window.localStorage.setItem('has_seen_permissions', 'true'));
+    const context = await returningUser(app, { grantLocation: true, geolocation: { ...WELL, accuracy: 5 } });
     const { page, logs } = await open(app, context, '/locations');
 
-    await page.getByRole('button', { name: 'إضافة موقع جديد' }).click();
-    await page.getByText('الموقع متاح ✓').waitFor();
-    await page.getByRole('textbox', { name: 'اسم الموقع' }).fill('بئر الوادي');
-    await page.getByRole('button', { name: 'حفظ الموقع' }).click();
-    await page.getByText('✓ تم حفظ الموقع بنجاح').waitFor();
+    await saveCurrentPlace(page, 'بئر الوادي');
 
     await context.setGeolocation({ ...START, accuracy: 5 });
     await page.getByRole('tab', { name: 'الملاحة' }).click();

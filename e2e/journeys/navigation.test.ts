@@ -2,15 +2,15 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { newContext, open, pathnameOf, startApp, type AppUnderTest } from '../support/browser';
+import { open, pathnameOf, startApp, type AppUnderTest } from '../support/browser';
+import { returningUser, saveCurrentPlace } from '../support/journey-steps';
 
 const WELL = { latitude: 24.7, longitude: 46.7 };
 const SCREENSHOTS = 'e2e/artifacts/screenshots';
 
-async function returningUser(app: AppUnderTest, geolocation: { latitude: number; longitude: number }) {
-  const context = await newContext(app, { grantLocation: true, geolocation: { ...geolocation, accuracy: 5 } });
+async function userAt(app: AppUnderTest, geolocation: { latitude: number; longitude: number }) {
+  const context = await returningUser(app, { grantLocation: true, geolocation: { ...geolocation, accuracy: 5 } });
   await context.grantPermissions(['geolocation', 'notifications'], { origin: app.url });
-  await context.addInitScript(() => window.localStorage.setItem('has_seen_permissions', 'true'));
   return context;
 }
 
@@ -39,7 +39,7 @@ describe('the navigation tab', () => {
   });
 
   it('with no saved place, the picker says so and leads to the saved-locations tab', async () => {
-    const context = await returningUser(app, WELL);
+    const context = await userAt(app, WELL);
     const { page } = await open(app, context, '/');
     await page.getByText('لم يتم تحديد وجهة').waitFor();
     await page.getByRole('button', { name: 'اختيار وجهة' }).click();
@@ -51,15 +51,11 @@ describe('the navigation tab', () => {
   });
 
   it('navigates to a chosen place: distance and status follow the position, arrival shows, close returns to idle', async () => {
-    const context = await returningUser(app, WELL);
+    const context = await userAt(app, WELL);
     const { page, logs } = await open(app, context, '/locations');
 
     // Save the well while standing on it.
-    await page.getByRole('button', { name: 'إضافة موقع جديد' }).click();
-    await page.getByText('الموقع متاح ✓').waitFor();
-    await page.getByRole('textbox', { name: 'اسم الموقع' }).fill('بئر الوادي');
-    await page.getByRole('button', { name: 'حفظ الموقع' }).click();
-    await page.getByText('✓ تم حفظ الموقع بنجاح').waitFor();
+    await saveCurrentPlace(page, 'بئر الوادي');
 
     await page.getByRole('tab', { name: 'الملاحة' }).click();
     await page.getByRole('button', { name: 'اختيار وجهة' }).click();

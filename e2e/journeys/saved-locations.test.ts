@@ -1,25 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
-import { newContext, open, pathnameOf, startApp, type AppUnderTest } from '../support/browser';
+import type { Page } from 'playwright-core';
+import { open, pathnameOf, startApp, type AppUnderTest } from '../support/browser';
+import { cardNames, returningUser } from '../support/journey-steps';
 
 const CAMP = { latitude: 24.69, longitude: 46.7 };
 
-/** A returning user: the permissions screen was seen, so the gate lets the tabs show. */
-async function returningUser(app: AppUnderTest, options: Parameters<typeof newContext>[1]): Promise<BrowserContext> {
-  const context = await newContext(app, options);
-  await context.addInitScript(() => window.localStorage.setItem('has_seen_permissions', 'true'));
-  return context;
-}
-
 const cards = (page: Page) => page.getByTestId('location-card');
-
-/** The names on the cards, top first, exactly as stored (read from the edit buttons' labels). */
-async function cardNames(page: Page): Promise<string[]> {
-  return page.$$eval('[data-testid="location-card"] [aria-label^="تعديل "]', (buttons) =>
-    buttons.map((b) => b.getAttribute('aria-label')!.slice('تعديل '.length)),
-  );
-}
 
 async function addPlace(page: Page, pick: (page: Page) => Promise<void>) {
   await page.getByRole('button', { name: 'إضافة موقع جديد' }).click();

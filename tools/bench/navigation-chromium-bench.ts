@@ -2,7 +2,8 @@
 // Builds the web app into dist-bench/ and needs chromium on PATH or CHROMIUM_PATH.
 import { execSync } from 'node:child_process';
 import type { Page } from 'playwright-core';
-import { newContext, open, startApp } from '../../e2e/support/browser';
+import { open, startApp } from '../../e2e/support/browser';
+import { returningUser, saveCurrentPlace } from '../../e2e/support/journey-steps';
 
 const EVENTS = 300;
 const WELL = { latitude: 24.7, longitude: 46.7 };
@@ -42,14 +43,9 @@ async function main() {
   process.env.E2E_DIST = 'dist-bench';
   const app = await startApp();
   try {
-    const context = await newContext(app, { grantLocation: true, geolocation: { ...WELL, accuracy: 5 } });
-    await context.addInitScript(() => window.localStorage.setItem('has_seen_permissions', 'true'));
+    const context = await returningUser(app, { grantLocation: true, geolocation: { ...WELL, accuracy: 5 } });
     const { page } = await open(app, context, '/locations');
-    await page.getByRole('button', { name: 'إضافة موقع جديد' }).click();
-    await page.getByText('الموقع متاح ✓').waitFor();
-    await page.getByRole('textbox', { name: 'اسم الموقع' }).fill('بئر');
-    await page.getByRole('button', { name: 'حفظ الموقع' }).click();
-    await page.getByText('✓ تم حفظ الموقع بنجاح').waitFor();
+    await saveCurrentPlace(page, 'بئر');
     await page.getByRole('tab', { name: 'الملاحة' }).click();
     await page.getByRole('button', { name: 'اختيار وجهة' }).click();
     await page.getByTestId('picker-list').getByText('بئر').click();

@@ -1,0 +1,25 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { newContext, type AppUnderTest, type ContextOptions } from './browser';
+
+/** A user who has already left the permissions screen, so the gate shows the tabs at once. */
+export async function returningUser(app: AppUnderTest, options: ContextOptions = {}): Promise<BrowserContext> {
+  const context = await newContext(app, options);
+  await context.addInitScript(() => window.localStorage.setItem('has_seen_permissions', 'true'));
+  return context;
+}
+
+/** Saves the phone's current fix under `name` through the saved-locations tab's add dialog. */
+export async function saveCurrentPlace(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: 'إضافة موقع جديد' }).click();
+  await page.getByText('الموقع متاح ✓').waitFor();
+  await page.getByRole('textbox', { name: 'اسم الموقع' }).fill(name);
+  await page.getByRole('button', { name: 'حفظ الموقع' }).click();
+  await page.getByRole('dialog', { name: 'موقع جديد' }).waitFor({ state: 'detached' });
+}
+
+/** The names on the saved-location cards, top first, exactly as stored (from the edit buttons' labels). */
+export async function cardNames(page: Page): Promise<string[]> {
+  return page.$$eval('[data-testid="location-card"] [aria-label^="تعديل "]', (buttons) =>
+    buttons.map((b) => b.getAttribute('aria-label')!.slice('تعديل '.length)),
+  );
+}
