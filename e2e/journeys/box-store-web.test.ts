@@ -77,7 +77,13 @@ describe('box store in the browser private file system', () => {
     const refusal = await call(second, 'open');
     assert.match(refusal ?? '', /another tab/);
     await first.close();
-    assert.equal(await call(second, 'open'), null);
+    // The browser lets go of a closed tab's lock shortly after the tab is gone.
+    let reopened: string | null = 'not tried';
+    for (let attempt = 0; attempt < 50 && reopened !== null; attempt++) {
+      reopened = await call(second, 'open');
+      if (reopened !== null) await second.waitForTimeout(100);
+    }
+    assert.equal(reopened, null);
     await context.close();
   });
 });

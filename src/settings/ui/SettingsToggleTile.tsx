@@ -1,6 +1,10 @@
-import { Pressable, Switch, View } from 'react-native';
+import { Platform, Pressable, Switch, View } from 'react-native';
 import { color, useTheme } from '../../shell/theme';
 import { SettingsTileBody, tileRowStyle } from './SettingsTileBody';
+
+// react-native-web places the thumb wrongly inside a right-to-left layout: lay the switch out left
+// to right and mirror it, so "on" sits at the start of the row as on a right-to-left phone.
+const mirroredOnWeb = Platform.OS === 'web' ? ({ direction: 'ltr', transform: [{ scaleX: -1 }] } as const) : undefined;
 
 /** A row with a switch; a tap on the switch or anywhere on the row asks for the opposite value. */
 export function SettingsToggleTile({
@@ -28,7 +32,7 @@ export function SettingsToggleTile({
     >
       <SettingsTileBody icon={icon} title={title} subtitle={subtitle} />
       {/* The row takes every tap, so the switch only shows the value. */}
-      <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+      <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants" style={mirroredOnWeb}>
         <Switch
           value={value}
           tabIndex={-1}
