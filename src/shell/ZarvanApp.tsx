@@ -4,7 +4,7 @@ import { useEffect, useMemo } from 'react';
 import { I18nManager, Platform, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FrameworkErrorBoundary } from './FrameworkErrorBoundary';
-import { AppTheme, ThemeProvider } from './theme';
+import { AppTheme, rightToLeft, ThemeProvider } from './theme';
 import { DialogHost, SnackBarHost } from './ui/overlay';
 import { useStartupUpdateCheck } from '../updates/ui';
 
@@ -14,6 +14,10 @@ const APP_TITLE = 'زرفان';
 if (Platform.OS !== 'web') {
   I18nManager.allowRTL(true);
   I18nManager.forceRTL(true);
+} else if (typeof document !== 'undefined') {
+  // Before the first frame, so the page is never drawn left to right.
+  document.documentElement.dir = 'rtl';
+  document.documentElement.lang = 'ar';
 }
 
 /** The application root: theme, right-to-left layout and the route stack. */
@@ -23,8 +27,6 @@ export function ZarvanApp() {
 
   useEffect(() => {
     if (Platform.OS !== 'web') return;
-    document.documentElement.dir = 'rtl';
-    document.documentElement.lang = 'ar';
     document.title = APP_TITLE;
   }, []);
 
@@ -32,7 +34,7 @@ export function ZarvanApp() {
     <ThemeProvider theme={theme}>
       <SafeAreaProvider>
         <FrameworkErrorBoundary>
-          <View style={{ flex: 1, direction: 'rtl', backgroundColor: theme.scaffoldBackground }}>
+          <View style={{ flex: 1, ...rightToLeft, backgroundColor: theme.scaffoldBackground }}>
             <StatusBar style={theme.appBar.statusBar} />
             <Stack
               screenOptions={{

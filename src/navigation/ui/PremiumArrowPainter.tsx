@@ -56,7 +56,7 @@ export const PremiumArrowPainter = memo(function PremiumArrowPainter({ color, wi
         </LinearGradient>
       </Defs>
       <Path d={d} fill={cssColor(color, 0.15)} filter={`url(#glow${id})`} />
-      <G translateY={SHADOW_DY}>
+      <G transform={`translate(0 ${SHADOW_DY})`}>
         <Path d={d} fill={cssColor(palette.black, 0.6)} filter={`url(#shadow${id})`} />
       </G>
       <Path d={d} fill={`url(#body${id})`} />

@@ -3,7 +3,7 @@ import { Animated, Easing, Modal, Platform, Pressable, ScrollView, StyleSheet, T
 import { useSelect } from '../../lib/use-store';
 import type { LocationModel } from '../../places/model';
 import { LOCATIONS_TAB } from '../../shell/tabs/active-tab';
-import { cairo, color } from '../../shell/theme';
+import { rightToLeft, cairo, color } from '../../shell/theme';
 import { Icon } from '../../shell/ui/Icon';
 import { LocationItem } from './LocationItem';
 import {
@@ -58,7 +58,7 @@ function PickerPanel({ onClose }: { onClose: () => void }) {
       aria-modal
       role="dialog"
       aria-label="اختيار وجهة"
-      style={{ flex: 1, direction: 'rtl', justifyContent: 'center', paddingHorizontal: 24 }}
+      style={{ flex: 1, ...rightToLeft, justifyContent: 'center', paddingHorizontal: 24 }}
     >
       <Pressable
         role="button"

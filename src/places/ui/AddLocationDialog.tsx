@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import type { PositionFix } from '../../platform/ports';
 import { formatPoint, parseCoordinates, type CoordinateFormat, type CoordinateParseResult } from '../coordinates';
-import { cairo, color, cssColor } from '../../shell/theme';
+import { rightToLeft, cairo, color, cssColor } from '../../shell/theme';
 import { Icon } from '../../shell/ui/Icon';
 import { showSnackBar, type DialogHandle } from '../../shell/ui/overlay';
 import { Appear } from './Appear';
@@ -142,7 +142,7 @@ export function AddLocationDialog({ handle }: { handle: DialogHandle }) {
         borderWidth: 1,
         borderColor: color('gold', 0.2),
       }}
-      contentContainerStyle={{ padding: 24, direction: 'rtl' }}
+      contentContainerStyle={{ padding: 24, ...rightToLeft }}
     >
       <Appear durationMs={300} style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
         <LocatingBadge locating={mode === 'current' && locating} />

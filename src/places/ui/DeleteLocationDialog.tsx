@@ -1,5 +1,5 @@
 import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
-import { cairo, color } from '../../shell/theme';
+import { rightToLeft, cairo, color } from '../../shell/theme';
 import type { DialogHandle } from '../../shell/ui/overlay';
 import type { LocationModel } from '../model';
 import { deleteQuestion } from './format';
@@ -21,7 +21,7 @@ export function DeleteLocationDialog({ handle, location }: { handle: DialogHandl
     <View
       role="alertdialog"
       aria-label="حذف الموقع"
-      style={{ width: '100%', maxWidth: 400, backgroundColor: color('cardBrown'), borderRadius: 20, padding: 24, direction: 'rtl' }}
+      style={{ width: '100%', maxWidth: 400, backgroundColor: color('cardBrown'), borderRadius: 20, padding: 24, ...rightToLeft }}
     >
       <Text role="heading" style={cairo(20, 600, color('sand'))}>
         حذف الموقع

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, ScrollView, Text, View } from 'react-native';
-import { cairo, color } from '../../shell/theme';
+import { rightToLeft, cairo, color } from '../../shell/theme';
 import { Icon } from '../../shell/ui/Icon';
 import { showSnackBar, type DialogHandle } from '../../shell/ui/overlay';
 import type { LocationModel } from '../model';
@@ -85,7 +85,7 @@ export function EditLocationDialog({ handle, location }: { handle: DialogHandle;
           borderWidth: 1,
           borderColor: color('gold', 0.2),
         }}
-        contentContainerStyle={{ padding: 24, direction: 'rtl' }}
+        contentContainerStyle={{ padding: 24, ...rightToLeft }}
       >
         <View style={{ alignItems: 'center' }}>
           <Animated.View

@@ -1,7 +1,7 @@
 import { FlatList, Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSelect } from '../../lib/use-store';
-import { color, useTheme } from '../../shell/theme';
+import { rightToLeft, color, useTheme } from '../../shell/theme';
 import { Icon } from '../../shell/ui/Icon';
 import { showDialog } from '../../shell/ui/overlay';
 import type { LocationModel } from '../model';
@@ -28,7 +28,7 @@ export function SavedLocationsScreen() {
     ));
 
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={{ flex: 1, backgroundColor: color('duskBrown'), direction: 'rtl' }}>
+    <SafeAreaView edges={['top', 'left', 'right']} style={{ flex: 1, backgroundColor: color('duskBrown'), ...rightToLeft }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 16 }}>
         <Text role="heading" style={[theme.text.headlineLarge, { flexShrink: 1 }]}>
           مواقعي المحفوظة

@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 import type { ExportFormat } from '../../places/exchange';
-import { cairo, color } from '../../shell/theme';
+import { rightToLeft, cairo, color } from '../../shell/theme';
 import { Icon } from '../../shell/ui/Icon';
 import type { DialogHandle } from '../../shell/ui/overlay';
 
@@ -20,7 +20,7 @@ export function ExportFormatDialog({ handle, onChoose }: { handle: DialogHandle;
     <View
       role="dialog"
       aria-label="تصدير المواقع"
-      style={{ width: '100%', maxWidth: 400, backgroundColor: color('cardBrown'), borderRadius: 20, padding: 24, direction: 'rtl' }}
+      style={{ width: '100%', maxWidth: 400, backgroundColor: color('cardBrown'), borderRadius: 20, padding: 24, ...rightToLeft }}
     >
       <Text role="heading" style={cairo(20, 600, color('sand'))}>
         تصدير المواقع

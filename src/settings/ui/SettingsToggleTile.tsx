@@ -2,9 +2,11 @@ import { Platform, Pressable, Switch, View } from 'react-native';
 import { color, useTheme } from '../../shell/theme';
 import { SettingsTileBody, tileRowStyle } from './SettingsTileBody';
 
-// react-native-web places the thumb wrongly inside a right-to-left layout: lay the switch out left
-// to right and mirror it, so "on" sits at the start of the row as on a right-to-left phone.
-const mirroredOnWeb = Platform.OS === 'web' ? ({ direction: 'ltr', transform: [{ scaleX: -1 }] } as const) : undefined;
+// react-native-web places the thumb wrongly inside a right-to-left page: lay the switch out left
+// to right (the web-only dir attribute) and mirror it, so "on" sits at the start of the row, as a
+// switch does on a right-to-left phone.
+const mirroredOnWeb =
+  Platform.OS === 'web' ? ({ dir: 'ltr', style: { transform: [{ scaleX: -1 }] } } as object) : {};
 
 /** A row with a switch; a tap on the switch or anywhere on the row asks for the opposite value. */
 export function SettingsToggleTile({
@@ -32,7 +34,7 @@ export function SettingsToggleTile({
     >
       <SettingsTileBody icon={icon} title={title} subtitle={subtitle} />
       {/* The row takes every tap, so the switch only shows the value. */}
-      <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants" style={mirroredOnWeb}>
+      <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants" {...mirroredOnWeb}>
         <Switch
           value={value}
           tabIndex={-1}

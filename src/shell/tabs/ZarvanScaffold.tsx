@@ -1,7 +1,7 @@
 import { Tabs } from 'expo-router/js-tabs';
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
 import { View } from 'react-native';
-import { color } from '../theme';
+import { rightToLeft, color } from '../theme';
 import { setActiveTab } from './active-tab';
 import { PremiumBottomBar } from './PremiumBottomBar';
 
@@ -30,7 +30,7 @@ function ShellBar({ state, navigation }: BottomTabBarProps) {
 /** The frame around the three tabs: each branch keeps its own stack while another is shown. */
 export function ZarvanScaffold() {
   return (
-    <View style={{ flex: 1, direction: 'rtl', backgroundColor: color('duskBrown') }}>
+    <View style={{ flex: 1, ...rightToLeft, backgroundColor: color('duskBrown') }}>
       <Tabs
         tabBar={(props) => <ShellBar {...props} />}
         screenOptions={{

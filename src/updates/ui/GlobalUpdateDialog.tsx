@@ -1,5 +1,5 @@
 import { Pressable, Text, View } from 'react-native';
-import { cairo, color, cssColor } from '../../shell/theme';
+import { rightToLeft, cairo, color, cssColor } from '../../shell/theme';
 import { Icon } from '../../shell/ui/Icon';
 import { showDialog, type DialogHandle } from '../../shell/ui/overlay';
 import type { UpdateResult } from '../service';
@@ -41,7 +41,7 @@ export function GlobalUpdateDialog({ handle, result }: { handle: DialogHandle; r
         borderRadius: 28,
         padding: 24,
         gap: 16,
-        direction: 'rtl',
+        ...rightToLeft,
         boxShadow: [{ offsetX: 0, offsetY: 8, blurRadius: 24, color: color('black', 0.4) }],
       }}
     >

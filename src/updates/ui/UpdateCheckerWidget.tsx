@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
-import { cairo, color, cssColor } from '../../shell/theme';
+import { rightToLeft, cairo, color, cssColor } from '../../shell/theme';
 import { Icon } from '../../shell/ui/Icon';
 import type { InstallerState, UpdateResult } from '../service';
 import { RiseIn } from './RiseIn';
@@ -45,7 +45,7 @@ export function UpdateCheckerWidget({ currentVersion }: { currentVersion: string
         borderColor: color('gold', 0.2),
         padding: 16,
         gap: 16,
-        direction: 'rtl',
+        ...rightToLeft,
       }}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>

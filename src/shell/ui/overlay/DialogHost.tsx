@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSelect } from '../../../lib/use-store';
-import { color } from '../../theme';
+import { rightToLeft, color } from '../../theme';
 import { dialogStack, handleBackAction } from './dialog-stack';
 
 /** Draws the open dialogs above the app, each over a dimmed barrier. */
@@ -42,6 +42,6 @@ export function DialogHost() {
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1000, direction: 'rtl' },
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1000, ...rightToLeft },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelect } from '../../../lib/use-store';
-import { cairo, color } from '../../theme';
+import { rightToLeft, cairo, color } from '../../theme';
 import { snackBarState } from './snack-bar-queue';
 
 /** Draws the current snack bar at the bottom of the screen, above everything else. */
@@ -25,7 +25,7 @@ const styles = StyleSheet.create({
     zIndex: 2000,
     paddingHorizontal: 16,
     paddingVertical: 14,
-    direction: 'rtl',
+    ...rightToLeft,
     boxShadow: [{ offsetX: 0, offsetY: 3, blurRadius: 6, color: 'rgba(0,0,0,0.4)' }],
   },
 });
