@@ -81,48 +81,39 @@ export function AddLocationDialog({ handle }: { handle: DialogHandle }) {
 
   const save = () => (mode === 'current' ? saveCurrent() : saveTyped());
 
-  const saveCurrent = async () => {
-    if (fix === null || savingNow.current) return;
+  // Stores the place; the dialog acts on itself afterwards only if it is still shown.
+  const saveWith = async (store: () => Promise<void>, failure: typeof NO_POSITION) => {
+    if (savingNow.current) return;
     const error = validateName(name);
     setNameError(error);
     if (error !== null) return;
     savingNow.current = true;
     setSaving(true);
     try {
-      // The store trims the name and takes a fresh fix of its own.
-      await places.addCurrentLocation(name);
+      await store();
       if (handle.isShown()) {
         handle.close();
         showSnackBar(PLACE_SAVED);
       }
     } catch {
-      if (handle.isShown()) showSnackBar(NO_POSITION);
+      if (handle.isShown()) showSnackBar(failure);
     } finally {
       savingNow.current = false;
       if (handle.isShown()) setSaving(false);
     }
   };
 
+  // The store trims the name and takes a fresh fix of its own.
+  const saveCurrent = async () => {
+    if (fix === null) return;
+    await saveWith(() => places.addCurrentLocation(name), NO_POSITION);
+  };
+
+  // The position was typed, so a failure can only be the store's.
   const saveTyped = async () => {
-    if (typed === null || !typed.ok || savingNow.current) return;
-    const error = validateName(name);
-    setNameError(error);
-    if (error !== null) return;
-    savingNow.current = true;
-    setSaving(true);
-    try {
-      await places.addLocation(name, typed.point.latitude, typed.point.longitude);
-      if (handle.isShown()) {
-        handle.close();
-        showSnackBar(PLACE_SAVED);
-      }
-    } catch {
-      // The position was typed, so only the store can have failed.
-      if (handle.isShown()) showSnackBar(PLACE_NOT_SAVED);
-    } finally {
-      savingNow.current = false;
-      if (handle.isShown()) setSaving(false);
-    }
+    if (typed === null || !typed.ok) return;
+    const point = typed.point;
+    await saveWith(() => places.addLocation(name, point.latitude, point.longitude), PLACE_NOT_SAVED);
   };
 
   const canSave =
