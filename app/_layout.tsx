@@ -1,10 +1,10 @@
 import { useFonts } from 'expo-font';
 import { View } from 'react-native';
-import { useSelect } from '../src/lib/use-store';
-import { FONTS_TO_LOAD } from '../src/shell/fonts-to-load';
-import { main, mountedStore } from '../src/shell/startup/main';
-import { color } from '../src/shell/theme';
-import { ZarvanApp } from '../src/shell/ZarvanApp';
+import { useSelect } from '#/lib/use-store';
+import { FONTS_TO_LOAD } from '#/shell/fonts-to-load';
+import { main, mountedStore } from '#/shell/startup/main';
+import { color } from '#/shell/theme';
+import { ZarvanApp } from '#/shell/ZarvanApp';
 
 main();
 

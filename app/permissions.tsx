@@ -1,3 +1,3 @@
-import { PermissionsScreen } from '../src/permissions/ui/PermissionsScreen';
+import { PermissionsScreen } from '#/permissions/ui/PermissionsScreen';
 
 export default PermissionsScreen;

@@ -1,3 +1,3 @@
-import { GatedTabs } from '../../src/shell/router/GatedTabs';
+import { GatedTabs } from '#/shell/router/GatedTabs';
 
 export default GatedTabs;

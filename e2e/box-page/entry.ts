@@ -1,7 +1,7 @@
 // A bare page that drives the real box store over the browser's private file system.
-import { LocalDateTime, LocationModel, LocationModelAdapter } from '../../src/places/model';
-import { opfsByteDirectory } from '../../src/platform/web/opfs-byte-directory';
-import { BoxStore, type Box } from '../../src/storage';
+import { LocalDateTime, LocationModel, LocationModelAdapter } from '#/places/model';
+import { opfsByteDirectory } from '#/platform/web/opfs-byte-directory';
+import { BoxStore, type Box } from '#/storage';
 
 const store = new BoxStore(opfsByteDirectory());
 store.registerAdapter(new LocationModelAdapter());

@@ -3,10 +3,10 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { LocalDateTime, LocationModel, LocationModelAdapter } from '../../src/places/model';
-import { NodeByteDirectory } from '../../src/platform/node';
-import { makeTempDir } from '../../src/storage/__fixtures__/temp-dir';
-import { BoxStore } from '../../src/storage';
+import { LocalDateTime, LocationModel, LocationModelAdapter } from '#/places/model';
+import { NodeByteDirectory } from '#/platform/node';
+import { makeTempDir } from '#/storage/__fixtures__/temp-dir';
+import { BoxStore } from '#/storage';
 import { newContext, open, startApp, type AppUnderTest } from '../support/browser';
 
 const WELL = { id: '3f2a1b4c-5d6e-4f70-8a9b-0c1d2e3f4a5b', name: 'بئر "الحمراء"', latitude: 23.5, longitude: 45.5 };

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { BrowserContext } from 'playwright-core';
-import { LocalDateTime } from '../../src/places/model';
-import { buildApk, makeCertificate } from '../../src/updates/service/apk/__fixtures__/apk-builder';
-import { startUpdateSite, type SiteAnswer, type UpdateSite } from '../../src/updates/service/__fixtures__/update-site';
+import { LocalDateTime } from '#/places/model';
+import { buildApk, makeCertificate } from '#/updates/service/apk/__fixtures__/apk-builder';
+import { startUpdateSite, type SiteAnswer, type UpdateSite } from '#/updates/service/__fixtures__/update-site';
 import { newContext, open, startApp, type AppUnderTest } from '../support/browser';
 
 // The web build reports the app config's version.

@@ -1,10 +1,10 @@
 import type { StoreApi } from 'zustand/vanilla';
-import { holder } from '../lib/holder';
-import type { ArrivalAlerts, NavigationState } from '../navigation/engine';
-import { platformServices } from '../platform/services';
-import { settingsProvider } from '../settings/settings-provider';
-import { color } from '../shell/theme/palette';
-import { showSnackBar } from '../shell/ui/overlay/snack-bar-queue';
+import { holder } from '#/lib/holder';
+import type { ArrivalAlerts, NavigationState } from '#/navigation/engine';
+import { platformServices } from '#/platform/services';
+import { settingsProvider } from '#/settings/settings-provider';
+import { color } from '#/shell/theme/palette';
+import { showSnackBar } from '#/shell/ui/overlay/snack-bar-queue';
 import { notificationService } from './notification-service-provider';
 import {
   BACKGROUND_LOG_PREFIX,
@@ -15,7 +15,7 @@ import {
   startBackgroundNavigation,
   type BackgroundNavigation,
 } from './service';
-import { describeError } from '../shell/error-zone/zoned-error';
+import { describeError } from '#/shell/error-zone/zoned-error';
 
 export const BACKGROUND_START_FAILED = {
   message: 'تعذر تشغيل التتبع في الخلفية، تأكد من السماح بالموقع في الخلفية',

@@ -1,8 +1,8 @@
-import { holder } from '../lib/holder';
-import { platformServices } from '../platform/services';
-import { reportUncaughtError } from '../shell/error-zone/zoned-error';
-import { followNavigationInBackground, screenArrivalAlerts } from '../alerts/background-navigation-provider';
-import { settingsProvider } from '../settings/settings-provider';
+import { holder } from '#/lib/holder';
+import { platformServices } from '#/platform/services';
+import { reportUncaughtError } from '#/shell/error-zone/zoned-error';
+import { followNavigationInBackground, screenArrivalAlerts } from '#/alerts/background-navigation-provider';
+import { settingsProvider } from '#/settings/settings-provider';
 import { createNavigationNotifier } from './engine';
 import { magneticDeclination } from './heading';
 

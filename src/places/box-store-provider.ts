@@ -1,5 +1,5 @@
-import type { ByteDirectory } from '../platform/ports';
-import { BoxStore } from '../storage';
+import type { ByteDirectory } from '#/platform/ports';
+import { BoxStore } from '#/storage';
 import { LocationModelAdapter, type LocationModel } from './model';
 
 export const LOCATIONS_BOX = 'zarvan_locations';

@@ -1,6 +1,6 @@
-import { holder } from '../lib/holder';
-import { platformServices } from '../platform/services';
-import { reportUncaughtError } from '../shell/error-zone/zoned-error';
+import { holder } from '#/lib/holder';
+import { platformServices } from '#/platform/services';
+import { reportUncaughtError } from '#/shell/error-zone/zoned-error';
 import { openLocationsBox } from './box-store-provider';
 import { createLocationsNotifier } from './store';
 

@@ -1,6 +1,6 @@
-import { holder } from '../lib/holder';
-import { platformServices } from '../platform/services';
-import { reportUncaughtError } from '../shell/error-zone/zoned-error';
+import { holder } from '#/lib/holder';
+import { platformServices } from '#/platform/services';
+import { reportUncaughtError } from '#/shell/error-zone/zoned-error';
 import { createSettingsNotifier } from './state';
 
 /** The three switches, created on first use and kept for the process. */

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FrameworkErrorBoundary } from './FrameworkErrorBoundary';
 import { AppTheme, rightToLeft, ThemeProvider } from './theme';
 import { DialogHost, SnackBarHost } from './ui/overlay';
-import { useStartupUpdateCheck } from '../updates/ui';
+import { useStartupUpdateCheck } from '#/updates/ui';
 
 const APP_TITLE = 'زرفان';
 

@@ -1,6 +1,6 @@
-import { holder } from '../lib/holder';
-import { PermissionService } from '../permissions/service';
-import { platformServices } from '../platform/services';
+import { holder } from '#/lib/holder';
+import { PermissionService } from '#/permissions/service';
+import { platformServices } from '#/platform/services';
 import { StartupGate } from './router';
 
 export const permissionService = holder(() => new PermissionService(platformServices().permissions));

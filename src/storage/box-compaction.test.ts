@@ -1,7 +1,7 @@
 import { existsSync, truncateSync } from 'node:fs';
 import { join } from 'node:path';
-import { LocalDateTime, LocationModel, LocationModelAdapter } from '../places/model';
-import { NodeByteDirectory } from '../platform/node';
+import { LocalDateTime, LocationModel, LocationModelAdapter } from '#/places/model';
+import { NodeByteDirectory } from '#/platform/node';
 import { BoxStore } from '.';
 import { concat, recordValue, sampleRecord, textKeyFrame } from './__fixtures__/frames';
 import { DATA_FILE, dataBytes, openLocations, writeData } from './__fixtures__/open-helpers';

@@ -1,5 +1,5 @@
 import { readdirSync } from 'node:fs';
-import { LocalDateTime, LocationModel } from '../places/model';
+import { LocalDateTime, LocationModel } from '#/places/model';
 import { concat, f64, frame, recordValue, taggedDateTime, taggedDouble, taggedText, u32, utf8 } from './__fixtures__/frames';
 import { BOX_NAME, dataBytes, openLocations, storeFor, writeData } from './__fixtures__/open-helpers';
 import { makeTempDir } from './__fixtures__/temp-dir';

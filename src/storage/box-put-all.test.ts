@@ -1,5 +1,5 @@
-import { LocalDateTime, LocationModel } from '../places/model';
-import { NodeByteDirectory } from '../platform/node';
+import { LocalDateTime, LocationModel } from '#/places/model';
+import { NodeByteDirectory } from '#/platform/node';
 import { concat, recordValue, sampleRecord, textKeyFrame } from './__fixtures__/frames';
 import { FaultyDirectory } from './__fixtures__/faulty-directory';
 import { dataBytes, openLocations } from './__fixtures__/open-helpers';

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { LocalDateTime, LocationModel, LocationModelAdapter } from '../places/model';
+import { LocalDateTime, LocationModel, LocationModelAdapter } from '#/places/model';
 import {
   concat,
   frame,

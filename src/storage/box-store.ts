@@ -1,4 +1,4 @@
-import type { ByteDirectory } from '../platform/ports';
+import type { ByteDirectory } from '#/platform/ports';
 import type { Box, OpenBox } from './box';
 import { normalizeBoxName } from './box-files';
 import { openBoxFiles } from './open-box';

@@ -1,6 +1,6 @@
 import { readdirSync } from 'node:fs';
-import { LocalDateTime, LocationModel } from '../places/model';
-import { NodeByteDirectory } from '../platform/node';
+import { LocalDateTime, LocationModel } from '#/places/model';
+import { NodeByteDirectory } from '#/platform/node';
 import { FaultyDirectory } from './__fixtures__/faulty-directory';
 import { BOX_NAME, dataBytes, openLocations, storeFor } from './__fixtures__/open-helpers';
 import { makeTempDir } from './__fixtures__/temp-dir';

@@ -1,4 +1,4 @@
-import type { ByteDirectory, ByteFile, FileLock } from '../platform/ports';
+import type { ByteDirectory, ByteFile, FileLock } from '#/platform/ports';
 import { BinaryWriter } from './binary-writer';
 import type { BoxFileNames } from './box-files';
 import { BoxClosedError } from './errors';

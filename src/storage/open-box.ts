@@ -1,4 +1,4 @@
-import type { ByteDirectory, ByteFile, FileLock } from '../platform/ports';
+import type { ByteDirectory, ByteFile, FileLock } from '#/platform/ports';
 import { BoxOwner, OpenBox } from './box';
 import { boxFileNames } from './box-files';
 import { walkFrames } from './frame-walk';

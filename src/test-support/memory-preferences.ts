@@ -1,4 +1,4 @@
-import type { PreferencesStore } from '../platform/ports';
+import type { PreferencesStore } from '#/platform/ports';
 
 /** An in-memory preference store; `failWrites` makes every write reject. */
 export class MemoryPreferences implements PreferencesStore {

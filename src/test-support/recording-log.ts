@@ -1,4 +1,4 @@
-import type { DebugLog } from '../platform/ports';
+import type { DebugLog } from '#/platform/ports';
 
 export class RecordingLog implements DebugLog {
   readonly lines: string[] = [];

@@ -1,4 +1,4 @@
-import type { PermissionKind, PermissionRequester, PermissionStatus } from '../platform/ports';
+import type { PermissionKind, PermissionRequester, PermissionStatus } from '#/platform/ports';
 
 /** Answers permission queries from a table and records every request. */
 export class ScriptedPermissions implements PermissionRequester {

@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
-import { buildSettings } from '../settings/build-settings';
+import { buildSettings } from '#/settings/build-settings';
 import { acceptSiteBaseUrl, isLoopbackHost, normalizeFingerprint, parseOrigin } from './service';
 
 /**

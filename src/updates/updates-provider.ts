@@ -1,5 +1,5 @@
-import { holder } from '../lib/holder';
-import { platformServices } from '../platform/services';
+import { holder } from '#/lib/holder';
+import { platformServices } from '#/platform/services';
 import { InstallerDownloads, UpdateCheckerService } from './service';
 import { releaseCertificateSha256, updateSiteBaseUrl } from './update-config';
 

@@ -1,5 +1,5 @@
-import { BearingCalculator, NavigationNotifier } from '../../src/navigation/engine';
-import type { HeadingEvent, PositionFix } from '../../src/platform/ports';
+import { BearingCalculator, NavigationNotifier } from '#/navigation/engine';
+import type { HeadingEvent, PositionFix } from '#/platform/ports';
 
 const BATCHES = 15;
 const ALLOCATION_RUNS = 21;

@@ -1,7 +1,7 @@
 // Exchange figures: writing, reading and planning an import of 10 000 places in each format.
 import { pathToFileURL } from 'node:url';
-import { LocalDateTime, LocationModel } from '../../src/places/model';
-import { planImport, readPlacesFile, writeGpx, writeJsonBackup, type PlacesFile } from '../../src/places/exchange';
+import { LocalDateTime, LocationModel } from '#/places/model';
+import { planImport, readPlacesFile, writeGpx, writeJsonBackup, type PlacesFile } from '#/places/exchange';
 
 const COUNT = 10_000;
 const RUNS = 9;

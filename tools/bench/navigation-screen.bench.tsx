@@ -1,10 +1,10 @@
 // Feeds headings and fixes through the real engine into the mounted navigation screen and prints
 // how often each component rendered and what a heading event costs.
 import { act } from '@testing-library/react-native';
-import { fix } from '../../src/navigation/engine/__fixtures__/fake-ports';
-import { place } from '../../src/navigation/engine/__fixtures__/places';
-import { createHarness } from '../../src/navigation/ui/__fixtures__/navigation-harness';
-import { NavigationScreen } from '../../src/navigation/ui';
+import { fix } from '#/navigation/engine/__fixtures__/fake-ports';
+import { place } from '#/navigation/engine/__fixtures__/places';
+import { createHarness } from '#/navigation/ui/__fixtures__/navigation-harness';
+import { NavigationScreen } from '#/navigation/ui';
 
 const HEADINGS = 1000;
 const FIXES = 100;

@@ -7,9 +7,9 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { LocalDateTime, LocationModel, LocationModelAdapter } from '../../src/places/model';
-import { NodeByteDirectory } from '../../src/platform/node';
-import { BinaryWriter, BoxStore, crc32, DATA_FILE_EXTENSION, TypeRegistry, writeFrame } from '../../src/storage';
+import { LocalDateTime, LocationModel, LocationModelAdapter } from '#/places/model';
+import { NodeByteDirectory } from '#/platform/node';
+import { BinaryWriter, BoxStore, crc32, DATA_FILE_EXTENSION, TypeRegistry, writeFrame } from '#/storage';
 
 const BOX = 'bench_locations';
 const SIZES = [10_000, 100_000, 1_000_000];

@@ -1,8 +1,8 @@
 import { existsSync } from 'node:fs';
 import { basename, dirname, resolve } from 'node:path';
-import { type LocationModel, LocationModelAdapter } from '../../src/places/model';
-import { NodeByteDirectory } from '../../src/platform/node';
-import { type Box, BoxStore, DATA_FILE_EXTENSION } from '../../src/storage';
+import { type LocationModel, LocationModelAdapter } from '#/places/model';
+import { NodeByteDirectory } from '#/platform/node';
+import { type Box, BoxStore, DATA_FILE_EXTENSION } from '#/storage';
 
 /** A wrong argument or a file that cannot be opened: exit status 2. */
 export class UsageError extends Error {}

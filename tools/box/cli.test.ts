@@ -1,10 +1,10 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { LocalDateTime, LocationModel } from '../../src/places/model';
-import { concat, recordValue, sampleRecord, textKeyFrame, u32 } from '../../src/storage/__fixtures__/frames';
-import { DATA_FILE, dataBytes, openLocations } from '../../src/storage/__fixtures__/open-helpers';
-import { makeTempDir } from '../../src/storage/__fixtures__/temp-dir';
+import { LocalDateTime, LocationModel } from '#/places/model';
+import { concat, recordValue, sampleRecord, textKeyFrame, u32 } from '#/storage/__fixtures__/frames';
+import { DATA_FILE, dataBytes, openLocations } from '#/storage/__fixtures__/open-helpers';
+import { makeTempDir } from '#/storage/__fixtures__/temp-dir';
 
 const RUN = join(__dirname, 'run.mjs');
 const BACKUP = join(__dirname, '__fixtures__', 'backup.json');

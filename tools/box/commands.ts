@@ -1,6 +1,6 @@
 import { readFileSync, statSync } from 'node:fs';
-import { LocationModel, LocationModelAdapter, locationsFromJson } from '../../src/places/model';
-import { inspectFrames } from '../../src/storage';
+import { LocationModel, LocationModelAdapter, locationsFromJson } from '#/places/model';
+import { inspectFrames } from '#/storage';
 import { boxFileAt, openAsApp, UsageError } from './box-file';
 
 export interface Output {

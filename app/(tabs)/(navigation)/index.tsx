@@ -1,7 +1,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
-import { NavigationScreen } from '../../../src/navigation/ui';
-import { NAVIGATION_TAB, setActiveTab } from '../../../src/shell/tabs/active-tab';
+import { NavigationScreen } from '#/navigation/ui';
+import { NAVIGATION_TAB, setActiveTab } from '#/shell/tabs/active-tab';
 
 export default function NavigationRoute() {
   // Reached by address (a reload, a link, the browser's back) rather than the bar, the live parts

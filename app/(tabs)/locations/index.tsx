@@ -1,7 +1,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
-import { SavedLocationsScreen } from '../../../src/places/ui';
-import { LOCATIONS_TAB, setActiveTab } from '../../../src/shell/tabs/active-tab';
+import { SavedLocationsScreen } from '#/places/ui';
+import { LOCATIONS_TAB, setActiveTab } from '#/shell/tabs/active-tab';
 
 export default function LocationsRoute() {
   // Reached by address (a reload, a link, the browser's back) rather than the bar: the cards are

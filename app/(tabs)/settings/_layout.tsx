@@ -1,5 +1,5 @@
 import { Stack } from 'expo-router';
-import { color } from '../../../src/shell/theme';
+import { color } from '#/shell/theme';
 
 export default function TabStack() {
   return <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: color('duskBrown') } }} />;

@@ -1,4 +1,4 @@
-import { SettingsScreen } from '../../../src/settings/ui';
+import { SettingsScreen } from '#/settings/ui';
 
 export default function SettingsRoute() {
   return <SettingsScreen />;

@@ -1,4 +1,4 @@
-import type { ArrivalAlerts } from '../../navigation/engine';
+import type { ArrivalAlerts } from '#/navigation/engine';
 
 export interface ArrivalGate {
   /** Settles once the switches have been read, so an early arrival does not see the defaults. */

@@ -6,10 +6,10 @@ import {
   FixWindow,
   isTrustworthyFix,
   type ArrivalAlerts,
-} from '../../navigation/engine';
-import type { AppVisibility, DebugLog, PositionFix, PreferencesStore } from '../../platform/ports';
-import { SETTINGS_KEYS } from '../../settings/state';
-import { describeError } from '../../navigation/engine/describe-error';
+} from '#/navigation/engine';
+import type { AppVisibility, DebugLog, PositionFix, PreferencesStore } from '#/platform/ports';
+import { SETTINGS_KEYS } from '#/settings/state';
+import { describeError } from '#/navigation/engine/describe-error';
 import type { BackgroundTripStore } from './background-trip';
 
 export const BACKGROUND_LOG_PREFIX = 'Background Navigation Error: ';

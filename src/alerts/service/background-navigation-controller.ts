@@ -1,8 +1,8 @@
 import type { StoreApi } from 'zustand/vanilla';
-import type { NavigationState } from '../../navigation/engine';
-import type { LocationModel } from '../../places/model';
-import type { BackgroundServiceHost } from '../../platform/ports';
-import type { SettingsState } from '../../settings/state';
+import type { NavigationState } from '#/navigation/engine';
+import type { LocationModel } from '#/places/model';
+import type { BackgroundServiceHost } from '#/platform/ports';
+import type { SettingsState } from '#/settings/state';
 import { STOP_EVENT } from './background-service';
 import type { BackgroundTripStore } from './background-trip';
 

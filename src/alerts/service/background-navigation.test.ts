@@ -4,12 +4,12 @@ import {
   ScriptedPositionSource,
   fix,
   settle,
-} from '../../navigation/engine/__fixtures__/fake-ports';
-import { place } from '../../navigation/engine/__fixtures__/places';
-import { NavigationNotifier } from '../../navigation/engine';
-import type { PositionFix } from '../../platform/ports';
-import { SETTINGS_KEYS, SettingsNotifier } from '../../settings/state';
-import { MemoryPreferences } from '../../test-support/memory-preferences';
+} from '#/navigation/engine/__fixtures__/fake-ports';
+import { place } from '#/navigation/engine/__fixtures__/places';
+import { NavigationNotifier } from '#/navigation/engine';
+import type { PositionFix } from '#/platform/ports';
+import { SETTINGS_KEYS, SettingsNotifier } from '#/settings/state';
+import { MemoryPreferences } from '#/test-support/memory-preferences';
 import { FakeServiceHost, RecordingNotifications, SwitchableVisibility } from './__fixtures__/fake-host';
 import { gateArrivalAlerts } from './arrival-gate';
 import { BackgroundArrivalWatch } from './background-arrival';

@@ -4,7 +4,7 @@ import type {
   BackgroundServiceHost,
   BackgroundServiceInstance,
   Subscription,
-} from '../../platform/ports';
+} from '#/platform/ports';
 import { NAVIGATION_CHANNEL } from './notification-service';
 
 export const FOREGROUND_NOTIFICATION_ID = 1000;

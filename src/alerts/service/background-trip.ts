@@ -1,4 +1,4 @@
-import type { PreferencesStore } from '../../platform/ports';
+import type { PreferencesStore } from '#/platform/ports';
 
 /** Where the background service navigates to; stored so a context without the screen can read it. */
 export interface BackgroundTrip {

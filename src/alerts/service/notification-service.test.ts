@@ -1,4 +1,4 @@
-import type { LocalNotification, NotificationChannel, NotificationPlatform } from '../../platform/ports';
+import type { LocalNotification, NotificationChannel, NotificationPlatform } from '#/platform/ports';
 import { NotificationService } from './notification-service';
 
 class RecordingPlatform implements NotificationPlatform {

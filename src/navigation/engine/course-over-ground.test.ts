@@ -1,4 +1,4 @@
-import type { PositionFix } from '../../platform/ports';
+import type { PositionFix } from '#/platform/ports';
 import {
   RecordingArrivalAlerts,
   RecordingDebugLog,

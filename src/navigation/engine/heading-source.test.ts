@@ -1,4 +1,4 @@
-import type { HeadingEvent, PositionFix } from '../../platform/ports';
+import type { HeadingEvent, PositionFix } from '#/platform/ports';
 import { magneticDeclination } from '../heading';
 import { DRIVE, driveFixes, driveSpeedAt } from '../heading/__fixtures__/scripted-drive';
 import {

@@ -1,4 +1,4 @@
-import type { HeadingEvent, PositionFix } from '../../platform/ports';
+import type { HeadingEvent, PositionFix } from '#/platform/ports';
 import { mod360 } from './angles';
 
 /**

@@ -1,4 +1,4 @@
-import type { HeadingEvent, HeadingSource, PositionFix } from '../../platform/ports';
+import type { HeadingEvent, HeadingSource, PositionFix } from '#/platform/ports';
 import {
   RecordingArrivalAlerts,
   RecordingDebugLog,

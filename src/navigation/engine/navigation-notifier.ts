@@ -1,5 +1,5 @@
 import type { StoreApi } from 'zustand/vanilla';
-import { createStateStore } from '../../lib/holder';
+import { createStateStore } from '#/lib/holder';
 import type {
   Clock,
   DebugLog,
@@ -8,8 +8,8 @@ import type {
   PositionFix,
   PositionSource,
   Subscription,
-} from '../../platform/ports';
-import type { LocationModel } from '../../places/model';
+} from '#/platform/ports';
+import type { LocationModel } from '#/places/model';
 import { GroundSpeedEstimator, HeadingSourceSelector, type HeadingSelectorOptions } from '../heading';
 import { mod360 } from './angles';
 import { BearingCalculator } from './bearing-calculator';

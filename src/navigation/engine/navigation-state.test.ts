@@ -1,4 +1,4 @@
-import type { LocationModel } from '../../places/model';
+import type { LocationModel } from '#/places/model';
 import { fix } from './__fixtures__/fake-ports';
 import { place } from './__fixtures__/places';
 import { NavigationState } from './navigation-state';

@@ -1,5 +1,5 @@
-import type { PositionFix } from '../../platform/ports';
-import type { LocationModel } from '../../places/model';
+import type { PositionFix } from '#/platform/ports';
+import type { LocationModel } from '#/places/model';
 import type { HeadingMode } from './course-over-ground';
 
 export interface NavigationStateFields {

@@ -1,4 +1,4 @@
-import type { Clock } from '../../platform/ports';
+import type { Clock } from '#/platform/ports';
 import {
   RecordingArrivalAlerts,
   RecordingDebugLog,

@@ -1,4 +1,4 @@
-import type { PositionFix } from '../../platform/ports';
+import type { PositionFix } from '#/platform/ports';
 import { GroundSpeedEstimator, courseOverGround } from '.';
 
 const M_LAT = 1 / 111_195; // degrees per metre north on the engine's sphere

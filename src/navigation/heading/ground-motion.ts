@@ -1,5 +1,5 @@
 import { BearingCalculator } from '../engine/bearing-calculator';
-import type { PositionFix } from '../../platform/ports';
+import type { PositionFix } from '#/platform/ports';
 
 /** Below this displacement two fixes say nothing about the direction of travel. */
 export const MIN_COURSE_DISTANCE_M = 2;

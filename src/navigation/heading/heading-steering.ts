@@ -1,5 +1,5 @@
 import { mod360 } from '../engine/angles';
-import type { HeadingEvent, HeadingSource, PositionFix, PositionRequest, PositionSource, Subscription } from '../../platform/ports';
+import type { HeadingEvent, HeadingSource, PositionFix, PositionRequest, PositionSource, Subscription } from '#/platform/ports';
 import { magneticDeclination } from './declination';
 import { GroundSpeedEstimator, MIN_COURSE_DISTANCE_M, courseOverGround, type GroundSpeedOptions } from './ground-motion';
 import { HeadingSourceSelector, type HeadingSelectorOptions, type HeadingSourceKind } from './heading-source-selector';

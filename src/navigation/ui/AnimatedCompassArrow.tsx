@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { View } from 'react-native';
-import { shallow, useSelect } from '../../lib/use-store';
+import { shallow, useSelect } from '#/lib/use-store';
 import { CompassArrowWidget } from './CompassArrowWidget';
 import { STALE_OPACITY } from './format';
 import { NavigationTabGate } from './NavigationTabGate';

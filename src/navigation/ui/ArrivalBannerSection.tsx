@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { useSelect } from '../../lib/use-store';
+import { useSelect } from '#/lib/use-store';
 import { NearDestinationBanner } from './NearDestinationBanner';
 import { useCommitTrace, useNavigationStore } from './navigation-ui-context';
 

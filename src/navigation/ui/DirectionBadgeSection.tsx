@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { View } from 'react-native';
-import { useSelect } from '../../lib/use-store';
+import { useSelect } from '#/lib/use-store';
 import { DirectionBadgeWidget } from './DirectionBadgeWidget';
 import { NavigationTabGate } from './NavigationTabGate';
 import { useCommitTrace, useNavigationStore } from './navigation-ui-context';

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
-import { cairo, color, cssColor } from '../../shell/theme';
-import { Icon } from '../../shell/ui/Icon';
+import { cairo, color, cssColor } from '#/shell/theme';
+import { Icon } from '#/shell/ui/Icon';
 import { ConcentricCirclesPainter } from './ConcentricCirclesPainter';
 import { accentColor, distanceReadout } from './format';
 

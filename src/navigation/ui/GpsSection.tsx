@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { View } from 'react-native';
-import { useSelect } from '../../lib/use-store';
+import { useSelect } from '#/lib/use-store';
 import { GpsStatusWidget } from './GpsStatusWidget';
 import { NavigationTabGate } from './NavigationTabGate';
 import { StaleFixPill } from './StaleFixPill';

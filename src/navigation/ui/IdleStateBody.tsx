@@ -1,8 +1,8 @@
 import { memo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { shallow, useSelect } from '../../lib/use-store';
-import { cairo, color } from '../../shell/theme';
-import { Icon } from '../../shell/ui/Icon';
+import { shallow, useSelect } from '#/lib/use-store';
+import { cairo, color } from '#/shell/theme';
+import { Icon } from '#/shell/ui/Icon';
 import { degrees5 } from './format';
 import { useCommitTrace, useNavigationStore } from './navigation-ui-context';
 import { SelectLocationDialog } from './SelectLocationDialog';

@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
-import type { LocationModel } from '../../places/model';
-import { cairo, color } from '../../shell/theme';
-import { Icon } from '../../shell/ui/Icon';
+import type { LocationModel } from '#/places/model';
+import { cairo, color } from '#/shell/theme';
+import { Icon } from '#/shell/ui/Icon';
 import { coordinatePair } from './format';
 
 /** One saved place in the picker. */

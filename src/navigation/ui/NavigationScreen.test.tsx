@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { PositionFix } from '../../platform/ports';
-import { color } from '../../shell/theme';
+import type { PositionFix } from '#/platform/ports';
+import { color } from '#/shell/theme';
 import { fix } from '../engine/__fixtures__/fake-ports';
 import { driveFixes } from '../heading/__fixtures__/scripted-drive';
 import { place } from '../engine/__fixtures__/places';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import { NAVIGATION_TAB } from '../../shell/tabs/active-tab';
-import { useSelect } from '../../lib/use-store';
+import { NAVIGATION_TAB } from '#/shell/tabs/active-tab';
+import { useSelect } from '#/lib/use-store';
 import { useActiveTabStore } from './navigation-ui-context';
 
 /**

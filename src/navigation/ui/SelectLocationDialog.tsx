@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useSelect } from '../../lib/use-store';
-import type { LocationModel } from '../../places/model';
-import { LOCATIONS_TAB } from '../../shell/tabs/active-tab';
-import { rightToLeft, cairo, color } from '../../shell/theme';
-import { Icon } from '../../shell/ui/Icon';
+import { useSelect } from '#/lib/use-store';
+import type { LocationModel } from '#/places/model';
+import { LOCATIONS_TAB } from '#/shell/tabs/active-tab';
+import { rightToLeft, cairo, color } from '#/shell/theme';
+import { Icon } from '#/shell/ui/Icon';
 import { LocationItem } from './LocationItem';
 import {
   useActiveTabStore,

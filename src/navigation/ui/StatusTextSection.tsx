@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Text } from 'react-native';
-import { useSelect } from '../../lib/use-store';
-import { cairo, cssColor } from '../../shell/theme';
+import { useSelect } from '#/lib/use-store';
+import { cairo, cssColor } from '#/shell/theme';
 import { statusLine } from './format';
 import { NavigationTabGate } from './NavigationTabGate';
 import { useCommitTrace, useNavigationStore } from './navigation-ui-context';

@@ -1,5 +1,5 @@
-import { ScriptedPermissions } from '../../test-support/scripted-permissions';
-import type { PermissionStatus } from '../../platform/ports';
+import { ScriptedPermissions } from '#/test-support/scripted-permissions';
+import type { PermissionStatus } from '#/platform/ports';
 import { PermissionService } from './permission-service';
 
 describe('PermissionService', () => {

@@ -1,4 +1,4 @@
-import type { PermissionKind, PermissionRequester, PermissionStatus } from '../../platform/ports';
+import type { PermissionKind, PermissionRequester, PermissionStatus } from '#/platform/ports';
 
 export interface PermissionsResult {
   location: PermissionStatus;

@@ -1,4 +1,4 @@
-import type { Clock, UuidGenerator } from '../../platform/ports';
+import type { Clock, UuidGenerator } from '#/platform/ports';
 import { LocalDateTime, LocationModel } from '../model';
 import { isVersion4Uuid } from '../model/location-json';
 import { IMPORT_MESSAGES, failure, success, type ExchangeResult } from './exchange-result';

@@ -6,7 +6,7 @@ import {
   TAG_DOUBLE,
   TAG_TEXT,
   type TypeAdapter,
-} from '../../storage';
+} from '#/storage';
 import { LocalDateTime } from './local-date-time';
 import { LocationModel } from './location-model';
 

@@ -1,6 +1,6 @@
-import { BoxStore } from '../../storage';
-import { NodeByteDirectory } from '../../platform/node';
-import { makeTempDir } from '../../storage/__fixtures__/temp-dir';
+import { BoxStore } from '#/storage';
+import { NodeByteDirectory } from '#/platform/node';
+import { makeTempDir } from '#/storage/__fixtures__/temp-dir';
 import { LocalDateTime } from './local-date-time';
 import { locationFromJson, locationsFromJson } from './location-json';
 import { LocationModel } from './location-model';

@@ -1,4 +1,4 @@
-import { BOX_OWNER } from '../../storage';
+import { BOX_OWNER } from '#/storage';
 import type { LocalDateTime } from './local-date-time';
 
 /** The JSON map of a saved place, keys in this order. */

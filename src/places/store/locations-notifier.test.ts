@@ -2,11 +2,11 @@ import { randomUUID } from 'node:crypto';
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { StoreApi } from 'zustand/vanilla';
-import { NodeByteDirectory } from '../../platform/node';
-import type { ByteDirectory, PositionFix, PositionRequest, PositionSource } from '../../platform/ports';
-import { FaultyDirectory } from '../../storage/__fixtures__/faulty-directory';
-import { makeTempDir } from '../../storage/__fixtures__/temp-dir';
-import { BoxStore, DATA_FILE_EXTENSION } from '../../storage';
+import { NodeByteDirectory } from '#/platform/node';
+import type { ByteDirectory, PositionFix, PositionRequest, PositionSource } from '#/platform/ports';
+import { FaultyDirectory } from '#/storage/__fixtures__/faulty-directory';
+import { makeTempDir } from '#/storage/__fixtures__/temp-dir';
+import { BoxStore, DATA_FILE_EXTENSION } from '#/storage';
 import { LocalDateTime, LocationModel, LocationModelAdapter } from '../model';
 import { createLocationsNotifier, LOCATIONS_BOX_NAME } from '.';
 

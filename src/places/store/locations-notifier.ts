@@ -1,7 +1,7 @@
 import type { StoreApi } from 'zustand/vanilla';
-import { createStateStore } from '../../lib/holder';
-import type { Clock, PositionSource, UuidGenerator } from '../../platform/ports';
-import type { Box } from '../../storage';
+import { createStateStore } from '#/lib/holder';
+import type { Clock, PositionSource, UuidGenerator } from '#/platform/ports';
+import type { Box } from '#/storage';
 import { compareNewestFirst, isCanonicalUuid, LocalDateTime, LocationModel } from '../model';
 
 export const LOCATIONS_BOX_NAME = 'zarvan_locations';

@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
-import type { PositionFix } from '../../platform/ports';
+import type { PositionFix } from '#/platform/ports';
 import { formatPoint, parseCoordinates, type CoordinateFormat, type CoordinateParseResult } from '../coordinates';
-import { rightToLeft, cairo, color, cssColor } from '../../shell/theme';
-import { Icon } from '../../shell/ui/Icon';
-import { showSnackBar, type DialogHandle } from '../../shell/ui/overlay';
+import { rightToLeft, cairo, color, cssColor } from '#/shell/theme';
+import { Icon } from '#/shell/ui/Icon';
+import { showSnackBar, type DialogHandle } from '#/shell/ui/overlay';
 import { Appear } from './Appear';
 import { CancelButton, DialogButtons, SaveButton } from './DialogButtons';
 import { dialogCoordinates } from './format';

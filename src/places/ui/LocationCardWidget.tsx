@@ -1,11 +1,11 @@
 import { memo, useRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { BearingCalculator, type NavigationState } from '../../navigation/engine';
-import { useSelect } from '../../lib/use-store';
-import { LOCATIONS_TAB, NAVIGATION_TAB } from '../../shell/tabs/active-tab';
-import { cairo, color } from '../../shell/theme';
-import { Icon } from '../../shell/ui/Icon';
-import { showDialog, showSnackBar } from '../../shell/ui/overlay';
+import { BearingCalculator, type NavigationState } from '#/navigation/engine';
+import { useSelect } from '#/lib/use-store';
+import { LOCATIONS_TAB, NAVIGATION_TAB } from '#/shell/tabs/active-tab';
+import { cairo, color } from '#/shell/theme';
+import { Icon } from '#/shell/ui/Icon';
+import { showDialog, showSnackBar } from '#/shell/ui/overlay';
 import type { LocationModel } from '../model';
 import { ActionButton } from './ActionButton';
 import { CARD_RADIUS, cardFrame } from './card-look';

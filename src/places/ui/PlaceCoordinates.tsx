@@ -1,5 +1,5 @@
 import { Text, type TextStyle } from 'react-native';
-import { cairo, color } from '../../shell/theme';
+import { cairo, color } from '#/shell/theme';
 import { listCoordinates } from './format';
 
 // Numbers joined by a comma would be reordered by a right-to-left paragraph; kept left to right

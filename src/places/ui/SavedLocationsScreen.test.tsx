@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { fix } from '../../navigation/engine/__fixtures__/fake-ports';
+import { fix } from '#/navigation/engine/__fixtures__/fake-ports';
 import { createPlacesHarness, type PlacesHarness } from './__fixtures__/places-harness';
 import { SavedLocationsScreen } from './SavedLocationsScreen';
 

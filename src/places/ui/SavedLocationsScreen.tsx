@@ -1,9 +1,9 @@
 import { FlatList, Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useSelect } from '../../lib/use-store';
-import { rightToLeft, color, useTheme } from '../../shell/theme';
-import { Icon } from '../../shell/ui/Icon';
-import { showDialog } from '../../shell/ui/overlay';
+import { useSelect } from '#/lib/use-store';
+import { rightToLeft, color, useTheme } from '#/shell/theme';
+import { Icon } from '#/shell/ui/Icon';
+import { showDialog } from '#/shell/ui/overlay';
 import type { LocationModel } from '../model';
 import { AddLocationDialog } from './AddLocationDialog';
 import { EmptyLocationsWidget } from './EmptyLocationsWidget';

@@ -1,5 +1,5 @@
 import { Text, View } from 'react-native';
-import { cairo, color } from '../../shell/theme';
+import { cairo, color } from '#/shell/theme';
 import type { LocationModel } from '../model';
 import { cardFrame } from './card-look';
 import { LeadingCircle } from './LeadingCircle';

@@ -1,12 +1,12 @@
 import { router } from 'expo-router';
 import { createContext, useContext } from 'react';
 import type { StoreApi } from 'zustand/vanilla';
-import type { NavigationState } from '../../navigation/engine';
-import { navigationProvider } from '../../navigation/navigation-provider';
-import type { PositionSource, TextSharer } from '../../platform/ports';
-import { platformServices } from '../../platform/services';
-import { reportUncaughtError } from '../../shell/error-zone/zoned-error';
-import { activeTabIndexProvider } from '../../shell/tabs/active-tab';
+import type { NavigationState } from '#/navigation/engine';
+import { navigationProvider } from '#/navigation/navigation-provider';
+import type { PositionSource, TextSharer } from '#/platform/ports';
+import { platformServices } from '#/platform/services';
+import { reportUncaughtError } from '#/shell/error-zone/zoned-error';
+import { activeTabIndexProvider } from '#/shell/tabs/active-tab';
 import { locationsProvider } from '../locations-provider';
 import type { LocationModel } from '../model';
 

@@ -1,5 +1,5 @@
 import * as Notifications from 'expo-notifications';
-import { cssColor } from '../../shell/theme/palette';
+import { cssColor } from '#/shell/theme/palette';
 import type { NotificationPlatform } from '../ports';
 
 export const expoNotificationsPlatform = {

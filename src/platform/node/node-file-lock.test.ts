@@ -1,8 +1,8 @@
 import { type ChildProcessWithoutNullStreams, spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { BoxStore } from '../../storage';
-import { makeTempDir } from '../../storage/__fixtures__/temp-dir';
+import { BoxStore } from '#/storage';
+import { makeTempDir } from '#/storage/__fixtures__/temp-dir';
 import { NodeByteDirectory } from '.';
 import { FileLockedError } from './node-file-lock';
 

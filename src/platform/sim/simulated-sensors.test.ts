@@ -1,5 +1,5 @@
-import { BearingCalculator, NavigationNotifier } from '../../navigation/engine';
-import { LocalDateTime, LocationModel } from '../../places/model';
+import { BearingCalculator, NavigationNotifier } from '#/navigation/engine';
+import { LocalDateTime, LocationModel } from '#/places/model';
 import type { PositionFix } from '../ports';
 import {
   BAD_ACCURACY_MAX_M,

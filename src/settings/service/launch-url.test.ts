@@ -1,4 +1,4 @@
-import type { UrlLauncher } from '../../platform/ports';
+import type { UrlLauncher } from '#/platform/ports';
 import { launchUrl } from './launch-url';
 
 class RecordingLauncher implements UrlLauncher {

@@ -1,4 +1,4 @@
-import type { UrlLauncher } from '../../platform/ports';
+import type { UrlLauncher } from '#/platform/ports';
 
 const OPENABLE = new Set(['http:', 'https:']);
 

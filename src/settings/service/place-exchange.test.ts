@@ -1,14 +1,14 @@
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { IMPORT_MESSAGES, readPlacesFile } from '../../places/exchange';
-import { LocationModelAdapter, type LocationModel } from '../../places/model';
-import { createLocationsNotifier, LOCATIONS_BOX_NAME, type LocationsNotifier } from '../../places/store';
-import { NodeByteDirectory } from '../../platform/node';
-import type { ByteDirectory } from '../../platform/ports';
-import { FaultyDirectory } from '../../storage/__fixtures__/faulty-directory';
-import { makeTempDir } from '../../storage/__fixtures__/temp-dir';
-import { BoxStore, DATA_FILE_EXTENSION } from '../../storage';
-import { RecordingLog } from '../../test-support/recording-log';
+import { IMPORT_MESSAGES, readPlacesFile } from '#/places/exchange';
+import { LocationModelAdapter, type LocationModel } from '#/places/model';
+import { createLocationsNotifier, LOCATIONS_BOX_NAME, type LocationsNotifier } from '#/places/store';
+import { NodeByteDirectory } from '#/platform/node';
+import type { ByteDirectory } from '#/platform/ports';
+import { FaultyDirectory } from '#/storage/__fixtures__/faulty-directory';
+import { makeTempDir } from '#/storage/__fixtures__/temp-dir';
+import { BoxStore, DATA_FILE_EXTENSION } from '#/storage';
+import { RecordingLog } from '#/test-support/recording-log';
 import { RecordingPlaceFiles } from './__fixtures__/recording-place-files';
 import { EXCHANGE_MESSAGES, createPlaceExchange, placesPhrase } from '.';
 

@@ -6,9 +6,9 @@ import {
   writeGpx,
   writeJsonBackup,
   type ExportFormat,
-} from '../../places/exchange';
-import { LocalDateTime, type LocationModel } from '../../places/model';
-import type { Clock, DebugLog, PlaceFiles, UuidGenerator } from '../../platform/ports';
+} from '#/places/exchange';
+import { LocalDateTime, type LocationModel } from '#/places/model';
+import type { Clock, DebugLog, PlaceFiles, UuidGenerator } from '#/platform/ports';
 
 /** What the exchange needs of the locations store. */
 export interface ExchangePlaces {

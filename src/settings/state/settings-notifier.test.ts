@@ -1,5 +1,5 @@
-import { MemoryPreferences } from '../../test-support/memory-preferences';
-import type { PreferencesStore } from '../../platform/ports';
+import { MemoryPreferences } from '#/test-support/memory-preferences';
+import type { PreferencesStore } from '#/platform/ports';
 import { DEFAULT_SETTINGS, SETTINGS_KEYS, type SettingsFields } from './settings-state';
 import { SettingsNotifier } from './settings-notifier';
 

@@ -1,6 +1,6 @@
 import type { StoreApi } from 'zustand/vanilla';
-import { createStateStore } from '../../lib/holder';
-import type { PreferencesStore } from '../../platform/ports';
+import { createStateStore } from '#/lib/holder';
+import type { PreferencesStore } from '#/platform/ports';
 import { DEFAULT_SETTINGS, SETTINGS_KEYS, type SettingsFields, type SettingsState } from './settings-state';
 
 export interface SettingsNotifierDeps {

@@ -1,8 +1,8 @@
 import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useSelect } from '../../lib/use-store';
-import { cairoFamily, color, useTheme } from '../../shell/theme';
-import { showDialog, showSnackBar } from '../../shell/ui/overlay';
+import { useSelect } from '#/lib/use-store';
+import { cairoFamily, color, useTheme } from '#/shell/theme';
+import { showDialog, showSnackBar } from '#/shell/ui/overlay';
 import type { ExchangeNotice } from '../service';
 import { DeveloperDialog } from './DeveloperDialog';
 import { exchangeSnackBar } from './exchange-snack-bar';
@@ -11,7 +11,7 @@ import { usePlaceExchange, useSettingsNotifier, useSettingsUi } from './settings
 import { SettingsActionTile } from './SettingsActionTile';
 import { SettingsDivider, SettingsSection } from './SettingsSection';
 import { SettingsToggleTile } from './SettingsToggleTile';
-import { UpdateCheckerWidget } from '../../updates/ui';
+import { UpdateCheckerWidget } from '#/updates/ui';
 
 const showNotice = (notice: ExchangeNotice | null): void => {
   if (notice) showSnackBar(exchangeSnackBar(notice));

@@ -1,5 +1,5 @@
 import { Platform, Pressable, Switch, View } from 'react-native';
-import { color, useTheme } from '../../shell/theme';
+import { color, useTheme } from '#/shell/theme';
 import { SettingsTileBody, tileRowStyle } from './SettingsTileBody';
 
 // react-native-web places the thumb wrongly inside a right-to-left page: lay the switch out left

@@ -1,6 +1,6 @@
-import { holder } from '../../lib/holder';
-import { locationsProvider } from '../../places/locations-provider';
-import { platformServices } from '../../platform/services';
+import { holder } from '#/lib/holder';
+import { locationsProvider } from '#/places/locations-provider';
+import { platformServices } from '#/platform/services';
 import { createPlaceExchange } from '../service';
 
 /** Export and import of the saved places, created on the first tap of either tile. */

@@ -1,8 +1,8 @@
 import { createContext, useContext } from 'react';
-import type { UrlLauncher } from '../../platform/ports';
-import { platformServices } from '../../platform/services';
-import { reportUncaughtError } from '../../shell/error-zone/zoned-error';
-import { appVersion } from '../../shell/startup/app-version';
+import type { UrlLauncher } from '#/platform/ports';
+import { platformServices } from '#/platform/services';
+import { reportUncaughtError } from '#/shell/error-zone/zoned-error';
+import { appVersion } from '#/shell/startup/app-version';
 import { buildSettings, type BuildSettings } from '../build-settings';
 import { settingsProvider } from '../settings-provider';
 import type { PlaceExchange } from '../service';

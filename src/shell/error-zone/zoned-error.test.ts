@@ -1,4 +1,4 @@
-import { RecordingLog } from '../../test-support/recording-log';
+import { RecordingLog } from '#/test-support/recording-log';
 import { reportUncaughtError, setUncaughtErrorLog, zonedErrorLine } from './zoned-error';
 
 describe('uncaught errors', () => {

@@ -1,4 +1,4 @@
-import type { DebugLog } from '../../platform/ports';
+import type { DebugLog } from '#/platform/ports';
 
 export function describeError(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`;

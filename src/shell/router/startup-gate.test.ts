@@ -1,4 +1,4 @@
-import { MemoryPreferences } from '../../test-support/memory-preferences';
+import { MemoryPreferences } from '#/test-support/memory-preferences';
 import { StartupGate } from './startup-gate';
 
 function gateWith({ seen, granted }: { seen?: boolean; granted: boolean }) {

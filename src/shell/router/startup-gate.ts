@@ -1,5 +1,5 @@
-import type { PreferencesStore } from '../../platform/ports';
-import { HAS_SEEN_PERMISSIONS_KEY } from '../../permissions/service';
+import type { PreferencesStore } from '#/platform/ports';
+import { HAS_SEEN_PERMISSIONS_KEY } from '#/permissions/service';
 
 export const PERMISSIONS_PATH = '/permissions';
 export const TAB_PATHS: readonly string[] = ['/', '/locations', '/settings'];

@@ -1,4 +1,4 @@
-import type { DebugLog } from '../../platform/ports';
+import type { DebugLog } from '#/platform/ports';
 import { describeError } from '../error-zone/zoned-error';
 
 export const FRAMEWORK_ERROR_PREFIX = 'React Render Error: ';

@@ -1,10 +1,10 @@
-import { initBackgroundService } from '../../alerts/background-navigation-provider';
-import { notificationService } from '../../alerts/notification-service-provider';
-import { createStateStore } from '../../lib/holder';
-import { currentDestination } from '../../navigation/navigation-provider';
-import { initBoxStore } from '../../places/box-store-provider';
-import { createPlatformServices } from '../../platform/adapters';
-import { installPlatformServices, platformServices } from '../../platform/services';
+import { initBackgroundService } from '#/alerts/background-navigation-provider';
+import { notificationService } from '#/alerts/notification-service-provider';
+import { createStateStore } from '#/lib/holder';
+import { currentDestination } from '#/navigation/navigation-provider';
+import { initBoxStore } from '#/places/box-store-provider';
+import { createPlatformServices } from '#/platform/adapters';
+import { installPlatformServices, platformServices } from '#/platform/services';
 import { appRouter } from '../app-singletons';
 import { installErrorZone, reportUncaughtError, setUncaughtErrorLog } from '../error-zone';
 import { setAppVersion } from './app-version';

@@ -1,4 +1,4 @@
-import { RecordingLog } from '../../test-support/recording-log';
+import { RecordingLog } from '#/test-support/recording-log';
 import { runStartupSequence, type StartupSteps } from './startup-sequence';
 
 function steps(overrides: Partial<StartupSteps> = {}) {

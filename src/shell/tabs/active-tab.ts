@@ -1,4 +1,4 @@
-import { createStateStore, holder } from '../../lib/holder';
+import { createStateStore, holder } from '#/lib/holder';
 
 export const NAVIGATION_TAB = 0;
 export const LOCATIONS_TAB = 1;

@@ -1,4 +1,4 @@
-import type { ByteDirectory, ByteFile, FileLock } from '../../platform/ports';
+import type { ByteDirectory, ByteFile, FileLock } from '#/platform/ports';
 
 /** Wraps a real directory; files opened through it fail their writes while `failWrites` is set. */
 export class FaultyDirectory implements ByteDirectory {

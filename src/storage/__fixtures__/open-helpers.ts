@@ -1,8 +1,8 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { LocationModelAdapter, type LocationModel } from '../../places/model';
-import { NodeByteDirectory } from '../../platform/node';
-import type { ByteDirectory } from '../../platform/ports';
+import { LocationModelAdapter, type LocationModel } from '#/places/model';
+import { NodeByteDirectory } from '#/platform/node';
+import type { ByteDirectory } from '#/platform/ports';
 import { type Box, BoxStore, DATA_FILE_EXTENSION } from '..';
 
 export const BOX_NAME = 'zarvan_locations';

@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { NodeDownloadCache } from '../../platform/node';
-import { makeTempDir } from '../../storage/__fixtures__/temp-dir';
-import { RecordingLog } from '../../test-support/recording-log';
+import { NodeDownloadCache } from '#/platform/node';
+import { makeTempDir } from '#/storage/__fixtures__/temp-dir';
+import { RecordingLog } from '#/test-support/recording-log';
 import { buildApk, makeCertificate, type TestCertificate } from './apk/__fixtures__/apk-builder';
 import { RecordingOpener, RecordingView } from './__fixtures__/recording-view';
 import { startUpdateSite, type SiteAnswer, type UpdateSite } from './__fixtures__/update-site';

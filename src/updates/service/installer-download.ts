@@ -1,4 +1,4 @@
-import type { DebugLog, DownloadCache, FileOpener, InstalledApp } from '../../platform/ports';
+import type { DebugLog, DownloadCache, FileOpener, InstalledApp } from '#/platform/ports';
 import { verifyInstaller } from './apk';
 
 /** The download part of a view's state, shared in shape by the start-up prompt and the panel. */

@@ -1,6 +1,6 @@
-import { LocalDateTime } from '../../places/model';
-import { nodeHttpClient } from '../../platform/node';
-import { MemoryPreferences } from '../../test-support/memory-preferences';
+import { LocalDateTime } from '#/places/model';
+import { nodeHttpClient } from '#/platform/node';
+import { MemoryPreferences } from '#/test-support/memory-preferences';
 import { ManualClock, MICROS_PER_DAY, MICROS_PER_HOUR } from './__fixtures__/manual-clock';
 import { startUpdateSite, type SiteAnswer, type UpdateSite } from './__fixtures__/update-site';
 import { DISCOVERED_DATE_KEY, UpdateCheckerService } from './update-checker-service';

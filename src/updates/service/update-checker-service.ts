@@ -1,5 +1,5 @@
-import { LocalDateTime } from '../../places/model';
-import type { Clock, HttpClient, PreferencesStore } from '../../platform/ports';
+import { LocalDateTime } from '#/places/model';
+import type { Clock, HttpClient, PreferencesStore } from '#/platform/ports';
 import { decodeBody } from './body-text';
 import { UpdateMessages } from './messages';
 import { downloadUrlFor, projectPageUrl } from './site-address';

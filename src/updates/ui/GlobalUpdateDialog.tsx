@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
-import { rightToLeft, cairo, color, cssColor } from '../../shell/theme';
-import { Icon } from '../../shell/ui/Icon';
-import { showDialog, type DialogHandle } from '../../shell/ui/overlay';
+import { rightToLeft, cairo, color, cssColor } from '#/shell/theme';
+import { Icon } from '#/shell/ui/Icon';
+import { showDialog, type DialogHandle } from '#/shell/ui/overlay';
 import type { UpdateResult } from '../service';
 import { UpdateButton } from './UpdateButton';
 import { UpdateProgress } from './UpdateProgress';

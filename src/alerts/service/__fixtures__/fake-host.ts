@@ -6,7 +6,7 @@ import type {
   BackgroundServiceInstance,
   LocalNotification,
   NotificationPlatform,
-} from '../../../platform/ports';
+} from '#/platform/ports';
 
 type Listener = (args: Record<string, unknown> | null) => void;
 

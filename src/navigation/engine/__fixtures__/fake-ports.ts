@@ -6,7 +6,7 @@ import type {
   PositionRequest,
   PositionSource,
   Subscription,
-} from '../../../platform/ports';
+} from '#/platform/ports';
 
 interface Deferred<T> {
   promise: Promise<T>;

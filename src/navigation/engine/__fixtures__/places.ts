@@ -1,4 +1,4 @@
-import { LocalDateTime, LocationModel } from '../../../places/model';
+import { LocalDateTime, LocationModel } from '#/places/model';
 
 /** A saved place for tests; the engine reads only its name and coordinates. */
 export function place(name: string, latitude: number, longitude: number): LocationModel {

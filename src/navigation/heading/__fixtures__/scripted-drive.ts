@@ -1,4 +1,4 @@
-import type { HeadingEvent, HeadingSource, PositionFix, PositionRequest, PositionSource, Subscription } from '../../../platform/ports';
+import type { HeadingEvent, HeadingSource, PositionFix, PositionRequest, PositionSource, Subscription } from '#/platform/ports';
 
 /** A drive east along a parallel, one fix a second: standing, accelerating, cruising, braking, standing. */
 export const DRIVE = {

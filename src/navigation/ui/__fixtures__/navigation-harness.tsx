@@ -1,17 +1,17 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { createStateStore } from '../../../lib/holder';
-import type { LocationModel } from '../../../places/model';
-import type { PositionFix } from '../../../platform/ports';
-import { NAVIGATION_TAB } from '../../../shell/tabs/active-tab';
-import { createNavigationNotifier, type NavigationNotifierDeps } from '../../engine';
+import { createStateStore } from '#/lib/holder';
+import type { LocationModel } from '#/places/model';
+import type { PositionFix } from '#/platform/ports';
+import { NAVIGATION_TAB } from '#/shell/tabs/active-tab';
+import { createNavigationNotifier, type NavigationNotifierDeps } from '#/navigation/engine';
 import {
   RecordingArrivalAlerts,
   RecordingDebugLog,
   ScriptedHeadingSource,
   ScriptedPositionSource,
-} from '../../engine/__fixtures__/fake-ports';
+} from '#/navigation/engine/__fixtures__/fake-ports';
 import { NavigationUiProvider, type NavigationUiDeps } from '../navigation-ui-context';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, bottom: 0, right: 0 } };

@@ -1,4 +1,4 @@
-import type { HeadingMode } from '../../engine/course-over-ground';
+import type { HeadingMode } from '#/navigation/engine/course-over-ground';
 
 /** How the indicator names what steers the arrow. */
 export interface HeadingSourceLabel {

@@ -1,4 +1,4 @@
-import { BearingCalculator } from '../../engine';
+import { BearingCalculator } from '#/navigation/engine';
 
 /** Clockwise turn of the arrow as a fraction of a full turn, in [0, 1). */
 export function turnFraction(bearing: number, heading: number): number {

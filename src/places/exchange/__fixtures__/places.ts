@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
-import type { Clock, UuidGenerator } from '../../../platform/ports';
-import { LocalDateTime, LocationModel } from '../../model';
+import type { Clock, UuidGenerator } from '#/platform/ports';
+import { LocalDateTime, LocationModel } from '#/places/model';
 
 export function v4(n: number): string {
   return `00000000-0000-4000-8000-${n.toString(16).padStart(12, '0')}`;

@@ -2,8 +2,8 @@ import { randomUUID } from 'node:crypto';
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { createStateStore } from '../../../lib/holder';
-import { createNavigationNotifier } from '../../../navigation/engine';
+import { createStateStore } from '#/lib/holder';
+import { createNavigationNotifier } from '#/navigation/engine';
 import {
   RecordingArrivalAlerts,
   RecordingDebugLog,
@@ -11,16 +11,16 @@ import {
   ScriptedPositionSource,
   fix,
   settle,
-} from '../../../navigation/engine/__fixtures__/fake-ports';
-import { NodeByteDirectory } from '../../../platform/node';
-import type { PositionFix, PositionRequest, PositionSource, TextShareOutcome, TextSharer } from '../../../platform/ports';
-import { LOCATIONS_TAB } from '../../../shell/tabs/active-tab';
-import { DialogHost, SnackBarHost, dialogStack, hideCurrentSnackBar, snackBarState } from '../../../shell/ui/overlay';
-import { BoxStore } from '../../../storage';
-import { FaultyDirectory } from '../../../storage/__fixtures__/faulty-directory';
-import { makeTempDir } from '../../../storage/__fixtures__/temp-dir';
-import { LocationModelAdapter, type LocationModel } from '../../model';
-import { createLocationsNotifier, LOCATIONS_BOX_NAME } from '../../store';
+} from '#/navigation/engine/__fixtures__/fake-ports';
+import { NodeByteDirectory } from '#/platform/node';
+import type { PositionFix, PositionRequest, PositionSource, TextShareOutcome, TextSharer } from '#/platform/ports';
+import { LOCATIONS_TAB } from '#/shell/tabs/active-tab';
+import { DialogHost, SnackBarHost, dialogStack, hideCurrentSnackBar, snackBarState } from '#/shell/ui/overlay';
+import { BoxStore } from '#/storage';
+import { FaultyDirectory } from '#/storage/__fixtures__/faulty-directory';
+import { makeTempDir } from '#/storage/__fixtures__/temp-dir';
+import { LocationModelAdapter, type LocationModel } from '#/places/model';
+import { createLocationsNotifier, LOCATIONS_BOX_NAME } from '#/places/store';
 import { PlacesUiProvider, type PlacesUiDeps } from '../places-ui-context';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, bottom: 0, right: 0 } };

@@ -1,4 +1,4 @@
-import { formatGeoUri, formatPoint } from '../../coordinates';
+import { formatGeoUri, formatPoint } from '#/places/coordinates';
 
 /** Distance from the phone to a place: whole metres (truncated) below 1 km, else km to one decimal. */
 export function distanceText(km: number): string {

@@ -1,6 +1,6 @@
 // Opens a box in its own process: `hold` keeps it open until stdin closes,
 // `try` reports whether it could open and exits.
-import { BoxStore } from '../../../storage';
+import { BoxStore } from '#/storage';
 import { NodeByteDirectory } from '..';
 
 const [dir, mode] = process.argv.slice(2);

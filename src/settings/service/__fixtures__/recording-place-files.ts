@@ -1,4 +1,4 @@
-import type { PickedTextFile, PlaceFiles } from '../../../platform/ports';
+import type { PickedTextFile, PlaceFiles } from '#/platform/ports';
 
 export interface SavedFile {
   name: string;

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useSelect } from '../../../lib/use-store';
-import { rightToLeft, cairo, color } from '../../theme';
+import { useSelect } from '#/lib/use-store';
+import { rightToLeft, cairo, color } from '#/shell/theme';
 import { snackBarState } from './snack-bar-queue';
 
 /** Draws the current snack bar at the bottom of the screen, above everything else. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { createStateStore } from '../../../lib/holder';
+import { createStateStore } from '#/lib/holder';
 
 export interface DialogOptions {
   /** A tap on the dimmed barrier closes the dialog. Default true. */

@@ -1,4 +1,4 @@
-import { createStateStore } from '../../../lib/holder';
+import { createStateStore } from '#/lib/holder';
 
 export interface SnackBar {
   message: string;

@@ -1,4 +1,4 @@
-import type { Clock } from '../../../platform/ports';
+import type { Clock } from '#/platform/ports';
 
 export const MICROS_PER_HOUR = 3_600_000_000;
 export const MICROS_PER_DAY = 24 * MICROS_PER_HOUR;

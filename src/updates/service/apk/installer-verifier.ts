@@ -1,4 +1,4 @@
-import type { ReadableByteFile } from '../../../platform/ports';
+import type { ReadableByteFile } from '#/platform/ports';
 import { ApkFormatError } from './apk-format-error';
 import { manifestPackageName } from './binary-manifest';
 import { pkcs7SignerCertificates } from './pkcs7-signers';

@@ -1,4 +1,4 @@
-import type { ReadableByteFile } from '../../../platform/ports';
+import type { ReadableByteFile } from '#/platform/ports';
 import { ApkFormatError } from './apk-format-error';
 import { ByteCursor } from './byte-cursor';
 import { readExactly } from './zip-archive';

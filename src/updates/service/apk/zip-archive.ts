@@ -1,5 +1,5 @@
-import type { ReadableByteFile } from '../../../platform/ports';
-import { crc32 } from '../../../storage/crc32';
+import type { ReadableByteFile } from '#/platform/ports';
+import { crc32 } from '#/storage/crc32';
 import { ApkFormatError } from './apk-format-error';
 import { ByteCursor } from './byte-cursor';
 import { inflateRaw, InflateError } from './inflate';

@@ -1,14 +1,14 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { NodeDownloadCache, nodeHttpClient } from '../../../platform/node';
-import { DialogHost } from '../../../shell/ui/overlay';
-import { makeTempDir } from '../../../storage/__fixtures__/temp-dir';
-import { MemoryPreferences } from '../../../test-support/memory-preferences';
-import { RecordingLog } from '../../../test-support/recording-log';
-import { InstallerDownloads, UpdateCheckerService } from '../../service';
-import { ManualClock } from '../../service/__fixtures__/manual-clock';
-import { RecordingOpener } from '../../service/__fixtures__/recording-view';
-import type { UpdateSite } from '../../service/__fixtures__/update-site';
+import { NodeDownloadCache, nodeHttpClient } from '#/platform/node';
+import { DialogHost } from '#/shell/ui/overlay';
+import { makeTempDir } from '#/storage/__fixtures__/temp-dir';
+import { MemoryPreferences } from '#/test-support/memory-preferences';
+import { RecordingLog } from '#/test-support/recording-log';
+import { InstallerDownloads, UpdateCheckerService } from '#/updates/service';
+import { ManualClock } from '#/updates/service/__fixtures__/manual-clock';
+import { RecordingOpener } from '#/updates/service/__fixtures__/recording-view';
+import type { UpdateSite } from '#/updates/service/__fixtures__/update-site';
 import { UpdatesUiProvider, type UpdatesUiDeps } from '../updates-ui-context';
 
 /**

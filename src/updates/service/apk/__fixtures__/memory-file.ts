@@ -1,4 +1,4 @@
-import type { ReadableByteFile } from '../../../../platform/ports';
+import type { ReadableByteFile } from '#/platform/ports';
 
 /** A readable file over bytes in memory, for reading fixtures without touching the disk. */
 export function memoryFile(bytes: Uint8Array): ReadableByteFile {
