@@ -6,6 +6,7 @@ const checks = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['unit and component tests', 'npx', ['jest', '--ci']],
   ['android config', 'node', ['tools/check-android.mjs']],
+  ['android bundle', 'node', ['tools/check-android-bundle.mjs']],
   ['browser journeys', 'node', ['e2e/run.mjs']],
 ];
 

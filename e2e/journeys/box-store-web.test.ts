@@ -78,10 +78,11 @@ describe('box store in the browser private file system', () => {
     assert.match(refusal ?? '', /another tab/);
     await first.close();
     // The browser lets go of a closed tab's lock shortly after the tab is gone.
-    let reopened: string | null = 'not tried';
-    for (let attempt = 0; attempt < 50 && reopened !== null; attempt++) {
+    const deadline = Date.now() + 30_000;
+    let reopened = await call(second, 'open');
+    while (reopened !== null && Date.now() < deadline) {
+      await second.waitForTimeout(100);
       reopened = await call(second, 'open');
-      if (reopened !== null) await second.waitForTimeout(100);
     }
     assert.equal(reopened, null);
     await context.close();

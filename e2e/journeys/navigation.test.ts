@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
-import { open, pathnameOf, startApp, type AppUnderTest } from '../support/browser';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { moveTo, open, pathnameOf, startApp, type AppUnderTest } from '../support/browser';
 import { returningUser, saveCurrentPlace } from '../support/journey-steps';
 
 const WELL = { latitude: 24.7, longitude: 46.7 };
@@ -16,10 +16,16 @@ async function userAt(app: AppUnderTest, geolocation: { latitude: number; longit
 
 /** Stands still at a point long enough that the five-fix average settles there. */
 async function standAt(context: BrowserContext, page: Page, latitude: number, longitude: number) {
-  for (let i = 0; i < 6; i++) {
-    await context.setGeolocation({ latitude: latitude + i * 1e-9, longitude, accuracy: 5 });
-    await page.waitForTimeout(60);
-  }
+  for (let i = 0; i < 6; i++) await moveTo(context, page, { latitude: latitude + i * 1e-9, longitude, accuracy: 5 });
+}
+
+/** Waits until the element and everything around it has faded in, for a screenshot of the settled look. */
+async function fullyShown(target: Locator) {
+  const element = await target.elementHandle();
+  await target.page().waitForFunction((el) => {
+    for (let node: Element | null = el; node; node = node.parentElement) if (getComputedStyle(node).opacity !== '1') return false;
+    return true;
+  }, element);
 }
 
 const southOf = (metres: number) => WELL.latitude - metres / 111_195;
@@ -89,7 +95,7 @@ describe('the navigation tab', () => {
     await standAt(context, page, southOf(20), WELL.longitude);
     await page.getByText('لقد وصلت إلى وجهتك!').first().waitFor();
     assert.ok((await page.getByText('لقد وصلت إلى وجهتك!').count()) >= 1);
-    await page.waitForTimeout(400);
+    await fullyShown(page.getByText('لقد وصلت إلى وجهتك!').first());
     await page.screenshot({ path: `${SCREENSHOTS}/navigation-arrived.png` });
 
     await page.getByRole('button', { name: 'إلغاء الوجهة' }).click();

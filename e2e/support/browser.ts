@@ -54,8 +54,26 @@ export async function newContext(app: AppUnderTest, options: ContextOptions = {}
   if (options.grantLocation) await context.grantPermissions(['geolocation'], { origin: app.url });
   await context.addInitScript(() => {
     window.localStorage.setItem('zarvan_sensors', 'real');
+    // Counts the fixes the browser hands to the page's watches, so a journey can wait for each one.
+    const geolocation = navigator.geolocation;
+    const watch = geolocation.watchPosition.bind(geolocation);
+    const counter = window as unknown as { fixesDelivered: number };
+    counter.fixesDelivered = 0;
+    geolocation.watchPosition = (success, ...rest) =>
+      watch((position) => {
+        counter.fixesDelivered += 1;
+        success(position);
+      }, ...rest);
   });
   return context;
+}
+
+/** Moves the emulated phone and waits until the page's position watch has received the fix. */
+export async function moveTo(context: BrowserContext, page: Page, fix: { latitude: number; longitude: number; accuracy: number }): Promise<void> {
+  const count = () => page.evaluate(() => (window as unknown as { fixesDelivered: number }).fixesDelivered);
+  const before = await count();
+  await context.setGeolocation(fix);
+  await page.waitForFunction((seen) => (window as unknown as { fixesDelivered: number }).fixesDelivered > seen, before);
 }
 
 export interface OpenPage {

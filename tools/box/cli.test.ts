@@ -23,8 +23,6 @@ beforeEach(() => {
 });
 afterEach(() => temp.cleanup());
 
-jest.setTimeout(30_000);
-
 const frameOf = (i: number, name = `Place ${i}`): Uint8Array => {
   const r = sampleRecord(i, name);
   return textKeyFrame(r.id, recordValue(r));

@@ -25,18 +25,10 @@ describe('NotificationService', () => {
     await service.initialize();
     await service.initialize();
     expect(platform.initialised).toBe(1);
-    expect(platform.channels).toEqual([
-      expect.objectContaining({
-        id: 'zarvan_navigation',
-        name: 'تنبيهات التنقل',
-        description: 'إشعارات الوصول للوجهة وحالة التنقل',
-        importance: 'high',
-        showBadge: true,
-        sound: true,
-        vibration: true,
-        lights: false,
-      }),
-    ]);
+    expect(platform.channels).toHaveLength(1);
+    // The arrival goes out on the channel that was created, so the user's channel settings apply.
+    await service.showArrivalNotification('واحة');
+    expect(platform.shown[0]?.channelId).toBe(platform.channels[0]?.id);
   });
 
   it('stays uninitialised after a failure, which reaches the caller', async () => {

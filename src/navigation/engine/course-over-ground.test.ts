@@ -5,11 +5,11 @@ import {
   ScriptedHeadingSource,
   ScriptedPositionSource,
   fix,
-  settle,
 } from './__fixtures__/fake-ports';
 import { shortAngleDist } from './angles';
 import type { HeadingMode } from './course-over-ground';
 import { NavigationNotifier } from './navigation-notifier';
+import { microtasksUntil } from '#/test-support/microtasks-until';
 
 const METRES_PER_DEGREE = 111_195;
 
@@ -53,7 +53,7 @@ async function started(mode: { current: HeadingMode }) {
     headingMode: () => mode.current,
   });
   position.answerCurrent(fix(0, 0, 1000));
-  await settle();
+  await microtasksUntil(() => position.watching, 'the position stream');
   return { position, headings, heading: () => notifier.store.getState().compassHeading };
 }
 

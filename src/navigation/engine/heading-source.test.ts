@@ -7,12 +7,12 @@ import {
   ScriptedHeadingSource,
   ScriptedPositionSource,
   fix,
-  settle,
 } from './__fixtures__/fake-ports';
 import { mod360, shortAngleDist } from './angles';
 import type { HeadingMode } from './course-over-ground';
 import { NavigationNotifier, type NavigationNotifierDeps } from './navigation-notifier';
 import type { NavigationState } from './navigation-state';
+import { microtasksUntil } from '#/test-support/microtasks-until';
 
 type Options = Pick<NavigationNotifierDeps, 'courseWhenMoving' | 'declination'> & { mode?: { current: HeadingMode } };
 
@@ -34,7 +34,7 @@ async function started(options: Options) {
   });
   // Too poor for the gate: the first accepted fix is the test's own.
   position.answerCurrent(fix(0, 0, 1000));
-  await settle();
+  await microtasksUntil(() => position.watching, 'the position stream');
   const published: NavigationState[] = [];
   notifier.store.subscribe((s) => published.push(s));
   return { position, headings, notifier, published, state: () => notifier.store.getState() };

@@ -8,6 +8,7 @@ import {
   settle,
 } from './__fixtures__/fake-ports';
 import { place } from './__fixtures__/places';
+import { microtasksUntil } from '#/test-support/microtasks-until';
 import { BearingCalculator } from './bearing-calculator';
 import { NavigationNotifier, type NavigationNotifierDeps } from './navigation-notifier';
 import type { NavigationState } from './navigation-state';
@@ -41,7 +42,7 @@ function build(options: Options = {}) {
 async function started(options: Options = {}) {
   const ctx = build(options);
   ctx.position.answerCurrent(fix(0, 0, 1000));
-  await settle();
+  await microtasksUntil(() => ctx.position.watching, 'the position stream');
   return ctx;
 }
 
@@ -57,7 +58,7 @@ describe('start-up', () => {
 
     const first = fix(23.4, 45.4, 20);
     position.answerCurrent(first);
-    await settle();
+    await microtasksUntil(() => position.watching, 'the position stream');
 
     expect(state().currentPosition).toBe(first);
     expect(position.calls).toEqual(['getCurrentPosition', 'watchPositions']);
@@ -72,7 +73,7 @@ describe('start-up', () => {
   ])('logs a failed first fix (%p) and still subscribes', async (error, line) => {
     const { position, headings, log, uncaught } = build();
     position.failCurrent(error);
-    await settle();
+    await microtasksUntil(() => position.watching, 'the position stream');
     expect(log.lines).toEqual([line]);
     expect(position.watching).toBe(true);
     expect(headings.watching).toBe(true);
@@ -92,7 +93,7 @@ describe('start-up', () => {
     const { position, headings, log, state } = build();
     position.watchThrows = new Error('no provider');
     position.answerCurrent(fix(0, 0, 1000));
-    await settle();
+    await microtasksUntil(() => headings.watching, 'the heading stream');
     headings.push(90);
     expect(log.lines).toEqual(['GPS Stream Error: Error: no provider']);
     expect(state().compassHeading).toBeCloseTo(27, 9);
@@ -142,7 +143,7 @@ describe('accuracy gate', () => {
   it('applies to the first-fix answer too', async () => {
     const { position, published } = build();
     position.answerCurrent(fix(23.4, 45.4, 300.5));
-    await settle();
+    await microtasksUntil(() => position.watching, 'the position stream');
     expect(published).toEqual([]);
   });
 });
@@ -328,7 +329,7 @@ describe('arrival', () => {
     alerts.result = failing(error);
     notifier.setDestination(WELL);
     position.push(fix(23.5, 45.5, 5));
-    await settle();
+    await microtasksUntil(() => uncaught.length > 0, 'the failed alert to be reported');
     expect(state().isArrived).toBe(true);
     expect(uncaught).toEqual([error]);
   });

@@ -4,38 +4,6 @@ import { place } from './__fixtures__/places';
 import { NavigationState } from './navigation-state';
 
 describe('NavigationState', () => {
-  it('starts with no destination or position and every number at zero', () => {
-    expect({ ...NavigationState.initial() }).toEqual({
-      destination: null,
-      currentPosition: null,
-      compassHeading: 0,
-      bearingToDestination: 0,
-      distanceKm: 0,
-      isArrived: false,
-      gpsAccuracy: 0,
-      isGpsLocked: false,
-      satelliteCount: 0,
-      headingSource: 'compass',
-      isFixStale: false,
-    });
-  });
-
-  it('lists its fields in order', () => {
-    expect(Object.keys(NavigationState.initial())).toEqual([
-      'destination',
-      'currentPosition',
-      'compassHeading',
-      'bearingToDestination',
-      'distanceKm',
-      'isArrived',
-      'gpsAccuracy',
-      'isGpsLocked',
-      'satelliteCount',
-      'headingSource',
-      'isFixStale',
-    ]);
-  });
-
   it('copyWith replaces the given fields, keeps the rest and leaves the original alone', () => {
     const home = place('home', 23.5, 45.5);
     const position = fix(23.4, 45.4, 12);

@@ -5,6 +5,7 @@ import type { StoreApi } from 'zustand/vanilla';
 import { NodeByteDirectory } from '#/platform/node';
 import type { ByteDirectory, PositionFix, PositionRequest, PositionSource } from '#/platform/ports';
 import { FaultyDirectory } from '#/storage/__fixtures__/faulty-directory';
+import { openBoxes } from '#/storage/__fixtures__/open-boxes';
 import { makeTempDir } from '#/storage/__fixtures__/temp-dir';
 import { BoxStore, DATA_FILE_EXTENSION } from '#/storage';
 import { LocalDateTime, LocationModel, LocationModelAdapter } from '../model';
@@ -28,10 +29,14 @@ class ScriptedPositionSource implements PositionSource {
 const fix = (latitude: number, longitude: number): PositionFix => ({ latitude, longitude, accuracy: 40, timestamp: 0 });
 
 let temp: ReturnType<typeof makeTempDir>;
+const boxes = openBoxes();
 beforeEach(() => {
   temp = makeTempDir();
 });
-afterEach(() => temp.cleanup());
+afterEach(async () => {
+  await boxes.closeAll();
+  temp.cleanup();
+});
 
 // Shared by every notifier of a test file, as the real clock and generator would be.
 let micros = 1_714_564_800_000_000;
@@ -55,7 +60,7 @@ function setUp(options: Setup = {}) {
   const notifier = createLocationsNotifier({
     openBox: () => {
       opens.push(opens.length);
-      return boxStore.openBox<LocationModel>(LOCATIONS_BOX_NAME);
+      return boxes.track(boxStore.openBox<LocationModel>(LOCATIONS_BOX_NAME));
     },
     positionSource,
     uuid: { randomUuid: options.uuids ?? (() => `00000000-0000-4000-8000-${(++counter).toString(16).padStart(12, '0')}`) },
@@ -173,7 +178,7 @@ describe('LocationsNotifier', () => {
 
   it('sends a failed first open to onUncaughtError, shows an empty list, and opens again on the next add', async () => {
     const holder = new BoxStore(new NodeByteDirectory(temp.path));
-    const held = await holder.openBox(LOCATIONS_BOX_NAME);
+    const held = await boxes.track(holder.openBox(LOCATIONS_BOX_NAME));
     const { notifier, opens, errors, errorReported } = setUp();
     await errorReported;
     expect(errors).toHaveLength(1);

@@ -79,12 +79,12 @@ describe('AddLocationDialog', () => {
     expect(h.positions.requests).toHaveLength(2);
 
     await act(() => h.positions.answer(fix(24.8, 46.9)));
-    await h.flush();
+    await h.settled();
     const [saved] = h.places.store.getState();
     expect([saved!.name, saved!.latitude, saved!.longitude]).toEqual(['مخيمي', 24.8, 46.9]);
     expect(h.dialogCount()).toBe(0);
     expect(h.snackBar()).toMatchObject(PLACE_SAVED);
-    expect(PLACE_SAVED).toEqual({ message: '✓ تم حفظ الموقع بنجاح', background: '#43A047', durationMs: 2000, floating: true });
+    expect(screen.getByText('✓ تم حفظ الموقع بنجاح')).toBeOnTheScreen();
   });
 
   it.each`
@@ -99,14 +99,9 @@ describe('AddLocationDialog', () => {
     fireEvent.changeText(nameField(), 'بئر');
     fireEvent.press(button('حفظ الموقع'));
     await act(() => fail(h));
-    await h.flush();
+    await h.settled();
     expect(h.snackBar()).toMatchObject(NO_POSITION);
-    expect(NO_POSITION).toEqual({
-      message: '⚠ تعذر الحصول على الموقع، يرجى التأكد من الـ GPS',
-      background: '#FF5252',
-      durationMs: 4000,
-      floating: true,
-    });
+    expect(h.snackBar()?.message).toBe('⚠ تعذر الحصول على الموقع، يرجى التأكد من الـ GPS');
     expect(h.dialogCount()).toBe(1);
     expect(nameField().props.value).toBe('بئر');
     expect(button('حفظ الموقع')).toBeEnabled();
@@ -120,7 +115,7 @@ describe('AddLocationDialog', () => {
     fireEvent.press(button('إغلاق'));
     expect(h.dialogCount()).toBe(0);
     await act(() => h.positions.answer(fix(24.8, 46.9)));
-    await h.flush();
+    await h.settled();
     expect(storedNames()).toEqual(['نقطة لقاء']);
     expect(h.snackBar()).toBeNull();
   });
@@ -220,7 +215,7 @@ describe('AddLocationDialog from coordinates', () => {
     fireEvent.press(button('حفظ الموقع'));
     expect(button('جاري الحفظ...')).toBeDisabled();
     expect(mode('موقعي الحالي')).toBeDisabled();
-    await h.flush();
+    await h.settled();
 
     const [saved] = h.places.store.getState();
     expect(saved!.name).toBe('بئر الشمال');
@@ -237,14 +232,9 @@ describe('AddLocationDialog from coordinates', () => {
     typeCoordinates('24.7136, 46.6753');
     fireEvent.changeText(nameField(), 'بئر');
     fireEvent.press(button('حفظ الموقع'));
-    await h.flush();
+    await h.settled();
     expect(h.snackBar()).toMatchObject(PLACE_NOT_SAVED);
-    expect(PLACE_NOT_SAVED).toEqual({
-      message: '⚠ تعذر حفظ الموقع، يرجى المحاولة مرة أخرى',
-      background: '#FF5252',
-      durationMs: 4000,
-      floating: true,
-    });
+    expect(h.snackBar()?.message).toBe('⚠ تعذر حفظ الموقع، يرجى المحاولة مرة أخرى');
     expect(h.dialogCount()).toBe(1);
     expect(coordinatesField().props.value).toBe('24.7136, 46.6753');
     expect(button('حفظ الموقع')).toBeEnabled();

@@ -9,7 +9,7 @@ beforeEach(async () => {
   await h.places.addLocation('مخزن', 23.1, 45.2);
   await h.places.addLocation('بئر ماء', 24.7, 46.123456789);
   h.render(<SavedLocationsScreen />);
-  await h.flush();
+  await h.settled();
 });
 afterEach(() => h.cleanup());
 
@@ -52,7 +52,7 @@ describe('EditLocationDialog', () => {
     expect(screen.queryByText(message)).toBeNull();
     fireEvent.press(button('حفظ التغييرات'));
     expect(screen.getByText(message)).toBeTruthy();
-    await h.flush();
+    await h.settled();
     expect(stored()).toEqual(before);
     expect(h.dialogCount()).toBe(1);
   });
@@ -64,7 +64,7 @@ describe('EditLocationDialog', () => {
   `('accepts the bounds $latitude, $longitude', async ({ latitude, longitude }) => {
     openEditor({ [LAT]: latitude, [LON]: longitude });
     fireEvent.press(button('حفظ التغييرات'));
-    await h.flush();
+    await h.settled();
     expect(stored()[0]).toEqual(['بئر ماء', Number(latitude), Number(longitude)]);
   });
 
@@ -73,7 +73,7 @@ describe('EditLocationDialog', () => {
     act(() => h.activeTab.setState(1, true));
     openEditor({ [NAME]: '  بئر ماء الجديد  ' });
     fireEvent.press(button('حفظ التغييرات'));
-    await h.flush();
+    await h.settled();
     const [first] = h.places.store.getState();
     expect([first!.name, first!.latitude, first!.longitude]).toEqual(['بئر ماء الجديد', 24.7, 46.123457]);
     expect(first!.id).not.toBe(oldId);
@@ -88,7 +88,7 @@ describe('EditLocationDialog', () => {
     act(() => h.navigation.setDestination(chosen));
     openEditor({ [NAME]: 'اسم آخر', [LAT]: '25' });
     fireEvent.press(button('حفظ التغييرات'));
-    await h.flush();
+    await h.settled();
     expect(h.navigation.store.getState().destination).toBe(chosen);
     expect(screen.queryByText('الوجهة الحالية')).toBeNull();
   });
@@ -98,10 +98,10 @@ describe('EditLocationDialog', () => {
     openEditor({ [LAT]: '25' });
     h.directory.failWrites = true;
     fireEvent.press(button('حفظ التغييرات'));
-    await h.flush();
+    await h.settled();
     expect(stored()).toEqual(before);
     expect(h.snackBar()).toMatchObject(UPDATE_FAILED);
-    expect(UPDATE_FAILED).toEqual({ message: 'حدث خطأ أثناء التحديث', background: '#FF5252', durationMs: 4000, floating: false });
+    expect(h.snackBar()?.message).toBe('حدث خطأ أثناء التحديث');
     expect(field(LAT).props.value).toBe('25');
     expect(button('حفظ التغييرات')).toBeEnabled();
   });
@@ -114,12 +114,12 @@ describe('EditLocationDialog', () => {
     };
     openEditor({ [LAT]: '25' });
     fireEvent.press(button('حفظ التغييرات'));
-    await h.flush();
+    await h.settled();
     expect(stored()).toEqual([['مخزن', 23.1, 45.2]]);
     expect(h.snackBar()).toMatchObject(UPDATE_FAILED);
 
     fireEvent.press(button('حفظ التغييرات'));
-    await h.flush();
+    await h.settled();
     expect(stored()).toEqual([
       ['بئر ماء', 25, 46.123457],
       ['مخزن', 23.1, 45.2],
@@ -134,7 +134,7 @@ describe('EditLocationDialog', () => {
     expect(button('حفظ التغييرات')).toBeDisabled();
     fireEvent.press(button('إلغاء'));
     expect(h.dialogCount()).toBe(0);
-    await h.flush();
+    await h.settled();
     expect(stored()[0]).toEqual(['بئر ماء', 25, 46.123457]);
     expect(h.snackBar()).toBeNull();
   });

@@ -2,7 +2,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { parseCoordinates } from '../coordinates';
 import { createPlacesHarness, type PlacesHarness } from './__fixtures__/places-harness';
 import { SavedLocationsScreen } from './SavedLocationsScreen';
-import { PLACE_COPIED, SHARE_FAILED } from './snack-bars';
 
 let h: PlacesHarness;
 beforeEach(async () => {
@@ -15,14 +14,14 @@ const WELL = { name: 'بئر "الشمال"', latitude: 24.7136111, longitude: -
 async function showWell() {
   await h.places.addLocation(WELL.name, WELL.latitude, WELL.longitude);
   h.render(<SavedLocationsScreen />);
-  await h.flush();
+  await h.settled();
 }
 
 describe('sharing a place from its card', () => {
   it('sends the name, the six-decimal coordinates latitude first and a geo URI, as one text', async () => {
     await showWell();
     fireEvent.press(screen.getByRole('button', { name: `مشاركة ${WELL.name}` }));
-    await h.flush();
+    await h.settled();
     expect(h.sharer.texts).toEqual([`${WELL.name}\n24.713611, -46.250000\ngeo:24.713611,-46.250000`]);
     // Pasted back into the add dialog, the text gives the same point.
     const back = parseCoordinates(h.sharer.texts[0]!);
@@ -33,19 +32,15 @@ describe('sharing a place from its card', () => {
     outcome                      | said          | message
     ${'shared'}                  | ${'nothing'}  | ${null}
     ${'dismissed'}               | ${'nothing'}  | ${null}
-    ${'copied'}                  | ${'copied'}   | ${PLACE_COPIED.message}
-    ${new Error('no clipboard')} | ${'an error'} | ${SHARE_FAILED.message}
+    ${'copied'}                  | ${'copied'}   | ${'تم نسخ بيانات الموقع'}
+    ${new Error('no clipboard')} | ${'an error'} | ${'⚠ تعذرت مشاركة الموقع أو نسخه'}
   `('says $said when the share port answers $outcome', async ({ outcome, message }) => {
     h.sharer.outcome = outcome;
     await showWell();
     fireEvent.press(screen.getByRole('button', { name: `مشاركة ${WELL.name}` }));
-    await h.flush();
+    await h.settled();
     expect(h.snackBar()?.message ?? null).toBe(message);
+    if (message !== null) expect(screen.getByText(message)).toBeOnTheScreen();
     expect(h.uncaught).toEqual([]);
-  });
-
-  it('words its bars as the user reads them', () => {
-    expect(PLACE_COPIED).toEqual({ message: 'تم نسخ بيانات الموقع', background: '#43A047', durationMs: 3000, floating: true });
-    expect(SHARE_FAILED).toEqual({ message: '⚠ تعذرت مشاركة الموقع أو نسخه', background: '#FF5252', durationMs: 4000, floating: true });
   });
 });

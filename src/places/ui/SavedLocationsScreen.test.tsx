@@ -21,7 +21,7 @@ async function withPlaces(...places: { name: string; latitude: number; longitude
       <SavedLocationsScreen />
     </Profiler>,
   );
-  await h.flush();
+  await h.settled();
 }
 
 const commits: string[] = [];
@@ -132,7 +132,7 @@ describe('deleting from a card', () => {
       expect(screen.getByRole('heading', { name: 'حذف الموقع' })).toBeTruthy();
       expect(screen.getByText('هل أنت متأكد من حذف "مخيم "الصقر""؟')).toBeTruthy();
       fireEvent.press(dismiss());
-      await h.flush();
+      await h.settled();
       expect(h.dialogCount()).toBe(0);
       expect(h.places.store.getState().map((p) => p.name)).toEqual([QUOTED.name]);
     }
@@ -150,7 +150,7 @@ describe('deleting from a card', () => {
     // Closed and cleared at once; the card goes when the store publishes the shorter list.
     expect(h.dialogCount()).toBe(0);
     expect(h.navigation.store.getState().destination?.name ?? null).toBe(destinationAfter);
-    await h.flush();
+    await h.settled();
     expect(screen.getAllByTestId('location-card')).toHaveLength(left.length);
     expect(h.places.store.getState().map((p) => p.name)).toEqual(left);
   });
@@ -161,7 +161,7 @@ describe('deleting from a card', () => {
     h.directory.failWrites = true;
     fireEvent.press(button(`حذف ${WELL.name}`));
     fireEvent.press(button('حذف'));
-    await h.flush();
+    await h.settled();
     expect(h.navigation.store.getState().destination).toBeNull();
     expect(screen.getAllByTestId('location-card')).toHaveLength(1);
     expect(h.uncaught).toEqual([expect.objectContaining({ message: 'injected write failure' })]);

@@ -43,7 +43,6 @@ beforeEach(() => {
 });
 afterEach(() => temp.cleanup());
 
-jest.setTimeout(30_000);
 
 describe('the box lock across processes', () => {
   it('makes a second opener in another process fail with the holder named', async () => {
@@ -123,7 +122,9 @@ describe('the box lock within one process', () => {
     for (const content of [`${process.pid}\n`, '', 'garbage']) {
       writeFileSync(join(temp.path, LOCK), content);
       const box = await openHere(temp.path);
+      await expect(openHere(temp.path)).rejects.toThrow('already locked by this process');
       await box.close();
+      expect(existsSync(join(temp.path, LOCK))).toBe(false);
     }
   });
 });

@@ -6,6 +6,7 @@ import { createLocationsNotifier, LOCATIONS_BOX_NAME, type LocationsNotifier } f
 import { NodeByteDirectory } from '#/platform/node';
 import type { ByteDirectory } from '#/platform/ports';
 import { FaultyDirectory } from '#/storage/__fixtures__/faulty-directory';
+import { openBoxes } from '#/storage/__fixtures__/open-boxes';
 import { makeTempDir } from '#/storage/__fixtures__/temp-dir';
 import { BoxStore, DATA_FILE_EXTENSION } from '#/storage';
 import { RecordingLog } from '#/test-support/recording-log';
@@ -16,7 +17,11 @@ const NOON_UTC_MICROS = Date.parse('2024-05-01T12:00:00Z') * 1000;
 const handheldGpx = readFileSync(join(__dirname, '../../places/exchange/__fixtures__/handheld-export.gpx'), 'utf8');
 
 const temps: ReturnType<typeof makeTempDir>[] = [];
-afterEach(() => temps.splice(0).forEach((t) => t.cleanup()));
+const boxes = openBoxes();
+afterEach(async () => {
+  await boxes.closeAll();
+  temps.splice(0).forEach((t) => t.cleanup());
+});
 
 let counter = 0;
 const uuid = { randomUuid: () => `00000000-0000-4000-8000-${(++counter).toString(16).padStart(12, '0')}` };
@@ -31,7 +36,7 @@ function setUp(wrap: (dir: ByteDirectory) => ByteDirectory = (dir) => dir) {
   const boxStore = new BoxStore(directory);
   boxStore.registerAdapter(new LocationModelAdapter());
   const places: LocationsNotifier = createLocationsNotifier({
-    openBox: () => boxStore.openBox<LocationModel>(LOCATIONS_BOX_NAME),
+    openBox: () => boxes.track(boxStore.openBox<LocationModel>(LOCATIONS_BOX_NAME)),
     positionSource: { getCurrentPosition: () => Promise.reject(new Error('no GPS here')), watchPositions: () => { throw new Error('unused'); } },
     uuid,
     clock,

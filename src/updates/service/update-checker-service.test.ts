@@ -20,6 +20,14 @@ beforeAll(async () => {
 });
 afterAll(() => site.close());
 
+/** Lets real I/O callbacks run until `condition` holds; usable while the clock is faked. */
+async function ioUntil(condition: () => boolean, limit = 100_000): Promise<void> {
+  for (let turns = 0; !condition(); turns++) {
+    if (turns >= limit) throw new Error('The site never saw the request');
+    await new Promise((next) => setImmediate(next));
+  }
+}
+
 function setup(options: { timeLimitMs?: number; siteBaseUrl?: string | null } = {}) {
   const preferences = new MemoryPreferences();
   const clock = new ManualClock();
@@ -164,10 +172,24 @@ describe('UpdateCheckerService.checkForUpdate against a real site', () => {
     expect(await service.checkForUpdate('1.2.0')).toMatchObject({ hasUpdate: true, latestVersion: '1.5.1' });
   });
 
-  it('gives up on a response that never completes when the time limit passes', async () => {
-    site.setProjectPage({ kind: 'hang' });
-    const { service } = setup({ timeLimitMs: 300 });
-    expectFailure(await service.checkForUpdate('1.2.0'), UpdateMessages.timeout, '1.2.0');
+  it('gives up on a response that never completes once ten seconds have passed', async () => {
+    // Only the clock is fake: the socket, and the callbacks that carry its data, stay real.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      site.setProjectPage({ kind: 'hang' });
+      const { service } = setup();
+      const before = site.requests.length;
+      let answered = false;
+      const checking = service.checkForUpdate('1.2.0').finally(() => (answered = true));
+      await ioUntil(() => site.requests.length > before);
+
+      await jest.advanceTimersByTimeAsync(9_999);
+      expect(answered).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expectFailure(await checking, UpdateMessages.timeout, '1.2.0');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([

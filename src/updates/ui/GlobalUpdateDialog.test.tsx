@@ -8,7 +8,6 @@ import { createUpdatesHarness } from './__fixtures__/updates-harness';
 import { showGlobalUpdateDialog } from './GlobalUpdateDialog';
 
 const NOTICE = 'لقد مر أسبوع على توفر التحديث. هذا التحديث إلزامي الآن للحصول على أفضل تجربة ولضمان عمل التطبيق بشكل صحيح.';
-const WAIT = { timeout: 5000 };
 
 let site: UpdateSite;
 let release: TestCertificate;
@@ -76,7 +75,7 @@ describe('GlobalUpdateDialog', () => {
     await act(() => site.held());
     expect(screen.queryByText('تذكير لاحق')).toBeNull();
     act(() => site.release());
-    await screen.findByRole('button', { name: 'تثبيت التحديث' }, WAIT);
+    await screen.findByRole('button', { name: 'تثبيت التحديث' });
     expect(screen.queryByText('تذكير لاحق')).toBeNull();
   });
 
@@ -86,11 +85,11 @@ describe('GlobalUpdateDialog', () => {
     fireEvent.press(mainButton('تحميل'));
     expect(mainButton('تحميل')).toBeDisabled();
     expect(screen.queryByText('تذكير لاحق')).toBeNull();
-    await screen.findByText('25.0%', {}, WAIT);
+    await screen.findByText('25.0%');
     expect(screen.getByTestId('update-progress-fill')).toHaveStyle({ width: '25%' });
 
     act(() => site.release());
-    await screen.findByText('تذكير لاحق', {}, WAIT);
+    await screen.findByText('تذكير لاحق');
     expect(mainButton('تحميل')).toBeEnabled();
     expect(screen.queryByText(/%$/)).toBeNull();
     expect(existsSync(harness.installerPath('1.3.0'))).toBe(false);
@@ -105,7 +104,7 @@ describe('GlobalUpdateDialog', () => {
     expect(screen.getByText('0.0%')).toBeVisible();
     act(() => site.release());
 
-    const install = await screen.findByRole('button', { name: 'تثبيت التحديث' }, WAIT);
+    const install = await screen.findByRole('button', { name: 'تثبيت التحديث' });
     expect(install).toHaveStyle({ backgroundColor: '#4CAF50' });
     fireEvent.press(install);
     fireEvent.press(install);

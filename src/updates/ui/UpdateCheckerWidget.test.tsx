@@ -5,7 +5,6 @@ import { startUpdateSite, type SiteAnswer, type UpdateSite } from '../service/__
 import { createUpdatesHarness } from './__fixtures__/updates-harness';
 import { UpdateCheckerWidget } from './UpdateCheckerWidget';
 
-const WAIT = { timeout: 5000 };
 const page = (line: string): SiteAnswer => ({ kind: 'page', contentType: 'text/html; charset=utf-8', body: `<h1>Zarvan</h1>\n<p>${line}</p>` });
 
 let site: UpdateSite;
@@ -28,7 +27,7 @@ const cards = () => screen.queryAllByTestId('update-result-card');
 
 async function check(expectText: string) {
   fireEvent.press(screen.getByRole('button', { name: 'التحقق من التحديثات' }));
-  return screen.findByText(expectText, {}, WAIT);
+  return screen.findByText(expectText);
 }
 
 // Result cards rise in on the native animation driver, which does not run under jest: their
@@ -50,14 +49,14 @@ describe('UpdateCheckerWidget', () => {
     fireEvent.press(checkButton());
     expect(screen.getByText('جاري الفحص...')).toBeVisible();
     expect(checkButton()).toBeDisabled();
-    await screen.findByText('انتهت مهلة الاتصال', {}, WAIT);
+    await screen.findByText('انتهت مهلة الاتصال');
     expect(checkButton()).toBeEnabled();
 
     // Retrying hides the red card while the check runs.
     site.setProjectPage({ kind: 'page', status: 500, body: 'error' });
     fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
     expect(cards()).toHaveLength(0);
-    await screen.findByText('لا يوجد اتصال بالإنترنت', {}, WAIT);
+    await screen.findByText('لا يوجد اتصال بالإنترنت');
 
     site.setProjectPage(page('version 1.3.0'));
     await check('تعذّر قراءة الإصدار');
@@ -81,10 +80,10 @@ describe('UpdateCheckerWidget', () => {
     await check('يوجد إصدار جديد!');
 
     fireEvent.press(screen.getByRole('button', { name: 'تحميل التحديث' }));
-    await screen.findByText('50.0%', {}, WAIT);
+    await screen.findByText('50.0%');
     expect(screen.queryByRole('button', { name: 'تحميل التحديث' })).toBeNull();
     act(() => site.release());
-    fireEvent.press(await screen.findByRole('button', { name: 'تثبيت التحديث' }, WAIT));
+    fireEvent.press(await screen.findByRole('button', { name: 'تثبيت التحديث' }));
     await act(async () => undefined);
     expect(harness.opener.opened).toEqual([harness.installerPath('1.3.0')]);
 
@@ -102,7 +101,7 @@ describe('UpdateCheckerWidget', () => {
     await check('يوجد إصدار جديد!');
     fireEvent.press(screen.getByRole('button', { name: 'تحميل التحديث' }));
     await act(async () => undefined);
-    await screen.findByRole('button', { name: 'تحميل التحديث' }, WAIT);
+    await screen.findByRole('button', { name: 'تحميل التحديث' });
     expect(harness.log.lines).toEqual([expect.stringMatching(/^Update Download Error: Refused the downloaded package/)]);
     expect(screen.queryByText(/%$/)).toBeNull();
   });

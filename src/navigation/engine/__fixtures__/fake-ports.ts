@@ -147,7 +147,11 @@ export class RecordingDebugLog implements DebugLog {
   }
 }
 
-/** Lets pending promise callbacks (the first-fix request, rejections) run. */
+/**
+ * Lets the callbacks of promises the fakes have already settled run to the end: everything here is
+ * in memory, so one macrotask drains it. For checks that something did not happen; to wait for
+ * something that should, use `microtasksUntil` with its condition.
+ */
 export function settle(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }

@@ -12,17 +12,13 @@ import {
   ScriptedHeadingSource,
   ScriptedPositionSource,
 } from '#/navigation/engine/__fixtures__/fake-ports';
+import { microtasksUntil } from '#/test-support/microtasks-until';
 import { NavigationUiProvider, type NavigationUiDeps } from '../navigation-ui-context';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, bottom: 0, right: 0 } };
 
 /** Engine options a test may turn on; the sensors are always the scripted ones. */
 export type HarnessEngineOptions = Pick<NavigationNotifierDeps, 'courseWhenMoving' | 'declination' | 'headingMode' | 'clock'>;
-
-/** Lets the engine's start-up promise chain run; works under fake timers too. */
-async function flushMicrotasks(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
 
 /**
  * A real navigation engine on scripted sensors, the tab index and saved places as plain stores,
@@ -65,7 +61,7 @@ export function createHarness(places: readonly LocationModel[] = [], engine: Har
     async startSensors(first?: PositionFix) {
       if (first) positions.answerCurrent(first);
       else positions.failCurrent(new Error('no fix yet'));
-      await flushMicrotasks();
+      await microtasksUntil(() => positions.watching && headings.watching, 'the engine to open its sensor streams');
     },
     render(ui: ReactElement) {
       return render(

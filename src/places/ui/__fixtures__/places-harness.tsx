@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { act, render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createStateStore } from '#/lib/holder';
@@ -19,6 +19,7 @@ import { DialogHost, SnackBarHost, dialogStack, hideCurrentSnackBar, snackBarSta
 import { BoxStore } from '#/storage';
 import { FaultyDirectory } from '#/storage/__fixtures__/faulty-directory';
 import { makeTempDir } from '#/storage/__fixtures__/temp-dir';
+import { PendingCalls } from '#/test-support/pending-calls';
 import { LocationModelAdapter, type LocationModel } from '#/places/model';
 import { createLocationsNotifier, LOCATIONS_BOX_NAME } from '#/places/store';
 import { PlacesUiProvider, type PlacesUiDeps } from '../places-ui-context';
@@ -87,13 +88,15 @@ export async function createPlacesHarness() {
   const sharer = new RecordingTextSharer();
   const uncaught: unknown[] = [];
   let micros = 1_714_564_800_000_000;
-  const places = createLocationsNotifier({
+  const pending = new PendingCalls();
+  const notifier = createLocationsNotifier({
     openBox: () => boxStore.openBox<LocationModel>(LOCATIONS_BOX_NAME),
     positionSource: positions,
     uuid: { randomUuid: () => randomUUID() },
     clock: { nowMicros: () => (micros += 1_000_000) },
     onUncaughtError: (error) => uncaught.push(error),
   });
+  const places = pending.wrap(notifier, ['addLocation', 'addCurrentLocation', 'deleteLocation', 'loadedLocations', 'importLocations']);
 
   const engineSensors = new ScriptedPositionSource();
   const headings = new ScriptedHeadingSource();
@@ -111,12 +114,12 @@ export async function createPlacesHarness() {
     navigation,
     activeTab,
     positionSource: positions,
-    textSharer: sharer,
+    textSharer: { shareText: (text) => pending.track(sharer.shareText(text)) },
     navigate: (path) => navigations.push({ path, tab: activeTab.getState() }),
     onUncaughtError: (error) => uncaught.push(error),
   };
-  // Let the initial load publish before the test starts.
-  await act(() => settle());
+  // The initial load publishes before the test starts.
+  await act(() => places.loadedLocations());
 
   return {
     temp,
@@ -133,7 +136,7 @@ export async function createPlacesHarness() {
     /** Ends the engine's first-fix request so its stream opens, then feeds `first` again through it. */
     async startEngine(first: PositionFix = fix(24.69, 46.7, 8)) {
       engineSensors.answerCurrent(first);
-      await act(() => settle());
+      await waitFor(() => expect(engineSensors.watching).toBe(true));
     },
     render(ui: ReactElement) {
       return render(
@@ -144,12 +147,8 @@ export async function createPlacesHarness() {
         </SafeAreaProvider>,
       );
     },
-    /** Waits until every pending box write and store publication has run. */
-    async flush() {
-      await act(async () => {
-        for (let i = 0; i < 20; i++) await settle();
-      });
-    },
+    /** Waits until every store and share call has settled and the screen shows its outcome. */
+    settled: () => pending.settled(),
     snackBar: () => snackBarState.getState().current,
     dialogCount: () => dialogStack.getState().length,
     async cleanup() {
