@@ -1,4 +1,5 @@
 /** Benchmarks that need the React Native test renderer run under jest, apart from the tests. */
-const base = require('./jest.config');
+const { projects } = require('./jest.config');
 
-module.exports = { ...base, testPathIgnorePatterns: ['/node_modules/'], testMatch: ['<rootDir>/tools/bench/**/*.bench.tsx'] };
+const app = projects.find((project) => project.displayName === 'app');
+module.exports = { ...app, displayName: 'bench', testPathIgnorePatterns: ['/node_modules/'], testMatch: ['<rootDir>/tools/bench/**/*.bench.tsx'] };

@@ -41,7 +41,7 @@ const backgroundArrivalWatch = holder(() => {
 
 /** Start-up: hands the service configuration to the host. */
 export function initBackgroundService(): Promise<void> {
-  return configureHost(platformServices().backgroundService, (fixes) => backgroundArrivalWatch().onPositions(fixes));
+  return configureHost(platformServices().backgroundService, (fixes, service) => backgroundArrivalWatch().onPositions(fixes, service));
 }
 
 let controller: BackgroundNavigation | null = null;

@@ -172,15 +172,16 @@ export interface DebugLog {
 
 // --- background service ------------------------------------------------------------
 
-/** What the host needs to run the background entry as a foreground service. */
+/**
+ * What the host needs to run the background entry as a foreground service. The host picks the
+ * notification's channel and id itself.
+ */
 export interface BackgroundServiceConfig {
   autoStart: boolean;
   autoStartOnBoot: boolean;
   isForegroundMode: boolean;
   initialNotificationTitle: string;
   initialNotificationContent: string;
-  notificationChannelId: string;
-  foregroundServiceNotificationId: number;
 }
 
 /** The host's handle on the running service, as the background entry sees it. */
@@ -193,13 +194,20 @@ export interface BackgroundServiceInstance {
 
 export interface BackgroundServiceEntries {
   onStart(service: BackgroundServiceInstance): void;
-  /** Position fixes the running service receives, oldest first. */
-  onPositions(fixes: readonly PositionFix[]): Promise<void>;
+  /**
+   * Position fixes the running service receives, oldest first. The host also calls it in a
+   * context it started on its own (after the system ended the app), where nothing was configured.
+   */
+  onPositions(fixes: readonly PositionFix[], service: BackgroundServiceInstance): Promise<void>;
 }
 
 export interface BackgroundServiceHost {
   /** False where the platform has no background context (a browser tab). */
   readonly isAvailable: boolean;
+  /**
+   * Stores the configuration. A service still running from an earlier process has its start
+   * entry run again in this one, so that events sent with `invoke` reach it.
+   */
   configure(config: BackgroundServiceConfig, entries: BackgroundServiceEntries): Promise<void>;
   startService(): Promise<void>;
   isRunning(): Promise<boolean>;

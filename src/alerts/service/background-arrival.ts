@@ -7,7 +7,7 @@ import {
   isTrustworthyFix,
   type ArrivalAlerts,
 } from '#/navigation/engine';
-import type { AppVisibility, DebugLog, PositionFix, PreferencesStore } from '#/platform/ports';
+import type { AppVisibility, BackgroundServiceInstance, DebugLog, PositionFix, PreferencesStore } from '#/platform/ports';
 import { SETTINGS_KEYS } from '#/settings/state';
 import { describeError } from '#/navigation/engine/describe-error';
 import type { BackgroundTripStore } from './background-trip';
@@ -35,18 +35,24 @@ export class BackgroundArrivalWatch {
 
   constructor(private readonly deps: BackgroundArrivalDeps) {}
 
-  /** Never rejects: a background context has nobody to tell, so failures go to the debug log. */
-  async onPositions(fixes: readonly PositionFix[]): Promise<void> {
+  /**
+   * Never rejects: a background context has nobody to tell, so failures go to the debug log.
+   * With no trip stored there is nothing to navigate to, and the service stops itself.
+   */
+  async onPositions(fixes: readonly PositionFix[], service: BackgroundServiceInstance): Promise<void> {
     try {
-      await this.handle(fixes);
+      await this.handle(fixes, service);
     } catch (error) {
       this.deps.debugLog.log(BACKGROUND_LOG_PREFIX + describeError(error));
     }
   }
 
-  private async handle(fixes: readonly PositionFix[]): Promise<void> {
+  private async handle(fixes: readonly PositionFix[], service: BackgroundServiceInstance): Promise<void> {
     const trip = await this.deps.trips.read();
-    if (trip === null) return;
+    if (trip === null) {
+      await service.stopSelf();
+      return;
+    }
     if (trip.since !== this.tripSince) {
       this.tripSince = trip.since;
       this.recentFixes.clear();

@@ -38,7 +38,7 @@ async function app(stored: Record<string, boolean | string> = {}) {
   const trips = new BackgroundTripStore(preferences);
   const settings = new SettingsNotifier({ preferences, onUncaughtError });
   const watch = new BackgroundArrivalWatch({ trips, preferences, alerts: notifications, visibility, debugLog: log });
-  await initBackgroundService(host, (fixes) => watch.onPositions(fixes));
+  await initBackgroundService(host, (fixes, service) => watch.onPositions(fixes, service));
 
   const position = new ScriptedPositionSource();
   let clock = 1_000;
@@ -87,7 +87,7 @@ async function app(stored: Record<string, boolean | string> = {}) {
       await settle();
     },
     screenFix: (f: PositionFix) => position.push(f),
-    serviceFixes: (...fixes: PositionFix[]) => host.entries!.onPositions(fixes),
+    serviceFixes: (...fixes: PositionFix[]) => host.deliver(fixes),
     trip: () => prefs.values.get(BACKGROUND_TRIP_KEY),
   };
 }
@@ -122,10 +122,22 @@ describe('running the service', () => {
     expect(a.trip()).toBeUndefined();
   });
 
-  it('stops a service left running by an earlier process, which had the destination', async () => {
-    const host = new FakeServiceHost();
-    host.running = true;
+  it('stops, at start-up, a service left running by an earlier process, and keeps it stopped', async () => {
+    const host = FakeServiceHost.leftRunning();
     const prefs = new MemoryPreferences();
+    prefs.values.set(SETTINGS_KEYS.isBackgroundNavigationEnabled, true);
+    const trips = new BackgroundTripStore(async () => prefs);
+    await trips.write({ name: WELL.name, latitude: WELL.latitude, longitude: WELL.longitude, since: 1 });
+    const watch = new BackgroundArrivalWatch({
+      trips,
+      preferences: async () => prefs,
+      alerts: new NotificationService(new RecordingNotifications()),
+      visibility: new SwitchableVisibility(),
+      debugLog: new RecordingDebugLog(),
+    });
+    await initBackgroundService(host, (fixes, service) => watch.onPositions(fixes, service));
+    expect(await host.isRunning()).toBe(false);
+
     const settings = new SettingsNotifier({ preferences: async () => prefs, onUncaughtError: () => {} });
     const engine = new NavigationNotifier({
       positionSource: new ScriptedPositionSource(),
@@ -136,14 +148,28 @@ describe('running the service', () => {
     });
     const controller = startBackgroundNavigation({
       host,
-      trips: new BackgroundTripStore(async () => prefs),
+      trips,
       settings: settings.store,
       navigation: engine.store,
-      now: () => 1,
+      now: () => 2,
       onError: () => {},
     });
+    await settings.loaded;
     await controller.idle();
-    expect(host.invoked).toEqual(['stop']);
+    await settings.toggleBackground(false);
+    await settings.toggleBackground(true);
+    await controller.idle();
+    expect(await host.isRunning()).toBe(false);
+    expect(host.starts).toBe(0);
+  });
+
+  it('a service whose fixes find no trip stored stops itself', async () => {
+    const a = await app({ [SETTINGS_KEYS.isBackgroundNavigationEnabled]: true });
+    a.engine.setDestination(WELL);
+    await a.settled();
+    a.prefs.values.delete(BACKGROUND_TRIP_KEY);
+    await a.serviceFixes(AT_WELL);
+    expect(await a.host.isRunning()).toBe(false);
   });
 
   it('keeps one service across a change of destination, pointing it at the new one', async () => {

@@ -11,8 +11,6 @@ describe('background service', () => {
       isForegroundMode: true,
       initialNotificationTitle: 'زرفان يعمل',
       initialNotificationContent: 'جاري التنقل...',
-      notificationChannelId: 'zarvan_navigation',
-      foregroundServiceNotificationId: 1000,
     });
     expect(host.entries?.onStart).toBe(onBackgroundServiceStart);
     expect(await host.isRunning()).toBe(false);

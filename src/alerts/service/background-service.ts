@@ -5,9 +5,7 @@ import type {
   BackgroundServiceInstance,
   Subscription,
 } from '#/platform/ports';
-import { NAVIGATION_CHANNEL } from './notification-service';
 
-export const FOREGROUND_NOTIFICATION_ID = 1000;
 export const STOP_EVENT = 'stop';
 
 /**
@@ -20,16 +18,18 @@ export const BACKGROUND_SERVICE_CONFIG: BackgroundServiceConfig = Object.freeze(
   isForegroundMode: true,
   initialNotificationTitle: 'زرفان يعمل',
   initialNotificationContent: 'جاري التنقل...',
-  notificationChannelId: NAVIGATION_CHANNEL.id,
-  foregroundServiceNotificationId: FOREGROUND_NOTIFICATION_ID,
 });
 
-/** Hands the configuration and the entries to the host; configuring starts nothing. */
+/**
+ * Hands the configuration and the entries to the host; configuring starts nothing. A new process
+ * has no destination, so a service still running from an earlier one is sent "stop".
+ */
 export async function initBackgroundService(
   host: BackgroundServiceHost,
   onPositions: BackgroundServiceEntries['onPositions'],
 ): Promise<void> {
   await host.configure(BACKGROUND_SERVICE_CONFIG, { onStart: onBackgroundServiceStart, onPositions });
+  if (host.isAvailable && (await host.isRunning())) host.invoke(STOP_EVENT);
 }
 
 /** The service's start entry: a "stop" event ends the service. */

@@ -7,7 +7,6 @@ export {
 } from './notification-service';
 export {
   BACKGROUND_SERVICE_CONFIG,
-  FOREGROUND_NOTIFICATION_ID,
   STOP_EVENT,
   initBackgroundService,
   onBackgroundServiceStart,

@@ -6,11 +6,15 @@ import type {
   BackgroundServiceInstance,
   LocalNotification,
   NotificationPlatform,
+  PositionFix,
 } from '#/platform/ports';
 
 type Listener = (args: Record<string, unknown> | null) => void;
 
-/** A service host in memory: runs the start entry when started and records what it was asked. */
+/**
+ * A service host in memory: runs the start entry when started, and again at configuring when the
+ * service is still running from an earlier process; records what it was asked.
+ */
 export class FakeServiceHost implements BackgroundServiceHost {
   isAvailable = true;
   config: BackgroundServiceConfig | null = null;
@@ -34,9 +38,17 @@ export class FakeServiceHost implements BackgroundServiceHost {
     },
   };
 
+  /** A service that an earlier process started and that outlived it: no entry listens yet. */
+  static leftRunning(): FakeServiceHost {
+    const host = new FakeServiceHost();
+    host.running = true;
+    return host;
+  }
+
   async configure(config: BackgroundServiceConfig, entries: BackgroundServiceEntries) {
     this.config = config;
     this.entries = entries;
+    if (this.running) entries.onStart(this.instance);
   }
   async startService() {
     if (this.failStart) throw this.failStart;
@@ -51,6 +63,11 @@ export class FakeServiceHost implements BackgroundServiceHost {
   invoke(method: string, args?: Record<string, unknown>) {
     this.invoked.push(method);
     for (const listener of [...(this.listeners.get(method) ?? [])]) listener(args ?? null);
+  }
+  /** Fixes reaching the service's entry, as the platform delivers them. */
+  deliver(fixes: readonly PositionFix[]): Promise<void> {
+    if (!this.entries) throw new Error('not configured');
+    return this.entries.onPositions(fixes, this.instance);
   }
 }
 

@@ -1,0 +1,362 @@
+// A phone in memory for the adapters' tests: what the Expo modules document of the system, kept
+// apart from any one JavaScript "process" so that a test can end the app and start it again.
+// Each `expoX()` method builds that module's JavaScript face for the current process; tests hand
+// them to jest.mock and load the adapters inside `launch`.
+
+const { LocationAccuracy, LocationActivityType } = jest.requireActual('expo-location/build/Location.types');
+const { AndroidImportance, AndroidAudioUsage } = jest.requireActual('expo-notifications/build/NotificationChannelManager.types');
+const { AndroidNotificationPriority } = jest.requireActual('expo-notifications/build/Notifications.types');
+const { IosAuthorizationStatus } = jest.requireActual('expo-notifications/build/NotificationPermissions.types');
+
+export const APP_ID = 'com.zarvan.app';
+
+export type Answer = 'granted' | 'denied' | 'blocked';
+
+export interface LocationObject {
+  coords: {
+    latitude: number;
+    longitude: number;
+    accuracy: number | null;
+    altitude: number | null;
+    altitudeAccuracy: number | null;
+    heading: number | null;
+    speed: number | null;
+  };
+  timestamp: number;
+}
+
+export interface PostedNotification {
+  identifier: string;
+  channelId: string;
+  title: string;
+  body: string;
+  subtitle?: string;
+  color?: string;
+  priority?: string;
+  autoDismiss?: boolean;
+  sticky?: boolean;
+  data?: unknown;
+}
+
+interface TaskBody {
+  data: { locations: LocationObject[] } | null;
+  error: { code: string; message: string } | null;
+  executionInfo: { eventId: string; taskName: string };
+}
+
+/** What lives in one JavaScript context and ends with it. */
+interface JsProcess {
+  tasks: Map<string, (body: TaskBody) => Promise<unknown>>;
+  warnings: string[];
+}
+
+interface PositionWatcher {
+  distanceInterval: number;
+  last: LocationObject | null;
+  onFix: (location: LocationObject) => void;
+}
+
+function permission(answer: Answer | 'undetermined') {
+  const status = answer === 'granted' ? 'granted' : answer === 'undetermined' ? 'undetermined' : 'denied';
+  return { status, granted: status === 'granted', canAskAgain: answer !== 'blocked', expires: 'never' as const };
+}
+
+function metresBetween(a: LocationObject, b: LocationObject): number {
+  const rad = Math.PI / 180;
+  const dLat = (b.coords.latitude - a.coords.latitude) * rad;
+  const dLon = (b.coords.longitude - a.coords.longitude) * rad;
+  const h =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(a.coords.latitude * rad) * Math.cos(b.coords.latitude * rad) * Math.sin(dLon / 2) ** 2;
+  return 2 * 6_371_000 * Math.asin(Math.sqrt(h));
+}
+
+/** Radius the receiver reaches at each requested accuracy: asking for less gives a coarser fix. */
+const RECEIVER_ACCURACY_M: Record<number, number> = {
+  [LocationAccuracy.Lowest]: 3000,
+  [LocationAccuracy.Low]: 1000,
+  [LocationAccuracy.Balanced]: 100,
+  [LocationAccuracy.High]: 10,
+  [LocationAccuracy.Highest]: 5,
+  [LocationAccuracy.BestForNavigation]: 3,
+};
+
+export class FakePhone {
+  // --- the system's state, which outlives any process -------------------------------------
+  appInForeground = true;
+  permissions: Record<'location' | 'locationAlways' | 'notifications', Answer | 'undetermined'> = {
+    location: 'undetermined',
+    locationAlways: 'undetermined',
+    notifications: 'undetermined',
+  };
+  /** What the user taps when a permission dialog comes up. */
+  userAnswers: Record<'location' | 'locationAlways' | 'notifications', Answer> = {
+    location: 'granted',
+    locationAlways: 'granted',
+    notifications: 'granted',
+  };
+  /** Registered location tasks and the options they were started with (kept on disk by the system). */
+  readonly locationTasks = new Map<string, Record<string, unknown>>();
+  /** The foreground service's notification while a location task runs with one. */
+  foregroundService: { channelId: string; title: string; body: string } | null = null;
+  readonly channels = new Map<string, Record<string, unknown>>();
+  /** The notification shade, by identifier. */
+  readonly shade = new Map<string, PostedNotification>();
+  readonly storage = new Map<string, string>();
+  position: { latitude: number; longitude: number } | null = null;
+  private watchers = new Set<PositionWatcher>();
+  private headingWatchers = new Set<(h: { trueHeading: number; magHeading: number; accuracy: number }) => void>();
+  private process: JsProcess = { tasks: new Map(), warnings: [] };
+  private eventCount = 0;
+
+  // --- processes ------------------------------------------------------------------------------
+
+  /** Ends the app's JavaScript: defined tasks, watchers and module state go; the system's state stays. */
+  endProcess(): void {
+    this.process = { tasks: new Map(), warnings: [] };
+    this.watchers.clear();
+    this.headingWatchers.clear();
+  }
+
+  /** Runs `load` in a fresh module registry, as a new process loads the bundle. */
+  launch<T>(load: () => T): T {
+    this.endProcess();
+    let loaded!: T;
+    jest.isolateModules(() => {
+      loaded = load();
+    });
+    return loaded;
+  }
+
+  get warnings(): readonly string[] {
+    return this.process.warnings;
+  }
+
+  // --- the world the receivers see -----------------------------------------------------------
+
+  fixAt(latitude: number, longitude: number, accuracy: number, timestamp = 1_700_000_000_000): LocationObject {
+    return {
+      coords: { latitude, longitude, accuracy, altitude: null, altitudeAccuracy: null, heading: null, speed: null },
+      timestamp,
+    };
+  }
+
+  /** Moves the phone; watchers whose distance filter is met receive the fix. */
+  moveTo(latitude: number, longitude: number): void {
+    this.position = { latitude, longitude };
+    for (const watcher of [...this.watchers]) {
+      const fix = this.fixAt(latitude, longitude, RECEIVER_ACCURACY_M[LocationAccuracy.High]!);
+      if (watcher.last && metresBetween(watcher.last, fix) < watcher.distanceInterval) continue;
+      watcher.last = fix;
+      watcher.onFix(fix);
+    }
+  }
+
+  turnTo(reading: { trueHeading: number; magHeading: number; accuracy: number }): void {
+    for (const watcher of [...this.headingWatchers]) watcher(reading);
+  }
+
+  /**
+   * The system hands a batch of fixes to a registered location task. When the task is not defined
+   * in the running JavaScript, expo-task-manager warns and unregisters it.
+   */
+  async deliverLocations(taskName: string, locations: LocationObject[]): Promise<void> {
+    if (!this.locationTasks.has(taskName)) return;
+    const executor = this.process.tasks.get(taskName);
+    const executionInfo = { eventId: String(++this.eventCount), taskName };
+    if (!executor) {
+      this.process.warnings.push(`TaskManager: Execution of "${taskName}" was requested but looks like it is not defined.`);
+      this.unregister(taskName);
+      return;
+    }
+    await executor({ data: { locations }, error: null, executionInfo });
+  }
+
+  private unregister(taskName: string): void {
+    if (!this.locationTasks.has(taskName)) throw new Error(`Task '${taskName}' not found for app ID '${APP_ID}'.`);
+    this.locationTasks.delete(taskName);
+    this.foregroundService = null;
+  }
+
+  // --- expo-location ---------------------------------------------------------------------------
+
+  expoLocation() {
+    const phone = this;
+    const requireForeground = () => {
+      if (phone.permissions.location !== 'granted') throw new Error('Not authorized to use location services');
+    };
+    return {
+      __esModule: true,
+      Accuracy: LocationAccuracy,
+      ActivityType: LocationActivityType,
+      async getForegroundPermissionsAsync() {
+        return permission(phone.permissions.location);
+      },
+      async requestForegroundPermissionsAsync() {
+        if (phone.permissions.location === 'undetermined' || phone.permissions.location === 'denied') {
+          phone.permissions.location = phone.userAnswers.location;
+        }
+        return permission(phone.permissions.location);
+      },
+      async getBackgroundPermissionsAsync() {
+        return permission(phone.permissions.locationAlways);
+      },
+      async requestBackgroundPermissionsAsync() {
+        // Android only offers "allow all the time" once the foreground permission is granted.
+        if (phone.permissions.location !== 'granted') return permission(phone.permissions.locationAlways);
+        if (phone.permissions.locationAlways !== 'granted' && phone.permissions.locationAlways !== 'blocked') {
+          phone.permissions.locationAlways = phone.userAnswers.locationAlways;
+        }
+        return permission(phone.permissions.locationAlways);
+      },
+      async getCurrentPositionAsync(options: { accuracy?: number } = {}) {
+        requireForeground();
+        if (!phone.position) throw new Error('Current location is unavailable. Make sure that location services are enabled');
+        const accuracy = RECEIVER_ACCURACY_M[options.accuracy ?? LocationAccuracy.Balanced]!;
+        return phone.fixAt(phone.position.latitude, phone.position.longitude, accuracy);
+      },
+      async watchPositionAsync(
+        options: { accuracy?: number; distanceInterval?: number },
+        onFix: (location: LocationObject) => void,
+      ) {
+        requireForeground();
+        const watcher: PositionWatcher = { distanceInterval: options.distanceInterval ?? 0, last: null, onFix };
+        phone.watchers.add(watcher);
+        return { remove: () => phone.watchers.delete(watcher) };
+      },
+      async watchHeadingAsync(onReading: (h: { trueHeading: number; magHeading: number; accuracy: number }) => void) {
+        requireForeground();
+        phone.headingWatchers.add(onReading);
+        return { remove: () => phone.headingWatchers.delete(onReading) };
+      },
+      async startLocationUpdatesAsync(taskName: string, options: Record<string, unknown> & { foregroundService?: Record<string, string> }) {
+        if (phone.permissions.location !== 'granted') throw new Error('Not authorized to use background location services');
+        const service = options.foregroundService;
+        if (!service && phone.permissions.locationAlways !== 'granted') {
+          throw new Error('Not authorized to use background location services');
+        }
+        if (service && !phone.appInForeground) {
+          throw new Error("Couldn't start the foreground service. Foreground service cannot be started when the application is in the background");
+        }
+        phone.locationTasks.set(taskName, options);
+        if (service) {
+          // expo-location's service posts on a channel of its own, named after the app and the task.
+          phone.foregroundService = { channelId: `${APP_ID}:${taskName}`, title: service.notificationTitle ?? '', body: service.notificationBody ?? '' };
+        }
+      },
+      async stopLocationUpdatesAsync(taskName: string) {
+        phone.unregister(taskName);
+      },
+      async hasStartedLocationUpdatesAsync(taskName: string) {
+        return phone.locationTasks.has(taskName);
+      },
+    };
+  }
+
+  // --- expo-task-manager -------------------------------------------------------------------------
+
+  expoTaskManager() {
+    const phone = this;
+    return {
+      __esModule: true,
+      defineTask(taskName: string, executor: (body: TaskBody) => Promise<unknown>) {
+        phone.process.tasks.set(taskName, executor);
+      },
+      isTaskDefined(taskName: string) {
+        return phone.process.tasks.has(taskName);
+      },
+      async isTaskRegisteredAsync(taskName: string) {
+        return phone.locationTasks.has(taskName);
+      },
+      async getRegisteredTasksAsync() {
+        return [...phone.locationTasks].map(([taskName, options]) => ({ taskName, taskType: 'location', options }));
+      },
+      async unregisterTaskAsync(taskName: string) {
+        phone.unregister(taskName);
+      },
+    };
+  }
+
+  // --- expo-notifications ------------------------------------------------------------------------
+
+  expoNotifications() {
+    const phone = this;
+    let handler: unknown = null;
+    const answer = () => ({
+      ...permission(phone.permissions.notifications),
+      android: { importance: AndroidImportance.DEFAULT },
+    });
+    return {
+      __esModule: true,
+      AndroidImportance,
+      AndroidAudioUsage,
+      AndroidNotificationPriority,
+      IosAuthorizationStatus,
+      get handler() {
+        return handler;
+      },
+      setNotificationHandler(next: unknown) {
+        handler = next;
+      },
+      async getPermissionsAsync() {
+        return answer();
+      },
+      async requestPermissionsAsync() {
+        if (phone.permissions.notifications !== 'granted' && phone.permissions.notifications !== 'blocked') {
+          phone.permissions.notifications = phone.userAnswers.notifications;
+        }
+        return answer();
+      },
+      async setNotificationChannelAsync(id: string, channel: Record<string, unknown>) {
+        // Android keeps the first settings of a channel; the user owns them afterwards.
+        if (!phone.channels.has(id)) phone.channels.set(id, { id, ...channel });
+        return phone.channels.get(id);
+      },
+      async scheduleNotificationAsync(request: {
+        identifier?: string;
+        content: Omit<PostedNotification, 'identifier' | 'channelId'>;
+        trigger: { channelId?: string } | null;
+      }) {
+        const identifier = request.identifier ?? `n${phone.shade.size + 1}`;
+        const channelId = request.trigger?.channelId;
+        // Android 8 and later drop a notification whose channel does not exist; Android 13 one
+        // posted without the notification permission.
+        if (channelId === undefined || !phone.channels.has(channelId)) return identifier;
+        if (phone.permissions.notifications !== 'granted') return identifier;
+        phone.shade.set(identifier, { identifier, channelId, ...request.content });
+        return identifier;
+      },
+    };
+  }
+
+  // --- react-native's AppState -------------------------------------------------------------------
+
+  appState() {
+    const phone = this;
+    const appState = {
+      get currentState() {
+        return phone.appInForeground ? 'active' : 'background';
+      },
+      addEventListener: () => ({ remove: () => {} }),
+    };
+    return { __esModule: true, default: appState };
+  }
+
+  // --- @react-native-async-storage/async-storage ---------------------------------------------
+
+  asyncStorage() {
+    const phone = this;
+    const storage = {
+      async getItem(key: string) {
+        return phone.storage.get(key) ?? null;
+      },
+      async setItem(key: string, value: string) {
+        phone.storage.set(key, value);
+      },
+      async removeItem(key: string) {
+        phone.storage.delete(key);
+      },
+    };
+    return { __esModule: true, default: storage };
+  }
+}

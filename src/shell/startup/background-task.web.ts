@@ -1,0 +1,2 @@
+// A browser tab has no background context, so there is no task to define.
+export {};
