@@ -1,4 +1,4 @@
-// The background location task is defined before anything else loads: Android may start the
-// JavaScript without a screen to hand it fixes.
-import './src/shell/startup/background-task';
+// What must run before the router: on the phone the background location task is defined first,
+// since Android may start the JavaScript without a screen to hand it fixes.
+import './src/shell/startup/entry-prelude';
 import 'expo-router/entry';

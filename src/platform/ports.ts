@@ -103,24 +103,25 @@ export interface NotificationChannel {
   audioUsage: 'notification';
 }
 
+/**
+ * A notification as every platform can show it. The small icon is the app's notification icon
+ * (set in the app config); the expanded text is the body; the time of posting is always shown.
+ */
 export interface LocalNotification {
   id: number;
   channelId: string;
   title: string;
   body: string;
-  bigText: string;
   summaryText: string;
-  smallIcon: string;
   /** ARGB. */
   color: number;
   autoCancel: boolean;
   ongoing: boolean;
-  showTimestamp: boolean;
   payload: string;
 }
 
 export interface NotificationPlatform {
-  initialize(options: { defaultIcon: string }): Promise<void>;
+  initialize(): Promise<void>;
   createChannel(channel: NotificationChannel): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
 }

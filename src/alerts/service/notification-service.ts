@@ -14,7 +14,6 @@ export const NAVIGATION_CHANNEL: NotificationChannel = {
 };
 
 export const ARRIVAL_NOTIFICATION_ID = 1001;
-export const LAUNCHER_ICON = '@mipmap/ic_launcher';
 
 export function arrivalNotification(name: string): LocalNotification {
   return {
@@ -22,13 +21,10 @@ export function arrivalNotification(name: string): LocalNotification {
     channelId: NAVIGATION_CHANNEL.id,
     title: '🎯 وصلت للوجهة!',
     body: `لقد وصلت إلى "${name}"`,
-    bigText: `لقد وصلت بأمان إلى "${name}"`,
     summaryText: 'زرفان',
-    smallIcon: LAUNCHER_ICON,
     color: palette.gold,
     autoCancel: true,
     ongoing: false,
-    showTimestamp: true,
     payload: '',
   };
 }
@@ -45,7 +41,7 @@ export class NotificationService {
 
   async initialize(): Promise<void> {
     if (this.initialized) return;
-    await this.platform.initialize({ defaultIcon: LAUNCHER_ICON });
+    await this.platform.initialize();
     await this.platform.createChannel(NAVIGATION_CHANNEL);
     this.initialized = true;
   }

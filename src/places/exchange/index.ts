@@ -11,3 +11,4 @@ export { GPX_NAMESPACE, decimalText, parseGpxTime, readGpx, writeGpx, type GpxWa
 export { planImport, readPlacesFile, unnamedWaypointName, type ImportPlan, type ImportPorts, type PlacesFile } from './import-plan';
 export { readJsonBackup, writeJsonBackup } from './json-backup';
 export { XmlSyntaxError, escapeXml, parseXml, type XmlAttribute, type XmlHandler, type XmlName } from './xml-reader';
+export { addressWithoutPlaceLink, placeLinkFromAddress, placeLinkFromUri, type PlaceLink } from './place-link';

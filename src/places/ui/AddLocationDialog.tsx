@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import type { PositionFix } from '#/platform/ports';
 import { formatPoint, parseCoordinates, type CoordinateFormat, type CoordinateParseResult } from '../coordinates';
+import type { PlaceLink } from '../exchange';
 import { rightToLeft, cairo, color, cssColor } from '#/shell/theme';
 import { Icon } from '#/shell/ui/Icon';
 import { showSnackBar, type DialogHandle } from '#/shell/ui/overlay';
@@ -36,16 +37,19 @@ const FORMAT_NAMES: Record<CoordinateFormat, string> = {
   'map-link': 'رابط خريطة',
 };
 
-/** Saves the phone's position, or a position given as coordinates, under a typed or suggested name. */
-export function AddLocationDialog({ handle }: { handle: DialogHandle }) {
+/**
+ * Saves the phone's position, or a position given as coordinates, under a typed or suggested name.
+ * `initial` is a place handed over by a link: the dialog opens on its coordinates and label.
+ */
+export function AddLocationDialog({ handle, initial }: { handle: DialogHandle; initial?: PlaceLink }) {
   const { places, positionSource } = usePlacesUi();
-  const [mode, setMode] = useState<PositionMode>('current');
-  const [coordinatesText, setCoordinatesText] = useState('');
+  const [mode, setMode] = useState<PositionMode>(initial ? 'typed' : 'current');
+  const [coordinatesText, setCoordinatesText] = useState(initial?.coordinates ?? '');
   const typed: CoordinateParseResult | null = useMemo(
     () => (coordinatesText.trim() === '' ? null : parseCoordinates(coordinatesText)),
     [coordinatesText],
   );
-  const [name, setName] = useState('');
+  const [name, setName] = useState(initial?.name ?? '');
   const [cursorAt, setCursorAt] = useState<number | null>(null);
   const [nameError, setNameError] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);

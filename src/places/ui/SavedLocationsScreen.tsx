@@ -1,12 +1,15 @@
+import { useEffect } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSelect } from '#/lib/use-store';
 import { rightToLeft, color, useTheme } from '#/shell/theme';
 import { Icon } from '#/shell/ui/Icon';
 import { showDialog } from '#/shell/ui/overlay';
+import type { PlaceLink } from '../exchange';
 import type { LocationModel } from '../model';
 import { AddLocationDialog } from './AddLocationDialog';
 import { EmptyLocationsWidget } from './EmptyLocationsWidget';
+import { incomingPlace, takeIncomingPlace } from './incoming-place';
 import { LocationCardWidget } from './LocationCardWidget';
 import { PlacesUiProvider, usePlacesUi } from './places-ui-context';
 
@@ -20,12 +23,24 @@ export function SavedLocationsScreen() {
   const deps = usePlacesUi();
   const places = useSelect(deps.places.store, (list) => list);
 
-  const openAddDialog = () =>
+  const openAddDialog = (initial?: PlaceLink) =>
     showDialog((handle) => (
       <PlacesUiProvider value={deps}>
-        <AddLocationDialog handle={handle} />
+        <AddLocationDialog handle={handle} initial={initial} />
       </PlacesUiProvider>
     ));
+
+  // A place handed over by a link opens the add dialog with its point, now or when it arrives.
+  useEffect(() => {
+    const openIncoming = () => {
+      const link = takeIncomingPlace();
+      if (link !== null) openAddDialog(link);
+    };
+    openIncoming();
+    return incomingPlace.subscribe(openIncoming);
+    // The dialog reads its dependencies when it opens; they do not change while the tab lives.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={{ flex: 1, backgroundColor: color('duskBrown'), ...rightToLeft }}>
@@ -33,7 +48,7 @@ export function SavedLocationsScreen() {
         <Text role="heading" style={[theme.text.headlineLarge, { flexShrink: 1 }]}>
           مواقعي المحفوظة
         </Text>
-        <Pressable role="button" aria-label="إضافة موقع جديد" onPress={openAddDialog} hitSlop={4} style={{ padding: 8 }}>
+        <Pressable role="button" aria-label="إضافة موقع جديد" onPress={() => openAddDialog()} hitSlop={4} style={{ padding: 8 }}>
           <Icon name="add_location_alt" size={28} color={color('gold')} />
         </Pressable>
       </View>

@@ -3,6 +3,7 @@ export { AddLocationDialog, QUICK_SUGGESTIONS } from './AddLocationDialog';
 export { DeleteLocationDialog } from './DeleteLocationDialog';
 export { EditLocationDialog } from './EditLocationDialog';
 export { EmptyLocationsWidget } from './EmptyLocationsWidget';
+export { incomingPlace, offerPlace, takeIncomingPlace } from './incoming-place';
 export { LocationCardWidget } from './LocationCardWidget';
 export { SavedLocationsScreen } from './SavedLocationsScreen';
 export { StaticLocationCard } from './StaticLocationCard';

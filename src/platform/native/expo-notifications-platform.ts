@@ -4,7 +4,8 @@ import type { NotificationPlatform } from '../ports';
 
 export const expoNotificationsPlatform = {
   async initialize() {
-    // The launcher icon is set as the default notification icon in the app config.
+    // The small icon and colour are the app config's (the expo-notifications plugin writes them into
+    // the manifest from assets/notification-icon.png); a tap opens the app in the ordinary way.
     Notifications.setNotificationHandler({
       handleNotification: async () => ({
         shouldShowBanner: true,

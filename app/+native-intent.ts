@@ -1,0 +1,15 @@
+import { placeLinkFromUri } from '#/places/exchange';
+import { offerPlace } from '#/places/ui/incoming-place';
+
+/** A geo: link or a map link from another app opens the add dialog on the saved-locations tab. */
+export function redirectSystemPath({ path }: { path: string; initial: boolean }): string {
+  try {
+    const link = placeLinkFromUri(path);
+    if (link === null) return path;
+    offerPlace(link);
+    return '/locations';
+  } catch {
+    // A throw here would end the app; the link is then simply ignored.
+    return path;
+  }
+}

@@ -1,2 +1,0 @@
-// A browser tab has no background context, so there is no task to define.
-export {};
