@@ -55,7 +55,9 @@ if (failures.length > 0) {
   for (const failure of failures) console.error(`check:android: ${failure}`);
   process.exit(1);
 }
-console.log(`check:android: the manifest has all ${REQUIRED_PERMISSIONS.length} permissions, right-to-left support and the notification icon and colour`);
+console.log(
+  `check:android: the manifest has all ${REQUIRED_PERMISSIONS.length} permissions, right-to-left support, the notification icon and colour, and the geo: link filter on the launcher activity`,
+);
 
 /** Names what the manifest lacks; an empty list when it has everything. */
 function checkManifest(xml) {
@@ -69,5 +71,29 @@ function checkManifest(xml) {
   for (const name of ['expo.modules.notifications.default_notification_icon', 'expo.modules.notifications.default_notification_color']) {
     if (!xml.includes(`android:name="${name}"`)) problems.push(`missing meta-data ${name}`);
   }
+  problems.push(...checkGeoLinks(xml));
+  return problems;
+}
+
+/**
+ * Other apps open geo: links with an implicit VIEW intent, which reaches only an exported activity
+ * whose filter has the DEFAULT category; BROWSABLE lets a browser's link reach it too.
+ */
+function checkGeoLinks(xml) {
+  const activities = [...xml.matchAll(/<activity\b([^>]*)>([\s\S]*?)<\/activity>/g)];
+  const launcher = activities.find(([, , body]) => body.includes('android:name="android.intent.category.LAUNCHER"'));
+  if (!launcher) return ['no launcher activity'];
+  const [, attributes, body] = launcher;
+  const filters = [...body.matchAll(/<intent-filter\b[^>]*>([\s\S]*?)<\/intent-filter>/g)].map((m) => m[1]);
+  const names = (filter, tag) => new Set([...filter.matchAll(new RegExp(`<${tag}\\b[^>]*android:name="([^"]+)"`, 'g'))].map((m) => m[1]));
+  const geo = filters.find((filter) => /<data\b[^>]*android:scheme="geo"/.test(filter));
+  if (!geo) return ['the launcher activity has no intent filter for geo: links'];
+  const problems = [];
+  if (!names(geo, 'action').has('android.intent.action.VIEW')) problems.push('the geo: filter lacks the VIEW action');
+  for (const category of ['android.intent.category.DEFAULT', 'android.intent.category.BROWSABLE']) {
+    if (!names(geo, 'category').has(category)) problems.push(`the geo: filter lacks ${category}`);
+  }
+  if (/<data\b[^>]*android:(host|path\w*)=/.test(geo)) problems.push('the geo: filter narrows the link by host or path, which geo: URIs do not have');
+  if (!/android:exported="true"/.test(attributes)) problems.push('the activity with the geo: filter is not exported');
   return problems;
 }

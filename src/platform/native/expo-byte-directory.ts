@@ -43,7 +43,8 @@ function handleFile(file: File): ByteFile {
       if (aside.exists) aside.delete();
       aside.create();
       aside.write(kept);
-      aside.move(file, { overwrite: true });
+      // The move runs off the JavaScript thread; the file is shortened only once it resolves.
+      await aside.move(file, { overwrite: true });
     },
     async close() {
       closed = true;
@@ -70,7 +71,7 @@ export function expoByteDirectory(directory: Directory = Paths.document): ByteDi
       if (file.exists) file.delete();
     },
     async rename(from, to) {
-      fileNamed(from).move(fileNamed(to), { overwrite: true });
+      await fileNamed(from).move(fileNamed(to), { overwrite: true });
     },
     async lockExclusive(name): Promise<FileLock> {
       const key = `${directory.uri}/${name}`;

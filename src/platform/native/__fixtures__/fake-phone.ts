@@ -342,6 +342,17 @@ export class FakePhone {
     return { __esModule: true, default: appState };
   }
 
+  // --- expo-file-system --------------------------------------------------------------------------
+
+  readonly files = new Map<string, Uint8Array>();
+  readonly directories = new Set<string>([DOCUMENTS, CACHE]);
+  /** What the network answers for each address, for downloads. */
+  readonly web = new Map<string, { status: number; body: Uint8Array }>();
+
+  expoFileSystem() {
+    return fakeFileSystem(this);
+  }
+
   // --- @react-native-async-storage/async-storage ---------------------------------------------
 
   asyncStorage() {
@@ -359,4 +370,180 @@ export class FakePhone {
     };
     return { __esModule: true, default: storage };
   }
+}
+
+// --- expo-file-system --------------------------------------------------------------------------
+
+export const DOCUMENTS = `file:///data/user/0/${APP_ID}/files/`;
+export const CACHE = `file:///data/user/0/${APP_ID}/cache/`;
+
+type PathPart = string | { uri: string };
+
+function joinUri(parts: PathPart[]): string {
+  const [first, ...rest] = parts.map((p) => (typeof p === 'string' ? p : p.uri));
+  let uri = first ?? '';
+  for (const part of rest) uri = `${uri.replace(/\/+$/, '')}/${part.replace(/^\/+/, '')}`;
+  return uri;
+}
+
+const parentOf = (uri: string) => uri.replace(/\/+$/, '').replace(/[^/]+$/, '');
+const asDirectory = (uri: string) => (uri.endsWith('/') ? uri : `${uri}/`);
+
+function fakeFileSystem(phone: FakePhone) {
+  const utf8 = new TextEncoder();
+  const bytesOf = (content: string | Uint8Array) => (typeof content === 'string' ? utf8.encode(content) : new Uint8Array(content));
+
+  class Directory {
+    readonly uri: string;
+    constructor(...parts: PathPart[]) {
+      this.uri = asDirectory(joinUri(parts));
+    }
+    get exists() {
+      return phone.directories.has(this.uri);
+    }
+    create(options: { intermediates?: boolean } = {}) {
+      if (this.exists) throw new Error(`Directory '${this.uri}' already exists`);
+      if (!options.intermediates && !phone.directories.has(parentOf(this.uri))) {
+        throw new Error(`Parent directory of '${this.uri}' does not exist`);
+      }
+      let uri = this.uri;
+      while (uri.startsWith('file:///') && !phone.directories.has(uri)) {
+        phone.directories.add(uri);
+        uri = parentOf(uri);
+      }
+    }
+  }
+
+  class FileHandle {
+    offset: number | null = 0;
+    private open = true;
+    constructor(private readonly file: File) {}
+    private bytes(): Uint8Array {
+      if (!this.open) throw new Error('The file handle is closed');
+      const bytes = phone.files.get(this.file.uri);
+      if (!bytes) throw new Error(`File '${this.file.uri}' does not exist`);
+      return bytes;
+    }
+    get size() {
+      return this.open ? (phone.files.get(this.file.uri)?.length ?? null) : null;
+    }
+    readBytes(length: number): Uint8Array {
+      const bytes = this.bytes();
+      const from = this.offset ?? 0;
+      const read = bytes.slice(from, Math.min(bytes.length, from + length));
+      this.offset = from + read.length;
+      return read;
+    }
+    writeBytes(chunk: Uint8Array) {
+      const bytes = this.bytes();
+      const from = this.offset ?? 0;
+      const next = new Uint8Array(Math.max(bytes.length, from + chunk.length));
+      next.set(bytes);
+      next.set(chunk, from);
+      phone.files.set(this.file.uri, next);
+      this.offset = from + chunk.length;
+    }
+    close() {
+      this.open = false;
+      this.offset = null;
+    }
+  }
+
+  class File {
+    uri: string;
+    constructor(...parts: PathPart[]) {
+      this.uri = joinUri(parts);
+    }
+    get name() {
+      return this.uri.replace(/^.*\//, '');
+    }
+    get parentDirectory() {
+      return new Directory(parentOf(this.uri));
+    }
+    get exists() {
+      return phone.files.has(this.uri);
+    }
+    get size() {
+      return phone.files.get(this.uri)?.length ?? 0;
+    }
+    get contentUri() {
+      return `content://${APP_ID}.FileSystemFileProvider/${this.uri.slice(`file:///data/user/0/${APP_ID}/`.length)}`;
+    }
+    private requireParent() {
+      if (!phone.directories.has(parentOf(this.uri))) throw new Error(`Parent directory of '${this.uri}' does not exist`);
+    }
+    create(options: { overwrite?: boolean } = {}) {
+      this.requireParent();
+      if (this.exists && !options.overwrite) throw new Error(`File '${this.uri}' already exists`);
+      phone.files.set(this.uri, new Uint8Array(0));
+    }
+    write(content: string | Uint8Array, options: { append?: boolean } = {}) {
+      this.requireParent();
+      const before = options.append ? (phone.files.get(this.uri) ?? new Uint8Array(0)) : new Uint8Array(0);
+      const added = bytesOf(content);
+      const next = new Uint8Array(before.length + added.length);
+      next.set(before);
+      next.set(added, before.length);
+      phone.files.set(this.uri, next);
+    }
+    delete() {
+      if (!this.exists) throw new Error(`File '${this.uri}' does not exist`);
+      phone.files.delete(this.uri);
+    }
+    moveSync(destination: File | Directory, options: { overwrite?: boolean } = {}) {
+      const bytes = phone.files.get(this.uri);
+      if (!bytes) throw new Error(`File '${this.uri}' does not exist`);
+      const target = destination instanceof Directory ? joinUri([destination.uri, this.name]) : destination.uri;
+      if (phone.files.has(target) && !options.overwrite) throw new Error(`Destination '${target}' already exists`);
+      phone.files.delete(this.uri);
+      phone.files.set(target, bytes);
+      this.uri = target;
+    }
+    /** Resolves once the file is in its new place: the move itself happens on another thread. */
+    move(destination: File | Directory, options: { overwrite?: boolean } = {}): Promise<void> {
+      return new Promise((resolve, reject) =>
+        setTimeout(() => {
+          try {
+            this.moveSync(destination, options);
+            resolve();
+          } catch (error) {
+            reject(error);
+          }
+        }, 0),
+      );
+    }
+    open() {
+      if (!this.exists) throw new Error(`File '${this.uri}' does not exist`);
+      return new FileHandle(this);
+    }
+    async text() {
+      const bytes = phone.files.get(this.uri);
+      if (!bytes) throw new Error(`File '${this.uri}' does not exist`);
+      return new TextDecoder().decode(bytes);
+    }
+    static async downloadFileAsync(
+      url: string,
+      destination: File,
+      options: { idempotent?: boolean; onProgress?: (p: { bytesWritten: number; totalBytes: number }) => void } = {},
+    ) {
+      if (destination.exists && !options.idempotent) throw new Error('DestinationAlreadyExists');
+      const answer = phone.web.get(url);
+      if (!answer) throw new Error(`UnableToDownload: ${url} cannot be reached`);
+      if (answer.status < 200 || answer.status > 299) throw new Error(`UnableToDownload: response has status ${answer.status}`);
+      destination.write(new Uint8Array(0));
+      const half = Math.floor(answer.body.length / 2);
+      for (const end of [half, answer.body.length]) {
+        destination.write(answer.body.slice(0, end));
+        options.onProgress?.({ bytesWritten: end, totalBytes: answer.body.length });
+      }
+      return destination;
+    }
+  }
+
+  return {
+    __esModule: true,
+    File,
+    Directory,
+    Paths: { document: new Directory(DOCUMENTS), cache: new Directory(CACHE) },
+  };
 }
