@@ -353,6 +353,150 @@ export class FakePhone {
     return fakeFileSystem(this);
   }
 
+  // --- expo-application --------------------------------------------------------------------------
+
+  /** The installed package's version name, as the package manager reports it. */
+  installedVersion: string | null = '1.4.2';
+
+  expoApplication() {
+    const phone = this;
+    return {
+      __esModule: true,
+      applicationId: APP_ID,
+      get nativeApplicationVersion() {
+        return phone.installedVersion;
+      },
+    };
+  }
+
+  // --- expo-intent-launcher -----------------------------------------------------------------------
+
+  /** What the user does in the battery-optimisation dialog. */
+  allowsBatteryExemption = true;
+  batteryExempt = false;
+  /** The package the system installer was handed, and whether it could read it. */
+  installer: { uri: string; bytes: Uint8Array | null } | null = null;
+
+  expoIntentLauncher() {
+    const phone = this;
+    const ResultCode = { Success: -1, Canceled: 0, FirstUser: 1 };
+    return {
+      __esModule: true,
+      ResultCode,
+      async startActivityAsync(action: string, params: { data?: string; type?: string; flags?: number } = {}) {
+        if (action === 'android.settings.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS') {
+          // The dialog asks about the package named in the data, and only this app's may be asked for.
+          if (params.data !== `package:${APP_ID}`) throw new Error(`No Activity found to handle Intent { act=${action} dat=${params.data} }`);
+          phone.batteryExempt = phone.allowsBatteryExemption;
+          return { resultCode: phone.allowsBatteryExemption ? ResultCode.Success : ResultCode.Canceled };
+        }
+        if (action === 'android.intent.action.VIEW' && params.type === 'application/vnd.android.package-archive') {
+          const uri = params.data ?? '';
+          // Android 7 and later refuse to hand a file:// address to another app.
+          if (uri.startsWith('file://')) throw new Error('android.os.FileUriExposedException');
+          const FLAG_GRANT_READ_URI_PERMISSION = 1;
+          const canRead = ((params.flags ?? 0) & FLAG_GRANT_READ_URI_PERMISSION) !== 0;
+          const path = uri.replace(`content://${APP_ID}.FileSystemFileProvider/`, `file:///data/user/0/${APP_ID}/`);
+          phone.installer = { uri, bytes: canRead ? (phone.files.get(path) ?? null) : null };
+          return { resultCode: ResultCode.Canceled };
+        }
+        throw new Error(`No Activity found to handle Intent { act=${action} }`);
+      },
+    };
+  }
+
+  // --- expo-sharing and the share sheet -----------------------------------------------------------
+
+  /** What reached the share sheet: a file (its bytes at the time) or a text. */
+  readonly shareSheet: { text?: string; bytes?: Uint8Array; mimeType?: string }[] = [];
+
+  expoSharing() {
+    const phone = this;
+    return {
+      __esModule: true,
+      async isAvailableAsync() {
+        return true;
+      },
+      async shareAsync(url: string, options: { mimeType?: string } = {}) {
+        const bytes = phone.files.get(url);
+        if (!bytes) throw new Error(`Not allowed to read file under given URL: ${url}`);
+        phone.shareSheet.push({ bytes, mimeType: options.mimeType });
+      },
+    };
+  }
+
+  /** react-native's Share: on Android the promise always says shared, even after a dismissal. */
+  reactNativeShare() {
+    const phone = this;
+    return {
+      __esModule: true,
+      default: {
+        sharedAction: 'sharedAction',
+        dismissedAction: 'dismissedAction',
+        async share(content: { message?: string }) {
+          if (!content.message) throw new Error('At least one of URL or message is required');
+          phone.shareSheet.push({ text: content.message });
+          return { action: 'sharedAction' };
+        },
+      },
+    };
+  }
+
+  // --- expo-document-picker -------------------------------------------------------------------------
+
+  /** The file the user will pick next, with its type as the provider reports it; null cancels. */
+  nextPick: { name: string; mimeType: string; text: string } | null = null;
+
+  expoDocumentPicker() {
+    const phone = this;
+    let copies = 0;
+    return {
+      __esModule: true,
+      async getDocumentAsync(options: { type?: string | string[]; copyToCacheDirectory?: boolean } = {}) {
+        const pick = phone.nextPick;
+        const types = [options.type ?? '*/*'].flat();
+        // The system picker greys out files of a type not asked for.
+        const offered = pick && types.some((t) => t === '*/*' || t === pick.mimeType);
+        if (!pick || !offered) return { canceled: true, assets: null };
+        const bytes = new TextEncoder().encode(pick.text);
+        const uri =
+          options.copyToCacheDirectory === false
+            ? `content://com.android.providers.downloads.documents/document/${++copies}`
+            : `${CACHE}DocumentPicker/${++copies}-${pick.name}`;
+        if (options.copyToCacheDirectory !== false) {
+          phone.directories.add(`${CACHE}DocumentPicker/`);
+          phone.files.set(uri, bytes);
+        }
+        return { canceled: false, assets: [{ uri, name: pick.name, size: bytes.length, mimeType: pick.mimeType }] };
+      },
+    };
+  }
+
+  // --- expo-linking ---------------------------------------------------------------------------------
+
+  /** Addresses another app was opened with. */
+  readonly openedUrls: string[] = [];
+
+  expoLinking() {
+    const phone = this;
+    return {
+      __esModule: true,
+      async openURL(url: string) {
+        // Only the browser is installed, so only web addresses find an app.
+        if (!/^https?:\/\//.test(url)) throw new Error(`Could not open URL '${url}': No Activity found to handle Intent`);
+        phone.openedUrls.push(url);
+        return true;
+      },
+    };
+  }
+
+  // --- expo-crypto ------------------------------------------------------------------------------------
+
+  expoCrypto() {
+    const { randomUUID } = jest.requireActual('node:crypto') as typeof import('node:crypto');
+    return { __esModule: true, randomUUID: () => randomUUID() };
+  }
+
   // --- @react-native-async-storage/async-storage ---------------------------------------------
 
   asyncStorage() {
