@@ -1,13 +1,9 @@
-import { placeLinkFromUri } from '#/places/exchange';
-import { offerPlace } from '#/places/ui/incoming-place';
+import { routeForSystemPath } from '#/places/ui/incoming-place';
 
 /** A geo: link or a map link from another app opens the add dialog on the saved-locations tab. */
 export function redirectSystemPath({ path }: { path: string; initial: boolean }): string {
   try {
-    const link = placeLinkFromUri(path);
-    if (link === null) return path;
-    offerPlace(link);
-    return '/locations';
+    return routeForSystemPath(path);
   } catch {
     // A throw here would end the app; the link is then simply ignored.
     return path;

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { fix } from '#/navigation/engine/__fixtures__/fake-ports';
 import { createPlacesHarness, type PlacesHarness } from './__fixtures__/places-harness';
+import { incomingPlace, routeForSystemPath } from './incoming-place';
 import { SavedLocationsScreen } from './SavedLocationsScreen';
 
 let h: PlacesHarness;
@@ -165,5 +166,28 @@ describe('deleting from a card', () => {
     expect(h.navigation.store.getState().destination).toBeNull();
     expect(screen.getAllByTestId('location-card')).toHaveLength(1);
     expect(h.uncaught).toEqual([expect.objectContaining({ message: 'injected write failure' })]);
+  });
+});
+
+describe('a place handed over by a link', () => {
+  const LINK = 'geo:0,0?q=24.713611,46.675278(%D8%A8%D8%A6%D8%B1%20%D8%A7%D9%84%D8%B4%D9%85%D8%A7%D9%84)';
+
+  it.each([
+    ['before the tab is shown', true],
+    ['while the tab is shown', false],
+  ])('opens the add dialog in coordinates mode with its point and label, %s', async (_, before) => {
+    if (before) expect(routeForSystemPath(LINK)).toBe('/locations');
+    await withPlaces();
+    if (!before) act(() => void routeForSystemPath(LINK));
+    expect(await screen.findByRole('heading', { name: 'موقع جديد' })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'إحداثيات' })).toBeChecked();
+    expect(screen.getByTestId('typed-point')).toHaveTextContent('24.713611, 46.675278');
+    expect(screen.getByLabelText('اسم الموقع').props.value).toBe('بئر الشمال');
+    expect(incomingPlace.getState()).toBeNull();
+  });
+
+  it('leaves addresses that carry no place to the router', () => {
+    expect(routeForSystemPath('zarvan:///settings')).toBe('zarvan:///settings');
+    expect(incomingPlace.getState()).toBeNull();
   });
 });

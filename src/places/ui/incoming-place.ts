@@ -1,5 +1,5 @@
 import { createStateStore } from '#/lib/holder';
-import type { PlaceLink } from '../exchange';
+import { placeLinkFromUri, type PlaceLink } from '../exchange';
 
 /**
  * A place another app (or the web address) handed over, waiting for the saved-locations tab to
@@ -15,4 +15,15 @@ export function takeIncomingPlace(): PlaceLink | null {
   const link = incomingPlace.getState();
   if (link !== null) incomingPlace.setState(null, true);
   return link;
+}
+
+/**
+ * Where the router should go for an address the system opened the app with: a place link is kept
+ * for the add dialog and leads to the saved-locations tab; anything else goes where it names.
+ */
+export function routeForSystemPath(path: string): string {
+  const link = placeLinkFromUri(path);
+  if (link === null) return path;
+  offerPlace(link);
+  return '/locations';
 }

@@ -114,6 +114,24 @@ describe('the background location task across processes', () => {
 });
 
 describe('starting and stopping', () => {
+  it.each([
+    ['as a foreground service, with its notification, without background permission', true, 'denied', true],
+    ['in the background only, with no notification, given background permission', false, 'granted', false],
+  ] as const)('runs %s', async (_, isForegroundMode, always, withNotification) => {
+    const app = await launchApp({ startup: false });
+    mockPhone.permissions.locationAlways = always;
+    await app.host.configure({ ...app.alerts.BACKGROUND_SERVICE_CONFIG, isForegroundMode }, { onStart: () => {}, onPositions: async () => {} });
+    await app.host.startService();
+    expect(mockPhone.locationTasks.has(TASK)).toBe(true);
+    expect(mockPhone.foregroundService !== null).toBe(withNotification);
+  });
+
+  it('refuses a configuration that asks to start at boot, which expo-location cannot do', async () => {
+    const app = await launchApp({ startup: false });
+    const config = { ...app.alerts.BACKGROUND_SERVICE_CONFIG, autoStartOnBoot: true };
+    await expect(app.host.configure(config, { onStart: () => {}, onPositions: async () => {} })).rejects.toThrow('at boot');
+  });
+
   it('runs the foreground service until a "stop" event, which ends it and its notification', async () => {
     const app = await launchApp({ startup: true });
     await app.host.startService();

@@ -82,6 +82,8 @@ export function defineBackgroundNavigationTask(withoutStartup: () => BackgroundS
 export const expoBackgroundService = {
   isAvailable: true,
   async configure(config, entries) {
+    // expo-location has no receiver for the end of boot: a service to start there cannot be served.
+    if (config.autoStartOnBoot) throw new Error('The background service cannot be started at boot on this platform');
     configured = { config, entries };
     if (await Location.hasStartedLocationUpdatesAsync(BACKGROUND_TASK_NAME)) attach(entries);
     if (config.autoStart) await expoBackgroundService.startService();
@@ -98,12 +100,15 @@ export const expoBackgroundService = {
       pausesUpdatesAutomatically: false,
       activityType: Location.ActivityType.OtherNavigation,
       showsBackgroundLocationIndicator: true,
-      foregroundService: {
-        notificationTitle: config.initialNotificationTitle,
-        notificationBody: config.initialNotificationContent,
-        // Closing the app must not end navigation; the "stop" event does.
-        killServiceOnDestroy: false,
-      },
+      // Without the foreground service, updates need the background location permission instead.
+      foregroundService: config.isForegroundMode
+        ? {
+            notificationTitle: config.initialNotificationTitle,
+            notificationBody: config.initialNotificationContent,
+            // Closing the app must not end navigation; the "stop" event does.
+            killServiceOnDestroy: false,
+          }
+        : undefined,
     });
     attach(entries);
   },

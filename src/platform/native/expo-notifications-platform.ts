@@ -1,6 +1,10 @@
 import * as Notifications from 'expo-notifications';
 import { cssColor } from '#/shell/theme/palette';
-import type { NotificationPlatform } from '../ports';
+import type { NotificationChannel, NotificationPlatform } from '../ports';
+
+const AUDIO_USAGES: Record<NotificationChannel['audioUsage'], Notifications.AndroidAudioUsage> = {
+  notification: Notifications.AndroidAudioUsage.NOTIFICATION,
+};
 
 export const expoNotificationsPlatform = {
   async initialize() {
@@ -27,7 +31,7 @@ export const expoNotificationsPlatform = {
       sound: channel.sound ? 'default' : null,
       enableVibrate: channel.vibration,
       enableLights: channel.lights,
-      audioAttributes: { usage: Notifications.AndroidAudioUsage.NOTIFICATION },
+      audioAttributes: { usage: AUDIO_USAGES[channel.audioUsage] },
     });
   },
   async show(notification) {
