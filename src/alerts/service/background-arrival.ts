@@ -1,6 +1,6 @@
 import {
   ACCURACY_LIMIT_M,
-  ARRIVAL_RADIUS_M,
+  ArrivalWatch,
   BearingCalculator,
   FIRST_FIX_ACCURACY_LIMIT_M,
   FixWindow,
@@ -29,8 +29,8 @@ export interface BackgroundArrivalDeps {
  */
 export class BackgroundArrivalWatch {
   private readonly recentFixes = new FixWindow();
+  private readonly arrival = new ArrivalWatch();
   private hasFirstFix = false;
-  private isArrived = false;
   private tripSince: number | null = null;
 
   constructor(private readonly deps: BackgroundArrivalDeps) {}
@@ -56,7 +56,7 @@ export class BackgroundArrivalWatch {
     if (trip.since !== this.tripSince) {
       this.tripSince = trip.since;
       this.recentFixes.clear();
-      this.isArrived = false;
+      this.arrival.reset();
     }
 
     let entered = false;
@@ -71,9 +71,7 @@ export class BackgroundArrivalWatch {
         trip.latitude,
         trip.longitude,
       );
-      const arrived = km * 1000 <= ARRIVAL_RADIUS_M;
-      if (arrived && !this.isArrived) entered = true;
-      this.isArrived = arrived;
+      if (this.arrival.update(km * 1000, fix.accuracy).notify) entered = true;
     }
 
     if (!entered || this.deps.visibility.isInForeground()) return;

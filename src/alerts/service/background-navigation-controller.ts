@@ -1,5 +1,5 @@
 import type { StoreApi } from 'zustand/vanilla';
-import type { NavigationState } from '#/navigation/engine';
+import { notifiesOnArrival, type NavigationState } from '#/navigation/engine';
 import type { LocationModel } from '#/places/model';
 import type { BackgroundServiceHost } from '#/platform/ports';
 import type { SettingsState } from '#/settings/state';
@@ -37,8 +37,12 @@ export function startBackgroundNavigation(deps: BackgroundNavigationDeps): Backg
   let applied: { destination: LocationModel | null; since: number } = { destination: null, since: 0 };
   let chain: Promise<void> = Promise.resolve();
 
-  const wanted = (): LocationModel | null =>
-    settings.getState().isBackgroundNavigationEnabled ? navigation.getState().destination : null;
+  // The service exists to raise the arrival notification; a target without one needs no service.
+  const wanted = (): LocationModel | null => {
+    const destination = navigation.getState().destination;
+    if (!settings.getState().isBackgroundNavigationEnabled || destination === null) return null;
+    return notifiesOnArrival(destination) ? destination : null;
+  };
 
   // One change at a time, each looking at the latest wish when it runs.
   function schedule(): void {

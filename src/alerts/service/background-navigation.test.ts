@@ -6,7 +6,8 @@ import {
   settle,
 } from '#/navigation/engine/__fixtures__/fake-ports';
 import { place } from '#/navigation/engine/__fixtures__/places';
-import { NavigationNotifier } from '#/navigation/engine';
+import { NavigationNotifier, QIBLA_ID } from '#/navigation/engine';
+import { LocationModel } from '#/places/model';
 import type { PositionFix } from '#/platform/ports';
 import { SETTINGS_KEYS, SettingsNotifier } from '#/settings/state';
 import { MemoryPreferences } from '#/test-support/memory-preferences';
@@ -293,6 +294,33 @@ describe('arrival alerts', () => {
     await a.settled();
     await a.serviceFixes(fix(22.0, 46.0, 5));
     expect(a.shown.map((n) => n.body)).toEqual(['لقد وصلت إلى "بئر "الحمراء""', 'لقد وصلت إلى "Dune camp"']);
+  });
+
+  it('the service raises one notification for fixes wandering across the edge of the circle', async () => {
+    const a = await app({ [SETTINGS_KEYS.isBackgroundNavigationEnabled]: true });
+    a.engine.setDestination(WELL);
+    await a.settled();
+    a.visibility.inForeground = false;
+    // 40 and 62 m north of the well, one degree being 111195 m: the five-fix mean crosses 50 m back and forth.
+    const north = (m: number) => fix(23.5 + m / 111194.927, 45.5, 5);
+    for (const m of [40, 62, 40, 62, 40, 62, 40]) await a.serviceFixes(north(m));
+    expect(a.shown).toHaveLength(1);
+  });
+
+  it.each([
+    ['the Qibla', new LocationModel({ ...WELL, id: QIBLA_ID })],
+    ['an open compass line', null],
+  ])('runs no service for %s, which raises no arrival notification', async (_, target) => {
+    const a = await app({ [SETTINGS_KEYS.isBackgroundNavigationEnabled]: true });
+    if (target) a.engine.setDestination(target);
+    else {
+      a.screenFix(fix(23.5, 45.5, 5));
+      a.engine.followDirection({ name: 'line', bearing: 90 });
+    }
+    await a.settled();
+    expect(a.engine.store.getState().destination).not.toBeNull();
+    expect(await a.host.isRunning()).toBe(false);
+    expect(a.trip()).toBeUndefined();
   });
 
   it.each<[string, PositionFix[]]>([

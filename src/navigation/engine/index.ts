@@ -6,10 +6,15 @@ export { NavigationState } from './navigation-state';
 export type { NavigationStateChanges, NavigationStateFields } from './navigation-state';
 export {
   ACCURACY_LIMIT_M,
-  ARRIVAL_RADIUS_M,
   FIRST_FIX_ACCURACY_LIMIT_M,
   NavigationNotifier,
+  OPEN_LINE_REACH_KM,
   STALE_FIX_MS,
   createNavigationNotifier,
 } from './navigation-notifier';
-export type { ArrivalAlerts, NavigationNotifierDeps } from './navigation-notifier';
+export type { ArrivalAlerts, DirectionLock, NavigationNotifierDeps } from './navigation-notifier';
+export { ARRIVAL_RADIUS_M, ARRIVAL_REARM_MARGIN_M, ArrivalWatch, type ArrivalReading } from './arrival-watch';
+export { KAABA, QIBLA_ID, isDirectionTarget, isOpenLine, isQibla, notifiesOnArrival } from './built-in-targets';
+export { EARTH_RADIUS_KM, alongTrackKm, crossTrackKm, destinationPoint, type LatLon } from './projection';
+export type { RouteLine, TravelFigures } from './route-line';
+export { MOVING_SPEED_MPS } from './travel-meter';

@@ -9,10 +9,12 @@ import type {
   PositionSource,
   Subscription,
 } from '#/platform/ports';
-import type { LocationModel } from '#/places/model';
+import { LocalDateTime, LocationModel } from '#/places/model';
 import { GroundSpeedEstimator, HeadingSourceSelector, type HeadingSelectorOptions } from '../heading';
 import { mod360 } from './angles';
+import { ArrivalWatch } from './arrival-watch';
 import { BearingCalculator } from './bearing-calculator';
+import { directionTargetId, notifiesOnArrival } from './built-in-targets';
 import { CourseTracker, type HeadingMode } from './course-over-ground';
 import { describeError } from './describe-error';
 import { estimateSatelliteCount, isGpsLocked } from './fix-quality';
@@ -20,12 +22,18 @@ import { FixWindow } from './fix-window';
 import { HeadingSmoother } from './heading-smoother';
 import { isTrustworthyFix, usableHeading } from './input-guards';
 import { NavigationState } from './navigation-state';
+import { destinationPoint, type LatLon } from './projection';
+import { followOpenLine, travelFigures, type RouteLine, type TravelFigures } from './route-line';
+import { TravelMeter, type Motion } from './travel-meter';
 
 /** Accuracy gate in metres: looser until the first fix so a cold start gets a position at all. */
 export const FIRST_FIX_ACCURACY_LIMIT_M = 300;
 export const ACCURACY_LIMIT_M = 100;
-/** Within this many metres of the destination counts as arrived. */
-export const ARRIVAL_RADIUS_M = 50;
+/**
+ * Where an open line's destination is put for whoever needs a point on it (the simulated walk,
+ * the background service); the engine itself follows the line and never arrives.
+ */
+export const OPEN_LINE_REACH_KM = 100;
 /** After this long without an accepted fix the position no longer counts as live. */
 export const STALE_FIX_MS = 10_000;
 
@@ -63,6 +71,16 @@ export interface NavigationNotifierDeps {
   clock?: Clock;
 }
 
+/** A compass direction to follow from where the user stands now. */
+export interface DirectionLock {
+  /** What the header shows for it. */
+  name: string;
+  /** True bearing, degrees. */
+  bearing: number;
+  /** How far away the sighted landmark is, km; absent, the line has no end. */
+  distanceKm?: number | null;
+}
+
 const alwaysNotify = (): boolean => true;
 const alwaysCompass = (): HeadingMode => 'compass';
 const dateClock: Clock = { nowMicros: () => Date.now() * 1000 };
@@ -91,6 +109,8 @@ export class NavigationNotifier {
   private compassSubscription: Subscription | null = null;
   private readonly heading = new HeadingSmoother(0);
   private readonly recentFixes = new FixWindow();
+  private readonly arrival = new ArrivalWatch();
+  private readonly travel = new TravelMeter();
   private hasFirstFix = false;
   private disposed = false;
 
@@ -117,15 +137,58 @@ export class NavigationNotifier {
   }
 
   setDestination(destination: LocationModel): void {
-    if (this.disposed) return;
-    this.recentFixes.clear();
-    this.publish(this.state.copyWith({ destination, isArrived: false }));
+    this.startRoute(destination, null);
+  }
+
+  /**
+   * Follows a locked compass direction from the current position: to the point that far along it
+   * when a distance is given, else along the line itself. False, changing nothing, without a fix.
+   */
+  followDirection(lock: DirectionLock): boolean {
+    if (this.disposed) return false;
+    const origin = this.currentPoint();
+    if (origin === null || !Number.isFinite(lock.bearing)) return false;
+    const distanceKm = lock.distanceKm ?? null;
+    if (distanceKm !== null && !(distanceKm > 0 && Number.isFinite(distanceKm))) return false;
+    const bearing = mod360(lock.bearing);
+    const end = destinationPoint(origin.latitude, origin.longitude, bearing, distanceKm ?? OPEN_LINE_REACH_KM);
+    const nowMs = this.clock.nowMicros() / 1000;
+    const destination = new LocationModel({
+      id: directionTargetId(nowMs, distanceKm === null),
+      name: lock.name,
+      latitude: end.latitude,
+      longitude: end.longitude,
+      createdAt: LocalDateTime.fromEpochMillis(Math.floor(nowMs)),
+    });
+    this.startRoute(destination, { origin, courseDeg: bearing, open: distanceKm === null });
+    return true;
   }
 
   clearDestination(): void {
     if (this.disposed) return;
     this.recentFixes.clear();
-    this.publish(this.state.copyWith({ clearDestination: true, isArrived: false }));
+    this.arrival.reset();
+    this.publish(
+      this.state.copyWith({ clearDestination: true, isArrived: false, isArrivalUncertain: false, travel: null, route: null }),
+    );
+  }
+
+  private startRoute(destination: LocationModel, route: RouteLine | null): void {
+    if (this.disposed) return;
+    this.recentFixes.clear();
+    this.arrival.reset();
+    this.publish(
+      this.state.copyWith({ destination, isArrived: false, isArrivalUncertain: false, travel: null, route }),
+    );
+  }
+
+  /** The averaged position if fixes are in the window, else the latest accepted fix. */
+  private currentPoint(): LatLon | null {
+    if (this.recentFixes.size > 0) {
+      return { latitude: this.recentFixes.meanLatitude(), longitude: this.recentFixes.meanLongitude() };
+    }
+    const fix = this.state.currentPosition;
+    return fix === null ? null : { latitude: fix.latitude, longitude: fix.longitude };
   }
 
   dispose(): void {
@@ -188,19 +251,63 @@ export class NavigationNotifier {
     const state = this.state;
     const destination = state.destination;
     if (destination === null) {
+      // Kept up to date, so a destination chosen while walking shows figures at its first fix.
+      this.travel.update(fix);
       this.publish(state.copyWith(quality));
+      return;
+    }
+
+    const at = { latitude: lat, longitude: lon };
+    const motion = this.travel.update(fix);
+    // The line runs from where navigation started: the first fix for this destination.
+    const route = state.route ?? {
+      origin: at,
+      courseDeg: BearingCalculator.bearing(lat, lon, destination.latitude, destination.longitude),
+      open: false,
+    };
+
+    if (route.open) {
+      const reading = followOpenLine(route, at);
+      this.publish(
+        state.copyWith({
+          ...quality,
+          distanceKm: reading.coveredKm,
+          bearingToDestination: reading.bearing,
+          isArrived: false,
+          isArrivalUncertain: false,
+          route,
+          travel: this.figures(motion, route, at, reading.lineBearing, null),
+        }),
+      );
       return;
     }
 
     const distanceKm = BearingCalculator.distanceKm(lat, lon, destination.latitude, destination.longitude);
     const bearing = BearingCalculator.bearing(lat, lon, destination.latitude, destination.longitude);
-    const isArrived = distanceKm * 1000 <= ARRIVAL_RADIUS_M;
-
-    if (isArrived && !state.isArrived) this.notifyArrival(destination.name);
+    const reading = this.arrival.update(distanceKm * 1000, accuracy);
+    if (reading.notify && notifiesOnArrival(destination)) this.notifyArrival(destination.name);
 
     this.publish(
-      state.copyWith({ ...quality, distanceKm, bearingToDestination: bearing, isArrived }),
+      state.copyWith({
+        ...quality,
+        distanceKm,
+        bearingToDestination: bearing,
+        isArrived: reading.isArrived,
+        isArrivalUncertain: reading.isArrivalUncertain,
+        route,
+        travel: this.figures(motion, route, at, bearing, distanceKm),
+      }),
     );
+  }
+
+  private figures(
+    motion: Motion | null,
+    route: RouteLine,
+    at: LatLon,
+    towardDeg: number,
+    distanceLeftKm: number | null,
+  ): TravelFigures | null {
+    return motion === null ? null : travelFigures(motion, route, at, towardDeg, distanceLeftKm);
   }
 
   /**
@@ -239,7 +346,8 @@ export class NavigationNotifier {
     if (this.staleTimer !== null) clearTimeout(this.staleTimer);
     const timer = setTimeout(() => {
       this.staleTimer = null;
-      if (!this.disposed && !this.state.isFixStale) this.publish(this.state.copyWith({ isFixStale: true }));
+      // An old position says nothing about the current speed or the side of the line.
+      if (!this.disposed && !this.state.isFixStale) this.publish(this.state.copyWith({ isFixStale: true, travel: null }));
     }, STALE_FIX_MS);
     // An engine nobody disposes (a tool, a test) must not keep its process alive for this.
     (timer as { unref?: () => void }).unref?.();

@@ -36,6 +36,16 @@ describe('NavigationState', () => {
     expect(state.copyWith(changes).destination?.name ?? null).toBe(expectedName);
   });
 
+  it('clears travel figures and the route only when given null, not when left out', () => {
+    const travel = { speedOverGroundMps: 1, speedMadeGoodMps: 1, timeLeftS: 10, crossTrackM: 0 };
+    const route = { origin: { latitude: 1, longitude: 2 }, courseDeg: 30, open: false };
+    const moving = NavigationState.initial().copyWith({ travel, route });
+    expect(moving.copyWith({ distanceKm: 1 }).travel).toBe(travel);
+    expect(moving.copyWith({ distanceKm: 1 }).route).toBe(route);
+    expect(moving.copyWith({ travel: null }).travel).toBeNull();
+    expect(moving.copyWith({ route: null }).route).toBeNull();
+  });
+
   it('cannot be changed in place', () => {
     const state = NavigationState.initial();
     expect(Reflect.set(state, 'distanceKm', 5)).toBe(false);

@@ -1,6 +1,7 @@
 import type { PositionFix } from '#/platform/ports';
 import type { LocationModel } from '#/places/model';
 import type { HeadingMode } from './course-over-ground';
+import type { RouteLine, TravelFigures } from './route-line';
 
 export interface NavigationStateFields {
   readonly destination: LocationModel | null;
@@ -16,6 +17,12 @@ export interface NavigationStateFields {
   readonly headingSource: HeadingMode;
   /** No fix has been accepted for a while: the position, distance and bearing are old. */
   readonly isFixStale: boolean;
+  /** The fix is too coarse to confirm or deny arrival, and the destination lies inside its uncertainty. */
+  readonly isArrivalUncertain: boolean;
+  /** Speed and position relative to the line, while moving toward a destination with a live fix. */
+  readonly travel: TravelFigures | null;
+  /** The line being followed, once the first fix for the destination is in. */
+  readonly route: RouteLine | null;
 }
 
 /** Every field optional: a field left out keeps its value. */
@@ -31,6 +38,11 @@ export interface NavigationStateChanges {
   satelliteCount?: number;
   headingSource?: HeadingMode;
   isFixStale?: boolean;
+  isArrivalUncertain?: boolean;
+  /** Null clears it; left out keeps it. */
+  travel?: TravelFigures | null;
+  /** Null clears it; left out keeps it. */
+  route?: RouteLine | null;
   /** Removes the destination whatever `destination` says; the only way to remove it. */
   clearDestination?: boolean;
 }
@@ -51,6 +63,9 @@ export class NavigationState implements NavigationStateFields {
   readonly satelliteCount: number;
   readonly headingSource: HeadingMode;
   readonly isFixStale: boolean;
+  readonly isArrivalUncertain: boolean;
+  readonly travel: TravelFigures | null;
+  readonly route: RouteLine | null;
 
   constructor(fields: NavigationStateFields) {
     this.destination = fields.destination;
@@ -64,6 +79,9 @@ export class NavigationState implements NavigationStateFields {
     this.satelliteCount = fields.satelliteCount;
     this.headingSource = fields.headingSource;
     this.isFixStale = fields.isFixStale;
+    this.isArrivalUncertain = fields.isArrivalUncertain;
+    this.travel = fields.travel;
+    this.route = fields.route;
     Object.freeze(this);
   }
 
@@ -80,6 +98,9 @@ export class NavigationState implements NavigationStateFields {
       satelliteCount: 0,
       headingSource: 'compass',
       isFixStale: false,
+      isArrivalUncertain: false,
+      travel: null,
+      route: null,
     });
   }
 
@@ -96,6 +117,9 @@ export class NavigationState implements NavigationStateFields {
       satelliteCount: changes.satelliteCount ?? this.satelliteCount,
       headingSource: changes.headingSource ?? this.headingSource,
       isFixStale: changes.isFixStale ?? this.isFixStale,
+      isArrivalUncertain: changes.isArrivalUncertain ?? this.isArrivalUncertain,
+      travel: changes.travel !== undefined ? changes.travel : this.travel,
+      route: changes.route !== undefined ? changes.route : this.route,
     });
   }
 }

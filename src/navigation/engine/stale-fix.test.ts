@@ -6,6 +6,8 @@ import {
   ScriptedPositionSource,
   fix,
 } from './__fixtures__/fake-ports';
+import { place } from './__fixtures__/places';
+import { walk } from './__fixtures__/scripted-walk';
 import { NavigationNotifier, STALE_FIX_MS } from './navigation-notifier';
 import type { NavigationState } from './navigation-state';
 
@@ -104,5 +106,22 @@ describe('the age of the last fix', () => {
     position.push(GOOD);
     jest.advanceTimersByTime(61_000);
     expect(notifier.lastFixAgeMs()).toBe(61_000);
+  });
+});
+
+describe('travel figures of a stale position', () => {
+  it('are dropped when the position goes stale and come back only with movement', async () => {
+    const { position, notifier } = await started();
+    notifier.setDestination(place('Dune', 23.6, 45.5));
+    const fixes = walk({ latitude: 23.5, longitude: 45.5 }, [{ seconds: 8, northMps: 1.5, eastMps: 0 }]);
+    fixes.forEach((f) => position.push(f));
+    expect(notifier.store.getState().travel).not.toBeNull();
+    jest.advanceTimersByTime(STALE_FIX_MS);
+    expect(notifier.store.getState().isFixStale).toBe(true);
+    expect(notifier.store.getState().travel).toBeNull();
+    // One fix after the silence: its predecessors are too old to tell a speed from.
+    const last = fixes[fixes.length - 1]!;
+    position.push({ ...last, timestamp: last.timestamp + 30_000 });
+    expect(notifier.store.getState().travel).toBeNull();
   });
 });

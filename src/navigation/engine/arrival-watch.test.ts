@@ -1,0 +1,40 @@
+import { ArrivalWatch } from './arrival-watch';
+
+type Step = [distanceM: number, accuracyM: number];
+
+describe('ArrivalWatch', () => {
+  it.each<[string, Step[], boolean[], number[]]>([
+    ['notifies once on entry and stays quiet inside', [[80, 5], [40, 5], [30, 5], [10, 5]], [false, true, true, true], [1]],
+    ['notifies once while a fix wanders across the edge', [[49, 5], [51, 5], [49, 5], [60, 5], [48, 5], [69, 5], [50, 5]], [true, false, true, false, true, false, true], [0]],
+    ['notifies again after 50 + 20 m has been passed', [[40, 5], [71, 5], [40, 5]], [true, false, true], [0, 2]],
+    ['does not re-arm at exactly 70 m', [[40, 5], [70, 5], [40, 5]], [true, false, true], [0]],
+    ['needs the accuracy beyond the radius when it is larger than 20 m', [[40, 30], [75, 30], [40, 5], [81, 30], [40, 5]], [true, false, true, false, true], [0, 4]],
+    ['arrives at exactly 50 m, not at 50.986 m', [[50.986, 5], [50, 5]], [false, true], [1]],
+  ])('%s', (_, steps, arrived, notifiedAt) => {
+    const watch = new ArrivalWatch();
+    const readings = steps.map(([d, a]) => watch.update(d, a));
+    expect(readings.map((r) => r.isArrived)).toEqual(arrived);
+    expect(readings.flatMap((r, i) => (r.notify ? [i] : []))).toEqual(notifiedAt);
+  });
+
+  it.each<[string, Step[], boolean[], boolean[]]>([
+    ['a 60 m fix with the destination inside it is uncertain and does not arrive', [[30, 60], [30, 60], [30, 8]], [true, true, false], [false, false, true]],
+    ['a 60 m fix with the destination outside it is plainly not there', [[61, 60], [200, 60]], [false, false], [false, false]],
+    ['a 60 m fix does not deny an arrival already made', [[20, 5], [55, 60]], [false, false], [true, true]],
+    ['exactly 50 m accuracy is fine enough to decide', [[40, 50]], [false], [true]],
+  ])('%s', (_, steps, uncertain, arrived) => {
+    const watch = new ArrivalWatch();
+    const readings = steps.map(([d, a]) => watch.update(d, a));
+    expect(readings.map((r) => r.isArrivalUncertain)).toEqual(uncertain);
+    expect(readings.map((r) => r.isArrived)).toEqual(arrived);
+  });
+
+  it('arms again and forgets the arrival on reset', () => {
+    const watch = new ArrivalWatch();
+    expect(watch.update(10, 5).notify).toBe(true);
+    expect(watch.update(10, 5).notify).toBe(false);
+    watch.reset();
+    expect(watch.isArrived).toBe(false);
+    expect(watch.update(10, 5).notify).toBe(true);
+  });
+});
