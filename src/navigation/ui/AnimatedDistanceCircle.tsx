@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 import { shallow, useSelect } from '#/lib/use-store';
+import { isOpenLine } from '../engine';
 import { DistanceCircleWidget } from './DistanceCircleWidget';
 import { STALE_OPACITY } from './format';
 import { NavigationTabGate } from './NavigationTabGate';
@@ -15,7 +16,7 @@ export const AnimatedDistanceCircle = memo(function AnimatedDistanceCircle() {
 });
 
 function LiveDistanceCircle() {
-  const { dist, isArrived, isLocating, name, isStale } = useSelect(
+  const { dist, isArrived, isLocating, name, isStale, openLine } = useSelect(
     useNavigationStore(),
     (s) => ({
       dist: s.distanceKm,
@@ -23,13 +24,14 @@ function LiveDistanceCircle() {
       isLocating: s.currentPosition === null,
       name: s.destination?.name ?? null,
       isStale: s.isFixStale,
+      openLine: isOpenLine(s.destination),
     }),
     shallow,
   );
   useCommitTrace('AnimatedDistanceCircle');
   return (
     <View testID="distance-circle-dimmer" collapsable={false} style={{ opacity: isStale ? STALE_OPACITY : 1 }}>
-      <DistanceCircleWidget distanceKm={dist} isArrived={isArrived} name={name} isLocating={isLocating} />
+      <DistanceCircleWidget distanceKm={dist} isArrived={isArrived} name={name} isLocating={isLocating} openLine={openLine} />
     </View>
   );
 }

@@ -2,19 +2,21 @@ import { Text, View } from 'react-native';
 import { cairo, color, cssColor } from '#/shell/theme';
 import { Icon } from '#/shell/ui/Icon';
 import { ConcentricCirclesPainter } from './ConcentricCirclesPainter';
-import { accentColor, distanceReadout } from './format';
+import { OPEN_LINE_NUMBER, OPEN_LINE_UNIT, accentColor, distanceReadout } from './format';
 
 export const CIRCLE_SIZE = 220;
 
 /** The remaining distance over the rings, with the destination's name under it. */
-export function DistanceCircleWidget({ distanceKm, isArrived, name, isLocating }: {
+export function DistanceCircleWidget({ distanceKm, isArrived, name, isLocating, openLine = false }: {
   distanceKm: number;
   isArrived: boolean;
   name: string | null;
   isLocating: boolean;
+  /** A locked direction with no distance: there is nothing left to count down. */
+  openLine?: boolean;
 }) {
   const accent = accentColor(isArrived);
-  const readout = distanceReadout(distanceKm, isLocating, isArrived);
+  const readout = openLine ? { number: OPEN_LINE_NUMBER, unit: OPEN_LINE_UNIT } : distanceReadout(distanceKm, isLocating, isArrived);
   return (
     <View style={{ width: CIRCLE_SIZE, height: CIRCLE_SIZE, alignItems: 'center', justifyContent: 'center' }}>
       <ConcentricCirclesPainter color={accent} isArrived={isArrived} width={CIRCLE_SIZE} height={CIRCLE_SIZE} />

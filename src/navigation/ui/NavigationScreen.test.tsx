@@ -64,7 +64,7 @@ describe('NavigationScreen rebuilds', () => {
     expect(h.takeCommits()).toEqual([]);
 
     pushTimes(h, southOf(55, 8), 5);
-    const live = ['AnimatedCompassArrow', 'AnimatedDistanceCircle', 'DirectionBadgeSection', 'StatusTextSection'];
+    const live = ['AnimatedCompassArrow', 'AnimatedDistanceCircle', 'DirectionBadgeSection', 'StatusTextSection', 'TravelFiguresSection'];
     expect(h.takeCommits().filter((name) => live.includes(name))).toEqual([]);
     expect(screen.queryByText('قريب جداً من الوجهة')).toBeNull();
 

@@ -6,6 +6,7 @@ import { DirectionBadgeSection } from './DirectionBadgeSection';
 import { HeadingSourceIndicator } from './HeadingSourceIndicator';
 import { useCommitTrace } from './navigation-ui-context';
 import { StatusTextSection } from './StatusTextSection';
+import { TravelFiguresSection } from './TravelFiguresSection';
 
 /** The live view: a constant arrangement that never rebuilds; only its sections do. */
 export const NavigationStateBody = memo(function NavigationStateBody() {
@@ -20,6 +21,7 @@ export const NavigationStateBody = memo(function NavigationStateBody() {
       <AnimatedDistanceCircle />
       <View style={{ height: 16 }} />
       <StatusTextSection />
+      <TravelFiguresSection />
       <View style={{ flex: 1 }} />
       <DirectionBadgeSection />
     </View>

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { QIBLA_ID } from '../engine';
+import { fix } from '../engine/__fixtures__/fake-ports';
 import { place } from '../engine/__fixtures__/places';
 import { createHarness } from './__fixtures__/navigation-harness';
 import { NavigationScreen } from './NavigationScreen';
@@ -65,5 +67,29 @@ describe('SelectLocationDialog', () => {
     expect(h.notifier.state.destination).toBeNull();
     expect(h.navigations).toEqual([]);
     expect(screen.getByText('لم يتم تحديد وجهة')).toBeVisible();
+  });
+});
+
+describe('the Qibla in the destination picker', () => {
+  it.each([
+    ['beside the saved places', [well, dune]],
+    ['with no saved places', []],
+  ])('is offered %s, and chosen becomes the destination without joining the places', async (_, places) => {
+    const h = await openPicker(places);
+    expect(screen.getByText('الاتجاه والمسافة بعد تحديد موقعك')).toBeOnTheScreen();
+    act(() => h.positions.push(fix(24.7136, 46.6753, 5)));
+    // From Riyadh: 243.8 degrees, 790.3 km.
+    expect(screen.getByTestId('qibla-summary')).toHaveTextContent('جنوب غربي 243° · 790.3 كيلومتر');
+
+    fireEvent.press(screen.getByRole('button', { name: 'القبلة' }));
+    const destination = h.notifier.state.destination!;
+    expect([destination.id, destination.name, destination.latitude, destination.longitude]).toEqual([
+      QIBLA_ID,
+      'القبلة',
+      21.422487,
+      39.826206,
+    ]);
+    expect(h.savedPlaces.getState()).toEqual(places);
+    expect(screen.getAllByText('القبلة').length).toBeGreaterThan(0);
   });
 });

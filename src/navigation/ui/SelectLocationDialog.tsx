@@ -6,6 +6,8 @@ import { LOCATIONS_TAB } from '#/shell/tabs/active-tab';
 import { rightToLeft, cairo, color } from '#/shell/theme';
 import { Icon } from '#/shell/ui/Icon';
 import { LocationItem } from './LocationItem';
+import { QiblaItem } from './QiblaItem';
+import { qiblaDestination } from './qibla-destination';
 import {
   useActiveTabStore,
   useNavigate,
@@ -40,6 +42,10 @@ function PickerPanel({ onClose }: { onClose: () => void }) {
     return () => grow.stop();
   }, [opening]);
 
+  const chooseQibla = () => {
+    notifier.setDestination(qiblaDestination());
+    onClose();
+  };
   const choose = (place: LocationModel) => {
     notifier.setDestination(place);
     onClose();
@@ -81,6 +87,9 @@ function PickerPanel({ onClose }: { onClose: () => void }) {
         }}
       >
         <PickerHeading />
+        <View style={{ paddingHorizontal: 16, paddingBottom: 8 }}>
+          <QiblaItem onTap={chooseQibla} />
+        </View>
         {empty ? <EmptyPlaces onAdd={addPlace} /> : <PlaceList places={places} onChoose={choose} />}
         <View style={{ padding: 16, alignItems: 'center' }}>
           <Pressable

@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSelect } from '#/lib/use-store';
-import { cairo, cssColor } from '#/shell/theme';
-import { statusLine } from './format';
+import { cairo, color, cssColor } from '#/shell/theme';
+import { isOpenLine } from '../engine';
+import { OPEN_LINE_STATUS, arrivalUncertainText, statusLine } from './format';
 import { NavigationTabGate } from './NavigationTabGate';
 import { useCommitTrace, useNavigationStore } from './navigation-ui-context';
 
@@ -19,12 +20,23 @@ function LiveStatusText() {
   const distanceKm = useSelect(store, (s) => s.distanceKm);
   const isArrived = useSelect(store, (s) => s.isArrived);
   const position = useSelect(store, (s) => s.currentPosition);
+  const openLine = useSelect(store, (s) => isOpenLine(s.destination));
+  // The accuracy matters here only while it keeps arrival open, so other fixes rebuild nothing.
+  const uncertainAccuracy = useSelect(store, (s) => (s.isArrivalUncertain ? Math.trunc(s.gpsAccuracy) : null));
   useCommitTrace('StatusTextSection');
 
   const line = statusLine(position !== null, isArrived, distanceKm);
+  const text = openLine && position !== null ? OPEN_LINE_STATUS : line.text;
   return (
-    <Text aria-live="polite" style={[cairo(14, 400, cssColor(line.color)), { textAlign: 'center' }]}>
-      {line.text}
-    </Text>
+    <View style={{ alignItems: 'center' }}>
+      <Text aria-live="polite" style={[cairo(14, 400, cssColor(line.color)), { textAlign: 'center' }]}>
+        {text}
+      </Text>
+      {uncertainAccuracy !== null && (
+        <Text testID="arrival-uncertain" style={[cairo(13, 600, color('warningOrange')), { textAlign: 'center', marginTop: 4 }]}>
+          {arrivalUncertainText(uncertainAccuracy)}
+        </Text>
+      )}
+    </View>
   );
 }

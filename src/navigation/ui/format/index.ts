@@ -13,3 +13,16 @@ export {
 } from './distance-readout';
 export { PILL_BAR_COUNT, STRONG_FIX_COLOR, fixQuality, pillBarHeight, type FixQuality } from './fix-quality';
 export { ARRIVED_TEXT, SEARCHING_TEXT, statusLine, type StatusLine } from './status-line';
+export {
+  NO_FIGURE,
+  OPEN_LINE_NUMBER,
+  OPEN_LINE_STATUS,
+  OPEN_LINE_UNIT,
+  arrivalUncertainText,
+  crossTrackText,
+  speedText,
+  timeLeftText,
+  travelFigureRows,
+  type TravelFigureRow,
+} from './travel-figures';
+export { QIBLA_NAME, QIBLA_WAITING_TEXT, qiblaSummary } from './qibla';
