@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { open, pathnameOf, startApp, type AppUnderTest } from '../support/browser';
+import { newContext, open, pathnameOf, startApp, type AppUnderTest } from '../support/browser';
 import { cardNames, returningUser } from '../support/journey-steps';
 
 // A place handed to the web app in its address, as another page or a shared link would.
@@ -43,4 +43,18 @@ describe('a place opened from a geo: address', () => {
       await context.close();
     });
   }
+
+  it('on a first run waits through the permissions screen, then opens on the saved-locations tab', async () => {
+    const context = await newContext(app);
+    const { page, logs } = await open(app, context, `/?geo=${encodeURIComponent(GEO)}`);
+    await page.getByRole('heading', { name: 'الصلاحيات المطلوبة' }).waitFor();
+    await page.getByRole('button', { name: 'تخطي الآن' }).click();
+    const dialog = page.getByRole('dialog', { name: 'موقع جديد' });
+    await dialog.waitFor();
+    await page.getByRole('tab', { name: 'المواقع', selected: true }).waitFor();
+    assert.equal(await dialog.getByRole('textbox', { name: 'اسم الموقع' }).inputValue(), 'بئر الشمال');
+    await dialog.getByTestId('typed-point').getByText('24.713611, 46.675278').waitFor();
+    assert.deepEqual(logs.filter((line) => /Zoned Error|pageerror/.test(line)), []);
+    await context.close();
+  });
 });

@@ -1,6 +1,7 @@
 import { Stack, router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
+import { incomingPlace, offerPlace } from '#/places/ui/incoming-place';
 import { activeTabIndexProvider } from './active-tab';
 import { ZarvanScaffold } from './ZarvanScaffold';
 
@@ -56,6 +57,19 @@ describe('tab shell', () => {
     expect(shell.getPathname()).toBe('/locations/locations-detail');
 
     fireEvent.press(tab('المواقع'));
+    expect(shell.getPathname()).toBe('/locations');
+    expect(screen.getByText('locations root')).toBeVisible();
+  });
+});
+
+describe('a place handed over by a link', () => {
+  beforeEach(() => activeTabIndexProvider.reset());
+  afterEach(() => incomingPlace.setState(null, true));
+
+  it('brings the saved-locations tab forward, where the add dialog takes it', () => {
+    const shell = renderShell();
+    act(() => router.push('/settings'));
+    act(() => offerPlace({ coordinates: '24.700000, 46.700000', name: 'بئر' }));
     expect(shell.getPathname()).toBe('/locations');
     expect(screen.getByText('locations root')).toBeVisible();
   });

@@ -1,6 +1,10 @@
+import { router } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
+import { useEffect } from 'react';
 import { View } from 'react-native';
+import { useSelect } from '#/lib/use-store';
+import { incomingPlace } from '#/places/ui/incoming-place';
 import { rightToLeft, color } from '../theme';
 import { setActiveTab } from './active-tab';
 import { PremiumBottomBar } from './PremiumBottomBar';
@@ -27,8 +31,20 @@ function ShellBar({ state, navigation }: BottomTabBarProps) {
   return <PremiumBottomBar currentIndex={state.index} onTap={onTap} />;
 }
 
+/**
+ * A place handed over by a link is added on the saved-locations tab; it waits there while the
+ * gate first showed another page (the permissions screen on a first run).
+ */
+function useTabForIncomingPlace() {
+  const pending = useSelect(incomingPlace, (place) => place !== null);
+  useEffect(() => {
+    if (pending) router.navigate('/locations');
+  }, [pending]);
+}
+
 /** The frame around the three tabs: each branch keeps its own stack while another is shown. */
 export function ZarvanScaffold() {
+  useTabForIncomingPlace();
   return (
     <View style={{ flex: 1, ...rightToLeft, backgroundColor: color('duskBrown') }}>
       <Tabs
