@@ -19,7 +19,11 @@ function launch() {
   }));
 }
 
+// Every handle an adapter opens is closed again, whatever the test did.
+afterEach(() => expect(mockPhone.openFileHandles).toBe(0));
+
 beforeEach(() => {
+  mockPhone.openFileHandles = 0;
   mockPhone.files.clear();
 });
 

@@ -12,7 +12,11 @@ const adapter = () => mockPhone.launch(() => require('./expo-installer-files') a
 const APK = new Uint8Array(Array.from({ length: 64 }, (_, i) => i));
 const SITE = 'https://kestrel-works.dev/zarvan-1.5.0.apk';
 
+// Every handle an adapter opens is closed again, whatever the test did.
+afterEach(() => expect(mockPhone.openFileHandles).toBe(0));
+
 beforeEach(() => {
+  mockPhone.openFileHandles = 0;
   mockPhone.files.clear();
   mockPhone.web.clear();
   mockPhone.installer = null;

@@ -346,6 +346,8 @@ export class FakePhone {
 
   readonly files = new Map<string, Uint8Array>();
   readonly directories = new Set<string>([DOCUMENTS, CACHE]);
+  /** File handles opened and not closed: each holds a descriptor of the app's process. */
+  openFileHandles = 0;
   /** What the network answers for each address, for downloads. */
   readonly web = new Map<string, { status: number; body: Uint8Array }>();
 
@@ -561,7 +563,9 @@ function fakeFileSystem(phone: FakePhone) {
   class FileHandle {
     offset: number | null = 0;
     private open = true;
-    constructor(private readonly file: File) {}
+    constructor(private readonly file: File) {
+      phone.openFileHandles += 1;
+    }
     private bytes(): Uint8Array {
       if (!this.open) throw new Error('The file handle is closed');
       const bytes = phone.files.get(this.file.uri);
@@ -588,6 +592,7 @@ function fakeFileSystem(phone: FakePhone) {
       this.offset = from + chunk.length;
     }
     close() {
+      if (this.open) phone.openFileHandles -= 1;
       this.open = false;
       this.offset = null;
     }
