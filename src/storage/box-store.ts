@@ -1,6 +1,6 @@
 import type { ByteDirectory } from '#/platform/ports';
 import type { Box, OpenBox } from './box';
-import { normalizeBoxName } from './box-files';
+import { boxFileNames, normalizeBoxName } from './box-files';
 import { openBoxFiles } from './open-box';
 import type { TypeAdapter } from './type-adapter';
 import { TypeRegistry } from './type-registry';
@@ -73,5 +73,28 @@ export class BoxStore {
     );
     this.opening.set(key, opening);
     return opening as unknown as Promise<Box<T>>;
+  }
+
+  /**
+   * Closes the box if it is open and removes its files, under its lock, so the next
+   * opening starts empty. Rejects, removing nothing, while another process holds the box.
+   */
+  async deleteBox(name: string): Promise<void> {
+    const key = normalizeBoxName(name);
+    await this.opening.get(key)?.catch(() => undefined);
+    const open = this.openBoxes.get(key);
+    if (open) {
+      await open.close();
+      await open.whenShut();
+    }
+    const names = boxFileNames(key);
+    const lock = await this.directory.lockExclusive(names.lock);
+    try {
+      for (const file of [names.data, names.compaction]) {
+        if (await this.directory.exists(file)) await this.directory.remove(file);
+      }
+    } finally {
+      await lock.release();
+    }
   }
 }

@@ -20,6 +20,8 @@ export interface BackgroundArrivalDeps {
   alerts: ArrivalAlerts;
   visibility: AppVisibility;
   debugLog: DebugLog;
+  /** Told of each fix that passes the gate while a trip is set (the trail records them). */
+  onAcceptedFix?: (fix: PositionFix) => void;
 }
 
 /**
@@ -64,6 +66,7 @@ export class BackgroundArrivalWatch {
       const limit = this.hasFirstFix ? ACCURACY_LIMIT_M : FIRST_FIX_ACCURACY_LIMIT_M;
       if (!isTrustworthyFix(fix) || fix.accuracy > limit) continue;
       this.hasFirstFix = true;
+      this.deps.onAcceptedFix?.(fix);
       this.recentFixes.add(fix.latitude, fix.longitude);
       const km = BearingCalculator.distanceKm(
         this.recentFixes.meanLatitude(),

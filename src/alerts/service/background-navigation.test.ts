@@ -38,7 +38,15 @@ async function app(stored: Record<string, boolean | string> = {}) {
   const log = new RecordingDebugLog();
   const trips = new BackgroundTripStore(preferences);
   const settings = new SettingsNotifier({ preferences, onUncaughtError });
-  const watch = new BackgroundArrivalWatch({ trips, preferences, alerts: notifications, visibility, debugLog: log });
+  const accepted: PositionFix[] = [];
+  const watch = new BackgroundArrivalWatch({
+    trips,
+    preferences,
+    alerts: notifications,
+    visibility,
+    debugLog: log,
+    onAcceptedFix: (f) => accepted.push(f),
+  });
   await initBackgroundService(host, (fixes, service) => watch.onPositions(fixes, service));
 
   const position = new ScriptedPositionSource();
@@ -80,6 +88,7 @@ async function app(stored: Record<string, boolean | string> = {}) {
     errors,
     uncaught,
     shown: platform.shown,
+    accepted,
     controller: ctl,
     tick: () => (clock += 1),
     /** Lets the controller, the gate and the notification calls finish. */
@@ -334,6 +343,19 @@ describe('arrival alerts', () => {
     a.visibility.inForeground = false;
     await a.serviceFixes(...fixes);
     expect(a.shown).toEqual([]);
+  });
+
+  it('hands on the fixes its gate accepts while a trip is set, for the trail', async () => {
+    const a = await app({ [SETTINGS_KEYS.isBackgroundNavigationEnabled]: true });
+    await a.serviceFixes(FAR);
+    a.engine.setDestination(WELL);
+    await a.settled();
+    const poor = fix(23.55, 45.5, 400);
+    const damaged = { ...FAR, latitude: NaN };
+    const later = fix(23.52, 45.5, 90);
+    const loose = fix(23.51, 45.5, 101);
+    await a.serviceFixes(poor, FAR, damaged, later, loose);
+    expect(a.accepted).toEqual([FAR, later]);
   });
 
   it('the service logs a failed notification or a damaged trip and goes on', async () => {

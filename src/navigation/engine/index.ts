@@ -18,3 +18,4 @@ export { KAABA, QIBLA_ID, isDirectionTarget, isOpenLine, isQibla, notifiesOnArri
 export { EARTH_RADIUS_KM, alongTrackKm, crossTrackKm, destinationPoint, type LatLon } from './projection';
 export type { RouteLine, TravelFigures } from './route-line';
 export { MOVING_SPEED_MPS } from './travel-meter';
+export { AVERAGING_WINDOW_MS, FIX_CORRELATION_MS, FixAverager, type AveragedFix } from './fix-averager';

@@ -1,0 +1,94 @@
+import type { PositionFix } from '#/platform/ports';
+import { mod360 } from './angles';
+import { isTrustworthyFix } from './input-guards';
+import { ACCURACY_LIMIT_M } from './navigation-notifier';
+
+/** Fixes are averaged over at most this long, counted from the first one taken. */
+export const AVERAGING_WINDOW_MS = 60_000;
+/**
+ * Satellite position errors drift over seconds rather than jumping fix to fix, so only
+ * fixes about this far apart count as independent in the estimated accuracy.
+ */
+export const FIX_CORRELATION_MS = 5_000;
+// A fix claiming 0 m would outweigh every other.
+const MIN_WEIGHTED_ACCURACY_M = 1;
+const METRES_PER_DEGREE = (Math.PI * 6371000) / 180;
+
+export interface AveragedFix {
+  readonly latitude: number;
+  readonly longitude: number;
+  /** Fixes taken into the average. */
+  readonly count: number;
+  /** Root-mean-square distance of those fixes from the average, metres. */
+  readonly spreadM: number;
+  /** Estimated radius of the average's error, metres; it shrinks as independent fixes come in. */
+  readonly estimatedAccuracyM: number;
+  /** From the first fix taken to the last, milliseconds. */
+  readonly elapsedMs: number;
+}
+
+/**
+ * Averages the fixes of up to 60 s into one position, each weighted by the inverse square of its
+ * accuracy. Fixes the navigation engine would drop (untrustworthy, or worse than its 100 m gate)
+ * are left out, as are fixes no later than the one before and fixes after the window.
+ */
+export class FixAverager {
+  // East and north metres from the first fix, on a flat map: fine over a few hundred metres.
+  private readonly east: number[] = [];
+  private readonly north: number[] = [];
+  private readonly weights: number[] = [];
+  private origin: { latitude: number; longitude: number; timestamp: number } | null = null;
+  private lastTimestamp = -Infinity;
+
+  get count(): number {
+    return this.weights.length;
+  }
+
+  /** Whether the window has run out: later fixes are refused. */
+  isComplete(nowMs: number): boolean {
+    return this.origin !== null && nowMs - this.origin.timestamp >= AVERAGING_WINDOW_MS;
+  }
+
+  /** Takes the fix in when it counts; says whether it did. */
+  add(fix: PositionFix): boolean {
+    if (!isTrustworthyFix(fix) || fix.accuracy > ACCURACY_LIMIT_M) return false;
+    if (!Number.isFinite(fix.timestamp) || fix.timestamp <= this.lastTimestamp) return false;
+    if (this.origin && fix.timestamp - this.origin.timestamp > AVERAGING_WINDOW_MS) return false;
+    this.origin ??= { latitude: fix.latitude, longitude: fix.longitude, timestamp: fix.timestamp };
+    const o = this.origin;
+    this.north.push((fix.latitude - o.latitude) * METRES_PER_DEGREE);
+    this.east.push((mod360(fix.longitude - o.longitude + 180) - 180) * METRES_PER_DEGREE * Math.cos((o.latitude * Math.PI) / 180));
+    const a = Math.max(fix.accuracy, MIN_WEIGHTED_ACCURACY_M);
+    this.weights.push(1 / (a * a));
+    this.lastTimestamp = fix.timestamp;
+    return true;
+  }
+
+  /** The average so far; null before the first fix. */
+  result(): AveragedFix | null {
+    const o = this.origin;
+    const n = this.weights.length;
+    if (o === null || n === 0) return null;
+    let sumW = 0;
+    let e = 0;
+    let nn = 0;
+    for (let i = 0; i < n; i++) {
+      sumW += this.weights[i]!;
+      e += this.weights[i]! * this.east[i]!;
+      nn += this.weights[i]! * this.north[i]!;
+    }
+    e /= sumW;
+    nn /= sumW;
+    let squares = 0;
+    for (let i = 0; i < n; i++) squares += (this.east[i]! - e) ** 2 + (this.north[i]! - nn) ** 2;
+    const spreadM = Math.sqrt(squares / n);
+    // The accuracy the fixes claim, as one typical fix: n / sum of 1/a² under the root.
+    const typical = Math.sqrt(n / sumW);
+    const elapsedMs = this.lastTimestamp - o.timestamp;
+    const independent = Math.min(n, 1 + elapsedMs / FIX_CORRELATION_MS);
+    const estimatedAccuracyM = Math.max(typical, spreadM) / Math.sqrt(independent);
+    const latitude = o.latitude + nn / METRES_PER_DEGREE;
+    const longitude = mod360(o.longitude + e / (METRES_PER_DEGREE * Math.cos((o.latitude * Math.PI) / 180)) + 180) - 180;
+    return { latitude, longitude, count: n, spreadM, estimatedAccuracyM, elapsedMs };
+  }
+}

@@ -1,0 +1,22 @@
+import { TrailPoint } from '../model';
+import { fixAt } from '../__fixtures__/walk-fixes';
+import { isNextTrailPoint } from './trail-spacing';
+
+const last = new TrailPoint(fixAt(0, 0).latitude, fixAt(0, 0).longitude, 5, fixAt(0, 0).timestamp);
+
+describe('which accepted fix becomes the next trail point', () => {
+  it.each([
+    ['the first fix of a trail', null, fixAt(0, 0), true],
+    ['9 m on with a 5 m fix, 30 s later', last, fixAt(9, 30, 5), false],
+    ['10.1 m on with a 5 m fix', last, fixAt(10.1, 5, 5), true],
+    ['15 m on with an 18 m fix: within its accuracy', last, fixAt(15, 5, 18), false],
+    ['18 m on with an 18 m fix', last, fixAt(18, 5, 18), true],
+    ['20.1 m on with a 60 m fix: 20 m always counts', last, fixAt(20.1, 5, 60), true],
+    ['standing still for 59 s', last, fixAt(2, 59), false],
+    ['standing still for a minute', last, fixAt(2, 60), true],
+    ['a fix no later than the last point, however far', last, fixAt(50, 0), false],
+    ['a fix from before the last point', last, fixAt(50, -5), false],
+  ])('%s', (_what, previous, fix, expected) => {
+    expect(isNextTrailPoint(previous, fix)).toBe(expected);
+  });
+});

@@ -1,0 +1,27 @@
+import { BearingCalculator } from '#/navigation/engine';
+import type { PositionFix } from '#/platform/ports';
+import type { TrailPoint } from '../model';
+
+/** Least movement that records a point; a fix known worse than this needs its accuracy's worth. */
+export const TRAIL_MIN_SPACING_M = 10;
+/** Movement that always records a point, however poor the fix. */
+export const TRAIL_MAX_SPACING_M = 20;
+/** A user standing still still gets a point this often. */
+export const TRAIL_STILL_INTERVAL_MS = 60_000;
+
+export function metresBetween(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }): number {
+  return BearingCalculator.distanceKm(a.latitude, a.longitude, b.latitude, b.longitude) * 1000;
+}
+
+/**
+ * Whether an accepted fix becomes the trail's next point. The spacing grows with the
+ * fix's accuracy between 10 and 20 m, so a standing user's jitter does not draw a scribble.
+ */
+export function isNextTrailPoint(last: TrailPoint | null, fix: PositionFix): boolean {
+  if (last === null) return true;
+  // A fix older than the last point came late (a background batch); the trail stays in time order.
+  if (!(fix.timestamp > last.timeMs)) return false;
+  const spacing = Math.min(TRAIL_MAX_SPACING_M, Math.max(TRAIL_MIN_SPACING_M, fix.accuracy));
+  if (metresBetween(last, fix) >= spacing) return true;
+  return fix.timestamp - last.timeMs >= TRAIL_STILL_INTERVAL_MS;
+}
