@@ -43,17 +43,21 @@ describe('UpdateCheckerWidget', () => {
     expect(pageRequests()).toBe(before);
   });
 
-  it('shows the checking state, then the red, green and orange cards as the site answers change', async () => {
+  it('shows the checking state, then the red card of a site that never finishes answering', async () => {
+    // A hanging site times out whatever the limit, so a short one keeps the test short.
     site.setProjectPage({ kind: 'hang' });
-    harness.render(<UpdateCheckerWidget currentVersion="1.2.0" />);
+    harness.render(<UpdateCheckerWidget currentVersion="1.2.0" />, { createChecker: () => harness.createChecker(400) });
     fireEvent.press(checkButton());
     expect(screen.getByText('جاري الفحص...')).toBeVisible();
     expect(checkButton()).toBeDisabled();
     await screen.findByText('انتهت مهلة الاتصال');
     expect(checkButton()).toBeEnabled();
+  });
 
-    // Retrying hides the red card while the check runs.
+  it('hides the red card while a retry runs, then shows the red, green and orange cards as the site answers change', async () => {
     site.setProjectPage({ kind: 'page', status: 500, body: 'error' });
+    harness.render(<UpdateCheckerWidget currentVersion="1.2.0" />);
+    await check('لا يوجد اتصال بالإنترنت');
     fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
     expect(cards()).toHaveLength(0);
     await screen.findByText('لا يوجد اتصال بالإنترنت');

@@ -21,8 +21,9 @@ export function createUpdatesHarness(site: UpdateSite, releaseCertificateSha256:
   const clock = new ManualClock();
   const opener = new RecordingOpener();
   const log = new RecordingLog();
-  const createChecker = () =>
-    new UpdateCheckerService({ http: nodeHttpClient, preferences, clock, siteBaseUrl: site.origin, timeLimitMs: 400 });
+  // The app's own ten-second limit unless a test asks for less: a busy machine can take seconds to answer.
+  const createChecker = (timeLimitMs?: number) =>
+    new UpdateCheckerService({ http: nodeHttpClient, preferences, clock, siteBaseUrl: site.origin, timeLimitMs });
   const downloads = new InstallerDownloads({
     cache: new NodeDownloadCache(temp.path),
     opener,
@@ -30,7 +31,7 @@ export function createUpdatesHarness(site: UpdateSite, releaseCertificateSha256:
     releaseCertificateSha256,
     debugLog: log,
   });
-  const deps: UpdatesUiDeps = { createChecker, downloads };
+  const deps: UpdatesUiDeps = { createChecker: () => createChecker(), downloads };
   return {
     temp,
     preferences,
