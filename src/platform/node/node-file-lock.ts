@@ -1,20 +1,23 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import type { FileLock } from '../ports';
+import { isRunning, ownIdentity, type ProcessIdentity } from './node-process-identity';
 
-// Node has no flock, so the lock is a file holding its owner's PID:
-// - it is created whole in one step (written to a private temp file, then
-//   hard-linked to the lock's name, which fails if the name exists), so a reader
-//   never sees a half-written PID;
-// - a lock whose PID is not a live process (process.kill(pid, 0)) was left by a
-//   crash and is taken over; the takeover runs under an exclusive-create marker,
-//   re-reading the lock inside it, so two starters racing for one stale lock
-//   cannot both win;
-// - openers in this process are refused by a registry, since the PID would be
-//   their own.
-// Left open: a crashed owner's PID reused by an unrelated live process keeps the
-// lock until that process ends.
+// Node has no flock, so the lock is a file naming its owner: PID, boot id, start
+// time and a random token, one "key=value" a line.
+// - It is created whole in one step: written to a private temp file, then
+//   hard-linked to the lock's name, which fails if the name exists.
+// - A lock whose owner no longer runs (see isRunning) is stale. Only the holder
+//   of a takeover marker may remove it, and only if the lock still holds the very
+//   text that was judged stale: the marker's name is a digest of that text, so
+//   it is created (hard link, exclusive) at most once per stale lock while its
+//   holder lives, and no racer ever deletes a file it has not proved dead.
+// - A taker that died leaves its marker; the next taker claims a marker named
+//   after the dead one's text instead, so a dead marker is never deleted by name
+//   while racers run. The holder of the lock clears dead markers afterwards.
+// - Openers in this process are refused by a registry, since the owner would be
+//   this very process.
 
 export class FileLockedError extends Error {
   readonly code = 'ELOCKED';
@@ -33,29 +36,80 @@ export class FileLockedError extends Error {
 }
 
 const heldHere = new Set<string>();
+const MAX_ATTEMPTS = 50;
 
 function isErrno(error: unknown, code: string): boolean {
   return (error as NodeJS.ErrnoException | null)?.code === code;
 }
 
-function isLive(pid: number): boolean {
-  if (pid === process.pid) return false; // ours but not registered: left by an earlier process
+/** The text of a lock or marker file written by `identity`. */
+export function lockText(identity: ProcessIdentity, token: string): string {
+  return `pid=${identity.pid}\nboot=${identity.boot ?? ''}\nstart=${identity.start ?? ''}\ntoken=${token}\n`;
+}
+
+/** The owner a lock text names; a bare PID (older files) has no boot or start. */
+export function parseLockText(text: string): ProcessIdentity | null {
+  const bare = /^\s*(\d+)\s*$/.exec(text);
+  if (bare) return { pid: Number(bare[1]), boot: null, start: null };
+  const fields = new Map<string, string>();
+  for (const line of text.split('\n')) {
+    const eq = line.indexOf('=');
+    if (eq > 0) fields.set(line.slice(0, eq), line.slice(eq + 1));
+  }
+  const pid = Number(fields.get('pid'));
+  if (!Number.isSafeInteger(pid) || pid <= 0) return null;
+  const start = fields.get('start') ? Number(fields.get('start')) : null;
+  return {
+    pid,
+    boot: fields.get('boot') || null,
+    start: start !== null && Number.isSafeInteger(start) ? start : null,
+  };
+}
+
+interface Seen {
+  text: string;
+  owner: ProcessIdentity | null;
+  modifiedAt: number;
+}
+
+async function readSeen(path: string): Promise<Seen | null> {
+  let handle: fs.FileHandle;
   try {
-    process.kill(pid, 0);
-    return true;
+    handle = await fs.open(path, 'r');
   } catch (error) {
-    return isErrno(error, 'EPERM');
+    if (isErrno(error, 'ENOENT')) return null;
+    throw error;
+  }
+  try {
+    // Text and time from one open file, so both describe the same file.
+    const [text, stat] = await Promise.all([handle.readFile('utf8'), handle.stat()]);
+    return { text, owner: parseLockText(text), modifiedAt: stat.mtimeMs };
+  } finally {
+    await handle.close();
   }
 }
 
-async function readOwner(path: string): Promise<number | null | 'missing'> {
+/** Whether the file's owner may still hold it; unreadable owners and this process's own leftovers may not. */
+function ownerRuns(seen: Seen): boolean {
+  const owner = seen.owner;
+  if (owner === null || owner.pid === process.pid) return false;
+  return isRunning(owner, seen.modifiedAt);
+}
+
+async function readText(path: string): Promise<string | null> {
   try {
-    const text = await fs.readFile(path, 'utf8');
-    const pid = Number(text.trim());
-    return Number.isSafeInteger(pid) && pid > 0 ? pid : null;
+    return await fs.readFile(path, 'utf8');
   } catch (error) {
-    if (isErrno(error, 'ENOENT')) return 'missing';
+    if (isErrno(error, 'ENOENT')) return null;
     throw error;
+  }
+}
+
+async function unlinkIfPresent(path: string): Promise<void> {
+  try {
+    await fs.unlink(path);
+  } catch (error) {
+    if (!isErrno(error, 'ENOENT')) throw error;
   }
 }
 
@@ -70,33 +124,64 @@ async function linkExclusive(source: string, target: string): Promise<boolean> {
   }
 }
 
-async function takeStale(path: string, token: string): Promise<void> {
-  const marker = `${path}.takeover`;
-  for (let attempt = 0; attempt < 3; attempt++) {
-    if (await linkExclusive(token, path)) return;
-    const owner = await readOwner(path);
-    if (owner === 'missing') continue;
-    if (owner !== null && isLive(owner)) throw new FileLockedError(path, owner);
+const digest = (text: string): string => createHash('sha256').update(text).digest('hex').slice(0, 24);
 
-    if (!(await linkExclusive(token, marker))) {
-      const taker = await readOwner(marker);
-      if (taker !== 'missing' && taker !== null && isLive(taker)) throw new FileLockedError(path, taker);
-      // A taker that died mid-takeover.
-      await fs.rm(marker, { force: true });
-      continue;
-    }
+const MARKER_INFIX = '.takeover-';
+
+/** The marker whose holder may remove the lock `path` while it holds `staleText`. */
+export function takeoverMarkerPath(path: string, staleText: string): string {
+  return `${path}${MARKER_INFIX}${digest(staleText)}`;
+}
+
+/** Removes the lock at `path` if it still holds `stale.text`, under a marker claimed for that text. */
+async function removeStale(path: string, stale: Seen, token: string): Promise<void> {
+  let marker = takeoverMarkerPath(path, stale.text);
+  for (let attempt = 0; ; attempt++) {
+    if (attempt >= MAX_ATTEMPTS) throw new FileLockedError(path, null);
+    if (await linkExclusive(token, marker)) break;
+    const taker = await readSeen(marker);
+    // Its taker finished; claiming the same name again is harmless, as the text compare below decides.
+    if (taker === null) continue;
+    if (ownerRuns(taker)) throw new FileLockedError(path, taker.owner!.pid);
+    // A taker that died: step past its marker to one named after it.
+    marker = `${path}${MARKER_INFIX}${digest(marker + '\n' + taker.text)}`;
+  }
+  try {
+    if ((await readText(path)) === stale.text) await unlinkIfPresent(path);
+  } finally {
+    await unlinkIfPresent(marker);
+  }
+}
+
+/** Run by the lock's holder: no one else deletes these, and a dead owner's file has no further use. */
+async function clearLeftovers(path: string): Promise<void> {
+  const prefix = `${basename(path)}.`;
+  const dir = dirname(path);
+  let names: string[];
+  try {
+    names = await fs.readdir(dir);
+  } catch {
+    return;
+  }
+  for (const name of names) {
+    if (!name.startsWith(prefix) || !(name.includes('.takeover') || name.endsWith('.tmp'))) continue;
+    const file = join(dir, name);
     try {
-      const again = await readOwner(path);
-      if (again !== 'missing') {
-        if (again !== null && isLive(again)) throw new FileLockedError(path, again);
-        await fs.rm(path, { force: true });
-      }
-      if (await linkExclusive(token, path)) return;
-      const winner = await readOwner(path);
-      throw new FileLockedError(path, winner === 'missing' ? null : winner);
-    } finally {
-      await fs.rm(marker, { force: true });
+      const seen = await readSeen(file);
+      if (seen && !ownerRuns(seen) && seen.owner?.pid !== process.pid) await unlinkIfPresent(file);
+    } catch {
+      // Leftovers are tidied on a best-effort basis; the lock is held either way.
     }
+  }
+}
+
+async function acquire(path: string, token: string): Promise<void> {
+  for (let attempt = 0; attempt < MAX_ATTEMPTS; attempt++) {
+    if (await linkExclusive(token, path)) return;
+    const seen = await readSeen(path);
+    if (seen === null) continue;
+    if (ownerRuns(seen)) throw new FileLockedError(path, seen.owner!.pid);
+    await removeStale(path, seen, token);
   }
   throw new FileLockedError(path, null);
 }
@@ -106,16 +191,19 @@ export async function lockFile(lockPath: string): Promise<FileLock> {
   const path = join(await fs.realpath(dirname(lockPath)), basename(lockPath));
   if (heldHere.has(path)) throw new FileLockedError(path, process.pid);
   heldHere.add(path);
-  const token = `${path}.${process.pid}.${randomBytes(6).toString('hex')}.tmp`;
+  const nonce = randomBytes(12).toString('hex');
+  const text = lockText(ownIdentity(), nonce);
+  const token = `${path}.${process.pid}.${nonce}.tmp`;
   try {
-    await fs.writeFile(token, `${process.pid}\n`, { flag: 'wx' });
-    await takeStale(path, token);
+    await fs.writeFile(token, text, { flag: 'wx' });
+    await acquire(path, token);
   } catch (error) {
     heldHere.delete(path);
     throw error;
   } finally {
-    await fs.rm(token, { force: true });
+    await unlinkIfPresent(token).catch(() => {});
   }
+  await clearLeftovers(path);
 
   let released = false;
   return {
@@ -123,7 +211,8 @@ export async function lockFile(lockPath: string): Promise<FileLock> {
       if (released) return;
       released = true;
       try {
-        await fs.rm(path, { force: true });
+        // Only a file that still names this holder is removed.
+        if ((await readText(path)) === text) await unlinkIfPresent(path);
       } finally {
         heldHere.delete(path);
       }
