@@ -1,6 +1,7 @@
 import { BoxDateTime, TAG_DATE_TIME, TAG_DOUBLE, TAG_NULL, TAG_TEXT, USER_TAG_OFFSET } from './tags';
 import type { TypeRegistry } from './type-registry';
-import { encodeUtf8Into, utf8Length } from './utf8';
+import { UnstorableTextError } from './errors';
+import { encodeUtf8Into, loneSurrogateAt, utf8Length } from './utf8';
 
 /** Appends little-endian box encodings to a growing buffer. */
 export class BinaryWriter {
@@ -95,6 +96,8 @@ export class BinaryWriter {
   }
 
   writeText(text: string): void {
+    const lone = loneSurrogateAt(text);
+    if (lone >= 0) throw new UnstorableTextError(lone, 'Text');
     this.writeByte(TAG_TEXT);
     this.writeUint32(utf8Length(text));
     this.writeUtf8(text);

@@ -2,7 +2,7 @@ import { LocalDateTime, LocationModel } from '#/places/model';
 import { NodeByteDirectory } from '#/platform/node';
 import { concat, recordValue, sampleRecord, textKeyFrame } from './__fixtures__/frames';
 import { FaultyDirectory } from './__fixtures__/faulty-directory';
-import { dataBytes, openLocations } from './__fixtures__/open-helpers';
+import { dataBytes, openLocations, writeData } from './__fixtures__/open-helpers';
 import { makeTempDir } from './__fixtures__/temp-dir';
 
 let temp: ReturnType<typeof makeTempDir>;
@@ -28,14 +28,20 @@ function faultyDir() {
 }
 
 describe('putAll', () => {
-  it('appends the frames back to back in one write, after what the file held', async () => {
+  it('appends the frames back to back, after what the file held, the first length field last', async () => {
     const faulty = faultyDir();
     const box = await openLocations(faulty);
     await box.put(sampleRecord(1).id, model(1));
     const writes = faulty.writes;
+    // What a crash just before the last write would leave on disk.
+    let beforeLast: Uint8Array | null = null;
+    faulty.onWrite = () => {
+      if (faulty.writes - writes === 2) beforeLast = dataBytes(temp.path);
+    };
 
     await box.putAll([entry(model(2)), entry(model(3))]);
-    expect(faulty.writes - writes).toBe(1);
+    expect(faulty.writes - writes).toBe(2);
+    expect([...beforeLast!]).toEqual([...concat(frameOf(1), [0, 0, 0, 0], frameOf(2).subarray(4), frameOf(3))]);
     expect([...dataBytes(temp.path)]).toEqual([...concat(frameOf(1), frameOf(2), frameOf(3))]);
     expect(box.liveCount).toBe(3);
     await box.close();
@@ -43,6 +49,19 @@ describe('putAll', () => {
     const again = await openLocations(temp.path);
     expect(again.values().map((p) => p.name)).toEqual(['Place 1', 'Place 2', 'Place 3']);
     await again.close();
+  });
+
+  it('leaves none of a batch when the process dies before its last write', async () => {
+    const box = await openLocations(temp.path);
+    await box.put(sampleRecord(1).id, model(1));
+    await box.close();
+    // The disk as the body write left it: the first frame's length still 0.
+    const torn = concat(frameOf(1), [0, 0, 0, 0], frameOf(2).subarray(4), frameOf(3));
+    writeData(temp.path, torn);
+    const again = await openLocations(temp.path);
+    expect(again.values().map((p) => p.name)).toEqual(['Place 1']);
+    await again.close();
+    expect([...dataBytes(temp.path)]).toEqual([...frameOf(1)]);
   });
 
   it('keeps the last value of a key given twice and counts the first as dead, also after reopening', async () => {

@@ -2,7 +2,7 @@ import type { ByteDirectory, ByteFile, FileLock } from '#/platform/ports';
 import { BinaryWriter } from './binary-writer';
 import type { BoxFileNames } from './box-files';
 import { BoxClosedError } from './errors';
-import { checkKey, writeFrame } from './frame';
+import { checkKey, FRAME_LENGTH_BYTES, writeFrame } from './frame';
 import type { BoxIndex } from './box-index';
 import { checkCanStore, type OwnerBox, setMark } from './ownership';
 import type { BoxKey } from './tags';
@@ -265,7 +265,17 @@ export class OpenBox<T> implements Box<T> {
     this.end = at + bytes.length;
 
     try {
-      await this.file.write(at, bytes);
+      if (batch.length === 1) {
+        await this.file.write(at, bytes);
+      } else {
+        // Each frame stands alone on disk, so a crash part-way through would keep the
+        // frames already written. The first frame's length goes in last instead: until
+        // then it reads 0, a damaged frame, and the next open cuts the whole batch.
+        const head = bytes.slice(0, FRAME_LENGTH_BYTES);
+        bytes.fill(0, 0, FRAME_LENGTH_BYTES);
+        await this.file.write(at, bytes);
+        await this.file.write(at, head);
+      }
     } catch (error) {
       this.undoPuts(undo);
       await this.rollBackEnd(at);

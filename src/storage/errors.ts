@@ -17,3 +17,14 @@ export class BoxClosedError extends Error {
     this.name = 'BoxClosedError';
   }
 }
+
+/** Text that UTF-8 cannot hold as it is (a lone surrogate); storing it would change it. */
+export class UnstorableTextError extends RangeError {
+  constructor(
+    readonly index: number,
+    what: string,
+  ) {
+    super(`${what} holds a lone UTF-16 surrogate at index ${index}, which UTF-8 cannot store`);
+    this.name = 'UnstorableTextError';
+  }
+}

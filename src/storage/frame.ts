@@ -1,7 +1,8 @@
 import { BinaryWriter } from './binary-writer';
 import { crc32 } from './crc32';
 import { BoxKey, KEY_KIND_TEXT, KEY_KIND_UINT } from './tags';
-import { utf8Length } from './utf8';
+import { UnstorableTextError } from './errors';
+import { loneSurrogateAt, utf8Length } from './utf8';
 
 // Frame: u32 length (whole frame), key kind, key, value (absent in a deletion),
 // u32 CRC-32 of everything before it.
@@ -20,6 +21,8 @@ export function checkKey(key: BoxKey): void {
     return;
   }
   if (typeof key !== 'string') throw new TypeError(`A box key must be text or an integer`);
+  const lone = loneSurrogateAt(key);
+  if (lone >= 0) throw new UnstorableTextError(lone, 'Key');
   if (utf8Length(key) > MAX_TEXT_KEY_BYTES) {
     throw new RangeError(`Key is longer than ${MAX_TEXT_KEY_BYTES} UTF-8 bytes`);
   }

@@ -17,6 +17,20 @@ export function utf8Length(text: string): number {
   return n;
 }
 
+/**
+ * Index of the first UTF-16 surrogate that is not half of a pair, or -1. UTF-8
+ * cannot carry one: it would be written as U+FFFD and read back changed.
+ */
+export function loneSurrogateAt(text: string): number {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0xd800 || c > 0xdfff) continue;
+    if (c <= 0xdbff && i + 1 < text.length && isLow(text.charCodeAt(i + 1))) i++;
+    else return i;
+  }
+  return -1;
+}
+
 function isLow(c: number): boolean {
   return c >= 0xdc00 && c <= 0xdfff;
 }

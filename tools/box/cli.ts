@@ -1,12 +1,23 @@
 // Inspects and repairs box data files: npm run --silent box -- COMMAND ...
 import { compact, deletePlace, importBackup, inspect, type Output } from './commands';
 import { UsageError } from './box-file';
+import { exitStatusOf, StopSignals, StoppedError } from './stop-signals';
 
-const USAGE = 'usage: box inspect FILE | import FILE JSONFILE | delete FILE ID | compact FILE';
+const USAGE = 'usage: box inspect FILE | import FILE JSONFILE|GPXFILE | delete FILE ID | compact FILE';
 
 const commands: Record<string, { args: number; run: (args: string[], io: Output) => number | Promise<number> }> = {
   inspect: { args: 1, run: ([file], io) => inspect(file!, io) },
-  import: { args: 2, run: ([file, json], io) => importBackup(file!, json!, io) },
+  import: {
+    args: 2,
+    run: async ([file, placesFile], io) => {
+      const signals = new StopSignals().listen();
+      try {
+        return await importBackup(file!, placesFile!, io, signals);
+      } finally {
+        signals.close();
+      }
+    },
+  },
   delete: { args: 2, run: ([file, id], io) => deletePlace(file!, id!, io) },
   compact: { args: 1, run: ([file], io) => compact(file!, io) },
 };
@@ -28,6 +39,7 @@ export async function main(argv: string[], io: Output): Promise<number> {
     return await command.run(args, io);
   } catch (error) {
     io.err(`box: ${oneLine(error instanceof Error ? error.message : String(error))}`);
+    if (error instanceof StoppedError) return exitStatusOf(error.signal);
     return error instanceof UsageError ? 2 : 1;
   }
 }

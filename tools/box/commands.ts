@@ -1,7 +1,10 @@
 import { readFileSync, statSync } from 'node:fs';
-import { LocationModel, LocationModelAdapter, locationsFromJson } from '#/places/model';
+import { randomUUID } from 'node:crypto';
+import { planImport, readPlacesFile } from '#/places/exchange';
+import { LocationModel, LocationModelAdapter } from '#/places/model';
 import { inspectFrames } from '#/storage';
 import { boxFileAt, openAsApp, UsageError } from './box-file';
+import { StopSignals } from './stop-signals';
 
 export interface Output {
   out: (line: string) => void;
@@ -40,28 +43,45 @@ export function inspect(file: string, io: Output): number {
   return 0;
 }
 
-/** Restores a backup: every record of a JSON array of place maps, ids and times kept. */
-export async function importBackup(file: string, jsonFile: string, io: Output): Promise<number> {
+/** Decodes a file as the app's import reads it: UTF-8, refused when it is not. */
+function readUtf8(path: string): string {
+  let bytes: Buffer;
+  try {
+    bytes = readFileSync(path);
+  } catch (error) {
+    throw new UsageError(`${path}: ${(error as NodeJS.ErrnoException).code === 'ENOENT' ? 'no such file' : (error as Error).message}`);
+  }
+  try {
+    return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
+  } catch {
+    throw new UsageError(`${path}: not UTF-8 text; nothing was imported`);
+  }
+}
+
+/**
+ * Imports a file as the app does (a JSON backup with ids and times kept, or GPX
+ * waypoints), skipping what the box already holds, in one batch: all of it is
+ * stored or, if the write fails or the tool is stopped, none.
+ */
+export async function importBackup(file: string, placesFile: string, io: Output, signals = new StopSignals()): Promise<number> {
   const target = boxFileAt(file, false);
-  let text: string;
-  try {
-    text = readFileSync(jsonFile, 'utf8');
-  } catch (error) {
-    throw new UsageError(`${jsonFile}: ${(error as NodeJS.ErrnoException).code === 'ENOENT' ? 'no such file' : (error as Error).message}`);
-  }
-  let places: LocationModel[];
-  try {
-    places = locationsFromJson(JSON.parse(text) as unknown);
-  } catch (error) {
-    throw new UsageError(`${jsonFile}: ${(error as Error).message}; nothing was imported`);
-  }
+  const read = readPlacesFile(readUtf8(placesFile));
+  if (!read.ok) throw new UsageError(`${placesFile}: ${read.error.detail}; nothing was imported`);
   const box = await openAsApp(target);
+  let added: number;
+  let skipped: number;
   try {
-    for (const place of places) await box.put(place.id, place);
+    const plan = planImport(box.values(), read.value, { uuid: { randomUuid: () => randomUUID() }, clock: { nowMicros: () => Date.now() * 1000 } });
+    signals.throwIfStopped();
+    // Once the batch is under way a stop waits for it: it lands whole or rolls back.
+    await box.putAll(plan.add.map((place) => [place.id, place] as const));
+    added = plan.add.length;
+    skipped = plan.skipped;
   } finally {
     await box.close();
   }
-  io.out(`imported ${places.length} place${places.length === 1 ? '' : 's'} into ${file}`);
+  const plural = (n: number) => `${n} place${n === 1 ? '' : 's'}`;
+  io.out(`imported ${plural(added)} into ${file}${skipped > 0 ? `; skipped ${skipped} already stored` : ''}`);
   return 0;
 }
 

@@ -36,6 +36,7 @@ export const ENTRY_PROBLEMS = {
   id: 'معرّفه غير صالح',
   duplicateId: 'معرّفه مكرر',
   name: 'اسمه ليس نصاً',
+  brokenName: 'اسمه يحوي محرفاً تالفاً',
   createdAt: 'تاريخ حفظه غير صالح',
   notObject: 'ليس سجلاً صالحاً',
   coordinates: 'إحداثياته ليست أرقاماً',

@@ -31,7 +31,8 @@ describe('JSON backup', () => {
     ['a latitude given as text', entry2({ latitude: '24.5' }), 'bad-entry', /الموقع رقم 2 .*ليست أرقاماً/],
     ['a version-1 id', entry2({ id: '6ba7b810-9dad-11d1-80b4-00c04fd430c8' }), 'bad-entry', /الموقع رقم 2 .*معرّفه غير صالح/],
     ['an id used twice', entry2({ id: good.id }), 'bad-entry', /الموقع رقم 2 .*معرّفه مكرر/],
-    ['a numeric name', entry2({ name: 5 }), 'bad-entry', /الموقع رقم 2 .*اسمه/],
+    ['a numeric name', entry2({ name: 5 }), 'bad-entry', /الموقع رقم 2 .*اسمه ليس نصاً/],
+    ['a name with a lone surrogate, escaped', `[${JSON.stringify(good)}, ${JSON.stringify({ ...place(2).toJson(), name: 'X' }).replace('"X"', '"a\\ud800b"')}]`, 'bad-entry', /الموقع رقم 2 .*اسمه يحوي محرفاً تالفاً/],
     ['a createdAt that does not parse', entry2({ createdAt: '2024-02-30T00:00:00.000' }), 'bad-entry', /الموقع رقم 2 .*تاريخ/],
     ['an entry that is not a record', JSON.stringify([good, 7]), 'bad-entry', /الموقع رقم 2 .*ليس سجلاً/],
   ])('refuses the whole file for %s, with one Arabic message', (_, text, code, message) => {

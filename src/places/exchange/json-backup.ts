@@ -42,7 +42,7 @@ function explain(error: LocationJsonError, json: unknown): ExchangeResult<Locati
     const id = entry?.id;
     problem = typeof id === 'string' && isVersion4Uuid(id) ? ENTRY_PROBLEMS.duplicateId : ENTRY_PROBLEMS.id;
   } else if (field === 'name') {
-    problem = ENTRY_PROBLEMS.name;
+    problem = typeof entry?.name === 'string' ? ENTRY_PROBLEMS.brokenName : ENTRY_PROBLEMS.name;
   } else if (field === 'createdAt') {
     problem = ENTRY_PROBLEMS.createdAt;
   } else {

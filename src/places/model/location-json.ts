@@ -1,3 +1,4 @@
+import { loneSurrogateAt } from '../../storage';
 import { LocalDateTime } from './local-date-time';
 import { LocationModel } from './location-model';
 
@@ -47,6 +48,8 @@ export function locationFromJson(json: unknown): LocationModel {
     throw new LocationJsonError('"id" must be a lowercase version-4 UUID such as 0a1b2c3d-0000-4000-8000-000000000000', 'id');
   }
   if (typeof name !== 'string') throw new LocationJsonError('"name" must be text', 'name');
+  // Stored as UTF-8, such a name would come back changed.
+  if (loneSurrogateAt(name) >= 0) throw new LocationJsonError('"name" holds a lone UTF-16 surrogate, which cannot be stored', 'name');
   const latitude = coordinate(json, 'latitude', 90);
   const longitude = coordinate(json, 'longitude', 180);
   const moment = typeof createdAt === 'string' ? LocalDateTime.parse(createdAt) : null;

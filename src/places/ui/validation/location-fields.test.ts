@@ -4,6 +4,7 @@ import {
   LATITUDE_REQUIRED,
   LONGITUDE_RANGE,
   LONGITUDE_REQUIRED,
+  NAME_BROKEN,
   NAME_REQUIRED,
   NOT_A_NUMBER,
   parseNumberText,
@@ -76,6 +77,10 @@ describe('field validators', () => {
     ${'name'}      | ${validateName}      | ${'   '}        | ${NAME_REQUIRED}
     ${'name'}      | ${validateName}      | ${'\n\t '}      | ${NAME_REQUIRED}
     ${'name'}      | ${validateName}      | ${' بئر '}      | ${null}
+    ${'name'}      | ${validateName}      | ${'🐪 بئر'}     | ${null}
+    ${'name'}      | ${validateName}      | ${'a\ud800b'}  | ${NAME_BROKEN}
+    ${'name'}      | ${validateName}      | ${'بئر\ud83d'} | ${NAME_BROKEN}
+    ${'name'}      | ${validateName}      | ${'\ude00x'}   | ${NAME_BROKEN}
     ${'latitude'}  | ${validateLatitude}  | ${''}           | ${LATITUDE_REQUIRED}
     ${'latitude'}  | ${validateLatitude}  | ${'  '}         | ${LATITUDE_REQUIRED}
     ${'latitude'}  | ${validateLatitude}  | ${'90'}         | ${null}

@@ -1,6 +1,7 @@
 import { parseNumberText } from './number-text';
 
 export const NAME_REQUIRED = 'يرجى إدخال اسم للموقع';
+export const NAME_BROKEN = 'الاسم يحوي محرفاً تالفاً؛ أعد كتابته';
 export const LATITUDE_REQUIRED = 'يرجى إدخال خط العرض';
 export const LONGITUDE_REQUIRED = 'يرجى إدخال خط الطول';
 export const NOT_A_NUMBER = 'قيمة غير صالحة';
@@ -9,7 +10,20 @@ export const LONGITUDE_RANGE = 'يجب أن تكون بين -180 و 180';
 
 /** The message to show under the name field, or null when the name is accepted. */
 export function validateName(text: string): string | null {
-  return text.trim() === '' ? NAME_REQUIRED : null;
+  if (text.trim() === '') return NAME_REQUIRED;
+  return hasLoneSurrogate(text) ? NAME_BROKEN : null;
+}
+
+/** Half of a surrogate pair (a broken paste) cannot be stored as typed. */
+function hasLoneSurrogate(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0xd800 || c > 0xdfff) continue;
+    const next = text.charCodeAt(i + 1);
+    if (c > 0xdbff || !(next >= 0xdc00 && next <= 0xdfff)) return true;
+    i++;
+  }
+  return false;
 }
 
 function validateCoordinate(text: string, limit: number, required: string, range: string): string | null {
