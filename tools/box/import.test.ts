@@ -97,7 +97,7 @@ describe('box import stopped part-way', () => {
     const limit = before.length + 100_000;
     const r = spawnSync('prlimit', [`--fsize=${limit}`, process.execPath, RUN, 'import', file, big], { encoding: 'utf8' });
     expect(r.status).toBe(1);
-    expect(r.err ?? r.stderr).toMatch(/EFBIG|too large/i);
+    expect(r.stderr).toMatch(/EFBIG|too large/i);
     expect([...dataBytes(temp.path)]).toEqual([...before]);
   });
 
