@@ -116,12 +116,33 @@ describe('GPX reader', () => {
     ['2024-03-02T06:15:30.1234567Z', utc('2024-03-02T06:15:30.123Z')],
     ['2024-03-02T09:15:30+03:00', utc('2024-03-02T06:15:30Z')],
     ['2024-03-02T06:15:30-00:00', utc('2024-03-02T06:15:30Z')],
-    ['2024-03-02T06:15:30', new Date(2024, 2, 2, 6, 15, 30).getTime()],
+    ['2024-03-02T06:15:30', utc('2024-03-02T06:15:30Z')],
+    ['2024-03-02T06:15:30.5', utc('2024-03-02T06:15:30.500Z')],
     [' 2024-03-02T06:15:30Z\n', utc('2024-03-02T06:15:30Z')],
     ['2024-13-02T06:15:30Z', null],
     ['yesterday', null],
-  ])('reads the time %j', (text, millis) => {
-    expect(parseGpxTime(text)?.epochMillis ?? null).toBe(millis);
+  ])('reads the time %j, in Riyadh as anywhere', (text, millis) => {
+    const zone = process.env.TZ;
+    // A zone three hours from UTC, so a time read as local shows.
+    process.env.TZ = 'Asia/Riyadh';
+    try {
+      expect(parseGpxTime(text)?.epochMillis ?? null).toBe(millis);
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
+  });
+
+  it('writes longitude 180 as -180, the same meridian, which the schema allows', () => {
+    const at = (longitude: number) => writeGpx([place(1, { longitude })]);
+    expect(at(180)).toContain('lon="-180"');
+    expect(at(-180)).toContain('lon="-180"');
+    expect(at(179.999999)).toContain('lon="179.999999"');
+  });
+
+  it('refuses raw control characters with the message for a broken file', () => {
+    const read = readGpx(`<gpx xmlns="${GPX_NAMESPACE}"><wpt lat="1" lon="2"><name>a\u0000b</name></wpt></gpx>`);
+    expect(read.ok || read.error.message).toBe(IMPORT_MESSAGES.notXml);
   });
 
   it('never throws on arbitrary text', () => {

@@ -37,6 +37,11 @@ function utcText(moment: LocalDateTime): string {
   return moment.toDate().toISOString();
 }
 
+/** The schema takes -180 <= lon < 180; 180 is the same meridian as -180. */
+function gpxLongitude(longitude: number): number {
+  return longitude === 180 ? -180 : longitude;
+}
+
 /** GPX 1.1 waypoints, one per place, with time before name as the schema orders them. */
 export function writeGpx(places: readonly LocationModel[], options: GpxWriteOptions = {}): string {
   const lines = [
@@ -47,7 +52,7 @@ export function writeGpx(places: readonly LocationModel[], options: GpxWriteOpti
   if (options.exportedAt) lines.push(`  <metadata><time>${utcText(options.exportedAt)}</time></metadata>`);
   for (const place of places) {
     lines.push(
-      `  <wpt lat="${decimalText(place.latitude)}" lon="${decimalText(place.longitude)}">` +
+      `  <wpt lat="${decimalText(place.latitude)}" lon="${decimalText(gpxLongitude(place.longitude))}">` +
         `<time>${utcText(place.createdAt)}</time><name>${escapeXml(place.name)}</name></wpt>`,
     );
   }
@@ -58,13 +63,13 @@ export function writeGpx(places: readonly LocationModel[], options: GpxWriteOpti
 const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 const DATE_TIME = /^(-?\d{4,}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2})(?:\.(\d+))?(Z|[+-]\d{2}:\d{2})?$/;
 
-/** xsd:dateTime, fractions beyond microseconds dropped; null when it does not read. */
+/** xsd:dateTime, fractions beyond microseconds dropped; a time without a zone is UTC, as GPX defines it; null when it does not read. */
 export function parseGpxTime(text: string): LocalDateTime | null {
   const m = DATE_TIME.exec(text.trim());
   if (!m) return null;
   const [, main, fraction, zone] = m;
   const frac = fraction ? `.${fraction.slice(0, 6)}` : '';
-  return LocalDateTime.parse(`${main}${frac}${zone === '+00:00' || zone === '-00:00' ? 'Z' : (zone ?? '')}`);
+  return LocalDateTime.parse(`${main}${frac}${zone === undefined || zone === '+00:00' || zone === '-00:00' ? 'Z' : zone}`);
 }
 
 class GpxAbort extends Error {

@@ -10,5 +10,5 @@ export { EXPORT_FORMATS, exportFileName, type ExportFormat } from './export-file
 export { GPX_NAMESPACE, decimalText, parseGpxTime, readGpx, writeGpx, type GpxWaypoint, type GpxWriteOptions } from './gpx';
 export { planImport, readPlacesFile, unnamedWaypointName, type ImportPlan, type ImportPorts, type PlacesFile } from './import-plan';
 export { readJsonBackup, writeJsonBackup } from './json-backup';
-export { XmlSyntaxError, escapeXml, parseXml, type XmlAttribute, type XmlHandler, type XmlName } from './xml-reader';
+export { XML_LIMITS, XmlSyntaxError, escapeXml, parseXml, type XmlAttribute, type XmlHandler, type XmlName } from './xml-reader';
 export { addressWithoutPlaceLink, placeLinkFromAddress, placeLinkFromUri, type PlaceLink } from './place-link';

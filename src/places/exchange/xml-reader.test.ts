@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { XmlSyntaxError, escapeXml, parseXml, type XmlAttribute, type XmlName } from '.';
+import { XML_LIMITS, XmlSyntaxError, escapeXml, parseXml, type XmlAttribute, type XmlName } from '.';
 
 type Event = ['start', string, Record<string, string>] | ['end', string] | ['text', string];
 
@@ -109,5 +109,97 @@ describe('XML reader', () => {
       }),
       { numRuns: 2000 },
     );
+  });
+});
+
+describe('XML reader on hostile input', () => {
+  it.each([
+    ['a raw NUL', '<a>x\u0000y</a>'],
+    ['a raw U+0001', '<a k="\u0001"/>'],
+    ['a raw U+FFFE', '<a>\uFFFE</a>'],
+    ['a lone high surrogate', '<a>\uD800</a>'],
+    ['a lone low surrogate in a name', '<a\uDC00/>'],
+    ['a control character in a comment', '<a><!-- \u001B --></a>'],
+  ])('refuses %s anywhere in the document', (_, doc) => {
+    expect(() => events(doc)).toThrow(/is not allowed in XML/);
+  });
+
+  it('reads characters beyond the Basic Multilingual Plane and a byte-order mark', () => {
+    expect(textOf('\uFEFF<a>🐪</a>')).toBe('🐪');
+  });
+
+  /** Runs `read` and returns its time in ms and the heap it kept, in MB. */
+  function cost(read: () => void): { ms: number; heapMb: number } {
+    global.gc?.();
+    const heap = process.memoryUsage().heapUsed;
+    const start = performance.now();
+    read();
+    return { ms: performance.now() - start, heapMb: (process.memoryUsage().heapUsed - heap) / 2 ** 20 };
+  }
+
+  // Budgets far above what these take on an idle machine (a few ms), yet far below
+  // the seconds and gigabytes that quadratic work took.
+  const BUDGET_MS = 3000;
+
+  it('refuses deep nesting at its limit, with every level binding a prefix, quickly and without holding memory', () => {
+    const depth = 16_000;
+    const doc = '<p:a xmlns:p="urn:p">'.repeat(depth) + '</p:a>'.repeat(depth);
+    let error: unknown;
+    const used = cost(() => {
+      try {
+        events(doc);
+      } catch (e) {
+        error = e;
+      }
+    });
+    expect(String(error)).toMatch(/nested deeper than 256/);
+    expect(used.ms).toBeLessThan(BUDGET_MS);
+    expect(used.heapMb).toBeLessThan(64);
+  });
+
+  it('reads nesting up to the limit with a binding at every level in linear work', () => {
+    const depth = XML_LIMITS.maxDepth;
+    const open = Array.from({ length: depth }, (_, i) => `<p${i}:a xmlns:p${i}="urn:${i}" xmlns="urn:d${i}">`).join('');
+    const close = Array.from({ length: depth }, (_, i) => `</p${depth - 1 - i}:a>`).join('');
+    const seen = events(open + close);
+    expect(seen).toHaveLength(2 * depth);
+    expect(seen[depth - 1]).toEqual(['start', `{urn:${depth - 1}}a`, {}]);
+  });
+
+  it.each([
+    ['80 000 attributes on one element', `<a ${Array.from({ length: 80_000 }, (_, i) => `k${i}="v"`).join(' ')}/>`, /more than 256 attributes/],
+    ['80 000 namespaced attributes on one element', `<a xmlns:p="urn:p" ${Array.from({ length: 80_000 }, (_, i) => `p:k${i}="v"`).join(' ')}/>`, /more than 256 attributes/],
+  ])('refuses %s quickly', (_, doc, message) => {
+    let error: unknown;
+    const used = cost(() => {
+      try {
+        events(doc);
+      } catch (e) {
+        error = e;
+      }
+    });
+    expect(String(error)).toMatch(message);
+    expect(used.ms).toBeLessThan(BUDGET_MS);
+  });
+
+  it('reads 256 namespaced attributes on each of 400 elements in linear work', () => {
+    const element = `<e xmlns:p="urn:p" ${Array.from({ length: 255 }, (_, i) => `p:k${i}="v"`).join(' ')}/>`;
+    const doc = `<r>${element.repeat(400)}</r>`;
+    let count = 0;
+    const used = cost(() =>
+      parseXml(doc, {
+        startElement: (_, attributes) => void (count += attributes.length),
+        endElement: () => {},
+        text: () => {},
+      }),
+    );
+    expect(count).toBe(255 * 400);
+    expect(used.ms).toBeLessThan(BUDGET_MS);
+  });
+
+  it('refuses a document longer than its limit before reading it', () => {
+    const doc = `<a>${'x'.repeat(XML_LIMITS.maxLength)}</a>`;
+    const used = cost(() => expect(() => events(doc)).toThrow(/document longer than/));
+    expect(used.ms).toBeLessThan(BUDGET_MS);
   });
 });

@@ -34,12 +34,44 @@ const NAME = /[A-Za-z_:\u00C0-\uFFFF][-A-Za-z0-9._:\u00B7\u00C0-\uFFFF]*/y;
 const SPACE = /[ \t\n]*/y;
 const PREDEFINED: Record<string, string> = { lt: '<', gt: '>', amp: '&', apos: "'", quot: '"' };
 
-type Scope = ReadonlyMap<string, string>;
+/** Limits that keep a hostile file from costing more than a real one could need. */
+export const XML_LIMITS = {
+  /** Characters in the whole document: 20 MiB of ASCII, about 100 000 waypoints. */
+  maxLength: 20 * 1024 * 1024,
+  /** Elements open at once; GPX needs about six. */
+  maxDepth: 256,
+  /** Attributes on one element, namespace declarations included. */
+  maxAttributes: 256,
+} as const;
 
 interface OpenElement {
   readonly qname: string;
   readonly name: XmlName;
-  readonly scope: Scope;
+  /** Prefixes this element bound, to unbind when it closes. */
+  readonly bound: readonly string[] | null;
+}
+
+/**
+ * The in-scope namespace bindings as one stack per prefix: an element that binds a
+ * prefix pushes and its end pops, so nesting costs nothing per level.
+ */
+class Bindings {
+  private readonly stacks = new Map<string, string[]>([['xml', [XML_NAMESPACE]]]);
+
+  get(prefix: string): string | undefined {
+    const stack = this.stacks.get(prefix);
+    return stack && stack.length > 0 ? stack[stack.length - 1] : undefined;
+  }
+
+  push(prefix: string, uri: string): void {
+    const stack = this.stacks.get(prefix);
+    if (stack) stack.push(uri);
+    else this.stacks.set(prefix, [uri]);
+  }
+
+  pop(prefix: string): void {
+    this.stacks.get(prefix)?.pop();
+  }
 }
 
 function isXmlChar(code: number): boolean {
@@ -47,6 +79,26 @@ function isXmlChar(code: number): boolean {
     code === 0x9 || code === 0xa || code === 0xd || (code >= 0x20 && code <= 0xd7ff) ||
     (code >= 0xe000 && code <= 0xfffd) || (code >= 0x10000 && code <= 0x10ffff)
   );
+}
+
+/** Offset of the first character XML cannot carry (controls, NUL, lone surrogates, U+FFFE/F), or -1. */
+function forbiddenCharAt(text: string): number {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 0x20 && c < 0xd800) continue;
+    if (c === 0x9 || c === 0xa || c === 0xd) continue;
+    if (c >= 0xd800 && c <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        i++;
+        continue;
+      }
+      return i;
+    }
+    if (c >= 0xe000 && c <= 0xfffd) continue;
+    return i;
+  }
+  return -1;
 }
 
 /** Replaces entity and character references; `at` is the offset of `raw` in the document. */
@@ -80,6 +132,7 @@ function decode(raw: string, at: number): string {
 class Reader {
   private pos = 0;
   private readonly stack: OpenElement[] = [];
+  private readonly bindings = new Bindings();
   private rootSeen = false;
 
   constructor(
@@ -193,6 +246,7 @@ class Reader {
     this.pos++;
     const qname = this.name();
     const raw: { qname: string; value: string }[] = [];
+    const qnames = new Set<string>();
     let selfClosing = false;
     for (;;) {
       const spaced = this.space();
@@ -208,6 +262,9 @@ class Reader {
       }
       if (c === undefined) throw new XmlSyntaxError(`unterminated tag <${qname}>`, start);
       if (!spaced) throw new XmlSyntaxError('space expected between attributes', this.pos);
+      if (raw.length >= XML_LIMITS.maxAttributes) {
+        throw new XmlSyntaxError(`more than ${XML_LIMITS.maxAttributes} attributes on <${qname}>`, start);
+      }
       const attrName = this.name();
       this.space();
       if (this.text[this.pos] !== '=') throw new XmlSyntaxError(`"=" expected after ${attrName}`, this.pos);
@@ -219,47 +276,64 @@ class Reader {
       if (close < 0) throw new XmlSyntaxError('unterminated attribute value', this.pos);
       const valueRaw = this.text.slice(this.pos + 1, close);
       if (valueRaw.includes('<')) throw new XmlSyntaxError('"<" inside an attribute value', this.pos);
-      if (raw.some((a) => a.qname === attrName)) throw new XmlSyntaxError(`attribute ${attrName} repeated`, this.pos);
+      if (qnames.has(attrName)) throw new XmlSyntaxError(`attribute ${attrName} repeated`, this.pos);
+      qnames.add(attrName);
       // Attribute-value normalization: literal tabs and newlines read as spaces, references stay.
       raw.push({ qname: attrName, value: decode(valueRaw.replace(/[\t\n]/g, ' '), this.pos + 1) });
       this.pos = close + 1;
     }
 
-    const parent = this.stack[this.stack.length - 1];
-    let scope: Scope = parent ? parent.scope : new Map([['xml', XML_NAMESPACE]]);
-    let copied = false;
+    if (this.stack.length >= XML_LIMITS.maxDepth) {
+      throw new XmlSyntaxError(`elements nested deeper than ${XML_LIMITS.maxDepth}`, start);
+    }
+    let bound: string[] | null = null;
     for (const a of raw) {
       const prefix = a.qname === 'xmlns' ? '' : a.qname.startsWith('xmlns:') ? a.qname.slice(6) : null;
       if (prefix === null) continue;
-      if (prefix !== '' && a.value === '') throw new XmlSyntaxError(`prefix ${prefix} bound to an empty namespace`, start);
-      if (!copied) {
-        scope = new Map(scope);
-        copied = true;
+      if (prefix !== '' && a.value === '') {
+        this.unbind(bound);
+        throw new XmlSyntaxError(`prefix ${prefix} bound to an empty namespace`, start);
       }
-      (scope as Map<string, string>).set(prefix, a.value);
+      this.bindings.push(prefix, a.value);
+      (bound ??= []).push(prefix);
     }
-    const name = this.resolve(qname, scope, true, start);
+    let name: XmlName;
     const attributes: XmlAttribute[] = [];
-    for (const a of raw) {
-      if (a.qname === 'xmlns' || a.qname.startsWith('xmlns:')) continue;
-      const n = this.resolve(a.qname, scope, false, start);
-      if (n.uri !== '' && attributes.some((b) => b.uri === n.uri && b.local === n.local)) {
-        throw new XmlSyntaxError(`attribute ${a.qname} repeated`, start);
+    try {
+      name = this.resolve(qname, true, start);
+      const expanded = new Set<string>();
+      for (const a of raw) {
+        if (a.qname === 'xmlns' || a.qname.startsWith('xmlns:')) continue;
+        const n = this.resolve(a.qname, false, start);
+        if (n.uri !== '') {
+          const key = `${n.uri}\u0000${n.local}`;
+          if (expanded.has(key)) throw new XmlSyntaxError(`attribute ${a.qname} repeated`, start);
+          expanded.add(key);
+        }
+        attributes.push({ uri: n.uri, local: n.local, value: a.value });
       }
-      attributes.push({ uri: n.uri, local: n.local, value: a.value });
+    } catch (error) {
+      this.unbind(bound);
+      throw error;
     }
     this.rootSeen = true;
     this.handler.startElement(name, attributes);
-    if (selfClosing) this.handler.endElement(name);
-    else this.stack.push({ qname, name, scope });
+    if (selfClosing) {
+      this.handler.endElement(name);
+      this.unbind(bound);
+    } else this.stack.push({ qname, name, bound });
   }
 
-  private resolve(qname: string, scope: Scope, isElement: boolean, at: number): XmlName {
+  private unbind(bound: readonly string[] | null): void {
+    if (bound) for (const prefix of bound) this.bindings.pop(prefix);
+  }
+
+  private resolve(qname: string, isElement: boolean, at: number): XmlName {
     const colon = qname.indexOf(':');
-    if (colon < 0) return { uri: isElement ? (scope.get('') ?? '') : '', local: qname };
+    if (colon < 0) return { uri: isElement ? (this.bindings.get('') ?? '') : '', local: qname };
     const prefix = qname.slice(0, colon);
     const local = qname.slice(colon + 1);
-    const uri = prefix === 'xmlns' ? XMLNS_NAMESPACE : scope.get(prefix);
+    const uri = prefix === 'xmlns' ? XMLNS_NAMESPACE : this.bindings.get(prefix);
     if (uri === undefined || uri === '' || local === '' || local.includes(':')) {
       throw new XmlSyntaxError(`unbound or bad prefix in ${qname}`, at);
     }
@@ -278,12 +352,19 @@ class Reader {
       throw new XmlSyntaxError(`</${qname}> does not match ${open ? `<${open.qname}>` : 'any open element'}`, start);
     }
     this.handler.endElement(open.name);
+    this.unbind(open.bound);
   }
 }
 
 /** Reads a whole document, calling `handler` as it goes; throws XmlSyntaxError if it is not well formed. */
 export function parseXml(text: string, handler: XmlHandler): void {
+  if (text.length > XML_LIMITS.maxLength) {
+    throw new XmlSyntaxError(`document longer than ${XML_LIMITS.maxLength} characters`, XML_LIMITS.maxLength);
+  }
   const body = (text.charCodeAt(0) === 0xfeff ? text.slice(1) : text).replace(/\r\n?/g, '\n');
+  // Checked once over the whole text, so no part of the reader meets such a character.
+  const bad = forbiddenCharAt(body);
+  if (bad >= 0) throw new XmlSyntaxError(`character U+${body.charCodeAt(bad).toString(16).toUpperCase().padStart(4, '0')} is not allowed in XML`, bad);
   new Reader(body, handler).run();
 }
 

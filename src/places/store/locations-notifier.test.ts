@@ -223,7 +223,7 @@ describe('LocationsNotifier', () => {
         createdAt: LocalDateTime.fromEpochMillis(millis),
       });
 
-    it('stores the records under their ids in one write and publishes the sorted list once', async () => {
+    it('stores the records under their ids in one batch and publishes the sorted list once', async () => {
       const faulty = new FaultyDirectory(new NodeByteDirectory(temp.path));
       const { notifier, boxStore } = setUp({ directory: faulty });
       await notifier.addLocation('Own', 1, 1);
@@ -234,7 +234,8 @@ describe('LocationsNotifier', () => {
       const records = [record(1, 'Old', 1_600_000_000_000), record(2, 'Future', 4_000_000_000_000)];
       await notifier.importLocations(records);
       stop();
-      expect(faulty.writes - writes).toBe(1);
+      // One batch: its frames, then the first frame's length that makes them count.
+      expect(faulty.writes - writes).toBe(2);
       expect(published.map(names)).toEqual([['Future', 'Own', 'Old']]);
       expect(published[0]!.find((p) => p.name === 'Old')!.id).toBe(records[0]!.id);
 
@@ -243,13 +244,13 @@ describe('LocationsNotifier', () => {
       expect(names(await nextState(reopened.notifier.store))).toEqual(['Future', 'Own', 'Old']);
     });
 
-    it('takes 10 000 places in one write', async () => {
+    it('takes 10 000 places in one batch', async () => {
       const faulty = new FaultyDirectory(new NodeByteDirectory(temp.path));
       const { notifier } = setUp({ directory: faulty });
       await nextState(notifier.store);
       const records = Array.from({ length: 10_000 }, (_, i) => record(i, `مكان ${i}`, 1_700_000_000_000 + i * 1000));
       await notifier.importLocations(records);
-      expect(faulty.writes).toBe(1);
+      expect(faulty.writes).toBe(2);
       const list = notifier.store.getState();
       expect(list).toHaveLength(10_000);
       expect([list[0]!.name, list[9_999]!.name]).toEqual(['مكان 9999', 'مكان 0']);
