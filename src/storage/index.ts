@@ -7,7 +7,7 @@ export { crc32 } from './crc32';
 export { BoxClosedError, BoxFormatError, UnstorableTextError } from './errors';
 export { BoxDateTime, type BoxKey, TAG_DATE_TIME, TAG_DOUBLE, TAG_NULL, TAG_TEXT, USER_TAG_OFFSET } from './tags';
 export { DATA_FILE_EXTENSION, LOCK_FILE_EXTENSION, COMPACTION_SUFFIX, boxFileNames, normalizeBoxName } from './box-files';
-export { inspectFrames } from './inspect';
+export { inspectFile, inspectFrames } from './inspect';
 export type { WalkResult, IndexEntry } from './frame-walk';
 export { TypeRegistry } from './type-registry';
 export { writeFrame } from './frame';

@@ -1,26 +1,11 @@
-import type { ByteDirectory, ByteFile, FileLock } from '#/platform/ports';
+import type { ByteDirectory, FileLock } from '#/platform/ports';
 import { BoxOwner, OpenBox } from './box';
 import { boxFileNames } from './box-files';
 import { walkFrames } from './frame-walk';
+import { readFrameBytes } from './read-frames';
 import type { TypeRegistry } from './type-registry';
 
 const noop = (): void => {};
-
-/** Reads `length` bytes from `offset`, failing if the file holds fewer. */
-export async function readExactly(file: ByteFile, offset: number, length: number): Promise<Uint8Array> {
-  const first = await file.read(offset, length);
-  if (first.length === length) return first;
-  const all = new Uint8Array(length);
-  all.set(first);
-  let have = first.length;
-  while (have < length) {
-    const more = await file.read(offset + have, length - have);
-    if (more.length === 0) throw new Error(`File ended at ${offset + have}, before ${offset + length}`);
-    all.set(more, have);
-    have += more.length;
-  }
-  return all;
-}
 
 export interface OpenBoxOptions<T> {
   directory: ByteDirectory;
@@ -48,11 +33,12 @@ export async function openBoxFiles<T>(options: OpenBoxOptions<T>): Promise<OpenB
     const file = await directory.open(names.data);
     try {
       const size = await file.size();
-      const bytes = size === 0 ? new Uint8Array(0) : await readExactly(file, 0, size);
+      const { bytes, stoppedAt } = await readFrameBytes(file, size);
       const owner = new BoxOwner();
       const walk = walkFrames<T>(bytes, registry, owner);
       if (walk.error) throw walk.error;
-      if (walk.damagedAt !== null) await file.truncate(walk.damagedAt);
+      const damagedAt = walk.damagedAt ?? stoppedAt;
+      if (damagedAt !== null) await file.truncate(damagedAt);
       return new OpenBox<T>({
         name,
         names,

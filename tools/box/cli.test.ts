@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, truncateSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { LocalDateTime, LocationModel } from '#/places/model';
 import { concat, recordValue, sampleRecord, textKeyFrame, u32 } from '#/storage/__fixtures__/frames';
@@ -49,6 +49,16 @@ describe('box inspect', () => {
     });
     expect([...dataBytes(temp.path)]).toEqual([...bytes]);
     expect(readdirSync(temp.path)).toEqual([DATA_FILE]);
+  });
+
+  it('reports a zero tail past 2 GiB as damage, reading only the frames', () => {
+    const frames = concat(frameOf(1), frameOf(2));
+    writeFileSync(file, frames);
+    // Sparse: the zeros cost no disk.
+    truncateSync(file, 2 ** 31 + 10);
+    const r = box('inspect', file);
+    expect([r.code, r.err]).toEqual([0, '']);
+    expect(JSON.parse(r.out)).toMatchObject({ frames: 2, damagedAt: frames.length, error: null });
   });
 
   it('reports a frame that will not decode as an error, exit 2', () => {

@@ -1,8 +1,9 @@
-import { readFileSync, statSync } from 'node:fs';
+import { promises as fs, readFileSync, statSync } from 'node:fs';
 import { randomUUID } from 'node:crypto';
 import { planImport, readPlacesFile } from '#/places/exchange';
 import { LocationModel, LocationModelAdapter } from '#/places/model';
-import { inspectFrames } from '#/storage';
+import { NodeByteFile } from '#/platform/node/node-byte-file';
+import { inspectFile } from '#/storage';
 import { boxFileAt, openAsApp, UsageError } from './box-file';
 import { StopSignals } from './stop-signals';
 
@@ -20,10 +21,16 @@ export interface InspectReport {
 }
 
 /** Walks the file as opening would, without writing anything, the lock file included. */
-export function inspect(file: string, io: Output): number {
+export async function inspect(file: string, io: Output): Promise<number> {
   const target = boxFileAt(file, true);
-  const bytes = new Uint8Array(readFileSync(target.path));
-  const walk = inspectFrames<unknown>(bytes, [new LocationModelAdapter() as never]);
+  const data = new NodeByteFile(await fs.open(target.path, 'r'), target.path);
+  let walk;
+  let damagedAt;
+  try {
+    ({ walk, damagedAt } = await inspectFile<unknown>(data, [new LocationModelAdapter() as never]));
+  } finally {
+    await data.close();
+  }
   const values = walk.error ? [] : [...walk.entries.values()].map((e) => e.value);
   const places = values.filter((v): v is LocationModel => v instanceof LocationModel);
   places.sort((a, b) => b.createdAt.compareTo(a.createdAt));
@@ -32,7 +39,7 @@ export function inspect(file: string, io: Output): number {
     entries: [...places.map((p) => p.toJson()), ...others],
     frames: walk.frames,
     dead: walk.dead,
-    damagedAt: walk.damagedAt,
+    damagedAt,
     error: walk.error ? walk.error.message : null,
   };
   io.out(JSON.stringify(report, null, 2));

@@ -1,6 +1,8 @@
 import { promises as fs } from 'node:fs';
 import type { ByteFile } from '../ports';
 
+const MAX_CALL_BYTES = 1 << 30;
+
 export class NodeByteFile implements ByteFile {
   private dirty = false;
   private closed = false;
@@ -18,7 +20,8 @@ export class NodeByteFile implements ByteFile {
     const buffer = Buffer.allocUnsafeSlow(length);
     let got = 0;
     while (got < length) {
-      const { bytesRead } = await this.handle.read(buffer, got, length - got, offset + got);
+      // One call takes a 32-bit signed length; a larger one aborts the process.
+      const { bytesRead } = await this.handle.read(buffer, got, Math.min(length - got, MAX_CALL_BYTES), offset + got);
       if (bytesRead === 0) break;
       got += bytesRead;
     }
@@ -30,7 +33,7 @@ export class NodeByteFile implements ByteFile {
     this.dirty = true;
     let done = 0;
     while (done < bytes.length) {
-      const { bytesWritten } = await this.handle.write(bytes, done, bytes.length - done, offset + done);
+      const { bytesWritten } = await this.handle.write(bytes, done, Math.min(bytes.length - done, MAX_CALL_BYTES), offset + done);
       done += bytesWritten;
     }
   }
