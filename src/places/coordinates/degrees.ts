@@ -1,3 +1,4 @@
+import { rewriteDeviceForms } from './device-forms';
 import { COORDINATE_MESSAGES as M } from './messages';
 import { refused, type CoordinateParseResult, type GeoPoint } from './types';
 
@@ -179,7 +180,9 @@ const same = (p: GeoPoint, q: GeoPoint): boolean => p.latitude === q.latitude &&
  * hemisphere letters or labels the latitude comes first and signs give the hemisphere.
  */
 export function parseDegrees(text: string): CoordinateParseResult {
-  const tokens = tokenize(text);
+  const marked = rewriteDeviceForms(text);
+  if (marked === 'ambiguous') return refused(M.ambiguous);
+  const tokens = tokenize(marked);
   if (!tokens || !hasNum(tokens)) return refused(M.unreadable);
   const seps = tokens.filter((t) => t.kind === 'sep').length;
   let result: Paired;

@@ -33,8 +33,9 @@ function withinBand(latitude: number, band: string): boolean {
 }
 
 /**
- * Zone, then a latitude band or a hemisphere, then easting and northing in metres. N always
- * means north; S is both band S (32 to 40 N) and "south", so it is refused when both fit.
+ * Zone, then a latitude band letter (as receivers print it) or a hemisphere word, then
+ * easting and northing in metres. A letter is always a band: S is band S (32 to 40 N),
+ * never "south", and the point must lie in the band it names.
  */
 export function parseUtm(text: string): CoordinateParseResult | null {
   const m = UTM.exec(text.toUpperCase());
@@ -46,18 +47,15 @@ export function parseUtm(text: string): CoordinateParseResult | null {
   if (zone < 1 || zone > 60 || easting < 100_000 || easting > 900_000 || northing < 0 || northing > SOUTH_FALSE_NORTHING) {
     return refused(M.utmRange);
   }
-  if (letter === 'NORTH' || letter === 'شمال' || letter === 'N') return pointInUtm(zone, 'north', easting, northing);
+  if (letter === 'NORTH' || letter === 'شمال') return pointInUtm(zone, 'north', easting, northing);
   if (letter === 'SOUTH' || letter === 'جنوب') return pointInUtm(zone, 'south', easting, northing);
   if (!BAND_LETTERS.includes(letter)) return refused(M.utmBand);
-  if (letter === 'S') {
-    const asBand = utmToLatLon(zone, 'north', easting, northing);
-    const south = pointInUtm(zone, 'south', easting, northing);
-    if (withinBand(asBand.latitude, 'S')) return south.ok ? refused(M.utmAmbiguousS) : { ok: true, point: asBand, format: 'utm' };
-    return south;
-  }
   const hemisphere: Hemisphere = letter >= 'N' ? 'north' : 'south';
   const result = pointInUtm(zone, hemisphere, easting, northing);
-  if (result.ok && !withinBand(result.point.latitude, letter)) return refused(M.utmBand);
+  if (result.ok && !withinBand(result.point.latitude, letter)) {
+    // N and S are also written for the hemispheres; say how to write those.
+    return refused(letter === 'N' || letter === 'S' ? M.utmBandOrHemisphere : M.utmBand);
+  }
   return result;
 }
 

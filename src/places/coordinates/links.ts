@@ -78,6 +78,8 @@ const SHORT_LINK_HOSTS = /^(?:maps\.app\.goo\.gl|goo\.gl|app\.goo\.gl|g\.co|bit\
 const SHORT_LINK_PATHS = /^\/(?:maps\/-\/|go\/|ul\/|p\/)/;
 const URL = /^(?:(https?):\/\/)?((?:[a-z0-9-]+\.)+[a-z]{2,})(?::\d+)?(\/[^?#]*)?(?:\?([^#]*))?(?:#(.*))?$/i;
 
+const HERE_MAP = new RegExp(`^(${NUMBER}),(${NUMBER})(?:,[^,]*){0,3}$`);
+
 /** Query keys that name the marked point, best first; viewport centres come after. */
 const POINT_KEYS = ['q', 'query', 'daddr', 'destination', 'coordinate', 'll', 'sll', 'center', 'map', 'where1', 'cp'];
 
@@ -86,7 +88,9 @@ const POINT_KEYS = ['q', 'query', 'daddr', 'destination', 'coordinate', 'll', 's
  * !3d..!4d.., mlat/mlon, #map=zoom/lat/lon and the like. Yandex writes longitude first.
  */
 export function parseMapLink(text: string): CoordinateParseResult | null {
-  const m = URL.exec(text.trim());
+  // Google Maps' app scheme takes the same parameters as its web links.
+  const web = text.trim().replace(/^comgooglemapsurl:\/\//i, 'https://').replace(/^comgooglemaps:\/\//i, 'https://maps.google.com/');
+  const m = URL.exec(web);
   if (!m || (!m[1] && !m[3] && !m[4])) return null;
   const host = m[2]!.toLowerCase().replace(/^www\./, '');
   const path = decode(m[3] ?? '');
@@ -104,8 +108,23 @@ export function parseMapLink(text: string): CoordinateParseResult | null {
   if (lonFirst && params.has('pt')) candidates.push(pointIn(params.get('pt')!, true));
   for (const key of POINT_KEYS) {
     const value = params.get(key);
-    if (value !== undefined) candidates.push(pointIn(key === 'cp' ? value.replace('~', ',') : value, lonFirst && key === 'll'));
+    if (value === undefined) continue;
+    // HERE's map=lat,lon,zoom,style
+    const here = key === 'map' ? HERE_MAP.exec(value) : null;
+    candidates.push(pointIn(here ? `${here[1]},${here[2]}` : key === 'cp' ? value.replace('~', ',') : value, lonFirst && key === 'll'));
   }
+  // OSM directions: route=from;to. One stop is a point; two different ones leave it open which is meant.
+  const route = params.get('route');
+  if (route !== undefined) {
+    const stops = route.split(';').filter((stop) => stop.trim() !== '').map((stop) => pointIn(stop));
+    const points = stops.filter((stop): stop is GeoPoint => stop !== null && stop !== 'range');
+    if (stops.includes('range')) candidates.push('range');
+    else if (points.length > 0 && points.every((p) => p.latitude === points[0]!.latitude && p.longitude === points[0]!.longitude)) candidates.push(points[0]!);
+    else if (points.length > 1) return refused(M.conflictingPoints);
+  }
+  // HERE share links: /l/lat,lon,name
+  const hereShare = /(?:^|\.)here\.com$/.test(host) ? /^\/l\/([^,/]+),([^,/]+)/.exec(path) : null;
+  if (hereShare) candidates.push(pointIn(`${hereShare[1]},${hereShare[2]}`));
   const lat = params.get('lat') ?? params.get('latitude');
   const lon = params.get('lon') ?? params.get('lng') ?? params.get('long') ?? params.get('longitude');
   if (lat !== undefined && lon !== undefined) candidates.push(pointIn(`${lat},${lon}`));
@@ -115,6 +134,12 @@ export function parseMapLink(text: string): CoordinateParseResult | null {
   if (stops && stops.length > 0) candidates.push(pointIn(stops[stops.length - 1]!));
   const at = /@(-?\d+(?:\.\d+)?),(-?\d+(?:\.\d+)?)/.exec(path);
   if (at) candidates.push(inRange(Number(at[1]), Number(at[2])) ?? 'range');
+  // OpenTopoMap's #marker=zoom/lat/lon is the marked point; #map=zoom/lat/lon only the view.
+  const marker = /(?:^|&)marker=\d+(?:\.\d+)?\/(-?\d+(?:\.\d+)?)\/(-?\d+(?:\.\d+)?)/.exec(fragment);
+  if (marker) candidates.push(inRange(Number(marker[1]), Number(marker[2])) ?? 'range');
+  // CalTopo: #ll=lat,lon&z=zoom
+  const fragmentLl = fragment.includes('=') ? query(fragment).get('ll') : undefined;
+  if (fragmentLl !== undefined) candidates.push(pointIn(fragmentLl));
   const hash = /(?:^|&)(?:map=)?\d+(?:\.\d+)?\/(-?\d+(?:\.\d+)?)\/(-?\d+(?:\.\d+)?)/.exec(fragment);
   if (hash) candidates.push(inRange(Number(hash[1]), Number(hash[2])) ?? 'range');
 

@@ -75,7 +75,6 @@ describe('coordinate text', () => {
     ['90°0′0″S 180°0′0″W', pt(-90, -180), 'dms'],
     // UTM, checked against an independent projection
     ['38R 669460 2734272', grid(38, 'north', 669460, 2734272), 'utm'],
-    ['38N 669460 2734272', grid(38, 'north', 669460, 2734272), 'utm'],
     ['38 north 669460 2734272', grid(38, 'north', 669460, 2734272), 'utm'],
     ['38 شمال 669460 2734272', grid(38, 'north', 669460, 2734272), 'utm'],
     ['UTM 38R 669460mE, 2734272mN', grid(38, 'north', 669460, 2734272), 'utm'],
@@ -84,7 +83,36 @@ describe('coordinate text', () => {
     ['34H 259583 6245888', grid(34, 'south', 259583, 6245888), 'utm'],
     ['37 South 500000 3800000', grid(37, 'south', 500000, 3800000), 'utm'],
     ['31N 500000 0', pt(0, 3), 'utm'],
-    ['33S 500000 10000000', pt(0, 15), 'utm'],
+    ['33 south 500000 10000000', pt(0, 15), 'utm'],
+    // a letter after the zone is the latitude band that receivers print: band S is 32 to 40 N
+    ['37S 456196 3972844', grid(37, 'north', 456196, 3972844), 'utm'],
+    ['33S 456196 3972844', grid(33, 'north', 456196, 3972844), 'utm'],
+    ['37S 500000 3800000', grid(37, 'north', 500000, 3800000), 'utm'],
+    ['37 s 456196 3972844', grid(37, 'north', 456196, 3972844), 'utm'],
+    ['37 جنوب 500000 3800000', grid(37, 'south', 500000, 3800000), 'utm'],
+    ['38 NORTH 669460 2734272', grid(38, 'north', 669460, 2734272), 'utm'],
+    ['31N 500000 100000', grid(31, 'north', 500000, 100000), 'utm'],
+    // forms that devices and messages write
+    ['24d42m49sN 46d40m31sE', pt(dms(24, 42, 49), dms(46, 40, 31)), 'dms'],
+    ['24D 42M 49S N, 46D 40M 31S E', pt(dms(24, 42, 49), dms(46, 40, 31)), 'dms'],
+    ['24d42m49N 46d40m31E', pt(dms(24, 42, 49), dms(46, 40, 31)), 'dms'],
+    ['24d42.817m N 46d40.517m E', pt(24 + 42.817 / 60, 46 + 40.517 / 60), 'dm'],
+    ['33d52m7sS 151d12m33sE', pt(-dms(33, 52, 7), dms(151, 12, 33)), 'dms'],
+    ['24:42:49N 46:40:31E', pt(dms(24, 42, 49), dms(46, 40, 31)), 'dms'],
+    ['24:42:49.5N, 46:40:31.25E', pt(dms(24, 42, 49.5), dms(46, 40, 31.25)), 'dms'],
+    ['N24:42.817 E46:40.517', pt(24 + 42.817 / 60, 46 + 40.517 / 60), 'dm'],
+    ['244249N 0464031E', pt(dms(24, 42, 49), dms(46, 40, 31)), 'dms'],
+    ['244249N0464031E', pt(dms(24, 42, 49), dms(46, 40, 31)), 'dms'],
+    ['335207S 1511233E', pt(-dms(33, 52, 7), dms(151, 12, 33)), 'dms'],
+    ['244249.5N 0464031.5E', pt(dms(24, 42, 49.5), dms(46, 40, 31.5)), 'dms'],
+    ['2442N 04640E', pt(dms(24, 42), dms(46, 40)), 'dm'],
+    ['٢٤٤٢٤٩ش ٠٤٦٤٠٣١ق', pt(dms(24, 42, 49), dms(46, 40, 31)), 'dms'],
+    [`24°42'49,5"N 46°40'31,5"E`, pt(dms(24, 42, 49.5), dms(46, 40, 31.5)), 'dms'],
+    [`24°42,5'N, 46°40,5'E`, pt(dms(24, 42.5), dms(46, 40.5)), 'dm'],
+    ['24.7136/46.6753', RIYADH, 'decimal'],
+    ['-33.8688 / 151.2093', SYDNEY, 'decimal'],
+    ['24.7136, 46.6753 (Riyadh)', RIYADH, 'decimal'],
+    ['24.7136, 46.6753 (الرياض)', RIYADH, 'decimal'],
     [`31T 500000 ${(0.9996 * meridianArc(Math.PI / 4)).toFixed(4)}`, pt(45, 3), 'utm'],
     // MGRS: the centre of the named cell; eastings and northings worked out from the letters by hand
     ['38RPN 69459 34271', grid(38, 'north', 669459.5, 2734271.5), 'mgrs'],
@@ -123,6 +151,19 @@ describe('coordinate text', () => {
     ['google.com/maps?q=24.7136,46.6753', RIYADH, 'map-link'],
     ['موقعي هنا: https://maps.google.com/?q=24.7136,46.6753 تعال', RIYADH, 'map-link'],
     ['Meet at geo:24.7136,46.6753.', RIYADH, 'geo-uri'],
+    ['https://share.here.com/l/24.7136,46.6753,Riyadh?link=addr', RIYADH, 'map-link'],
+    ['https://www.openstreetmap.org/directions?engine=fossgis_osrm_car&route=%3B24.7136%2C46.6753', RIYADH, 'map-link'],
+    ['https://www.openstreetmap.org/directions?route=24.7136%2C46.6753%3B24.7136%2C46.6753#map=12/24.7/46.6', RIYADH, 'map-link'],
+    ['https://wego.here.com/?map=24.7136,46.6753,15,normal', RIYADH, 'map-link'],
+    ['https://wego.here.com/?map=-33.8688,151.2093,12', SYDNEY, 'map-link'],
+    ['comgooglemaps://?q=24.7136,46.6753&zoom=14', RIYADH, 'map-link'],
+    ['comgooglemaps://?center=-33.8688,151.2093&zoom=10', SYDNEY, 'map-link'],
+    ['comgooglemaps://?daddr=24.7136,46.6753&directionsmode=driving', RIYADH, 'map-link'],
+    ['comgooglemapsurl://maps.google.com/?q=24.7136,46.6753', RIYADH, 'map-link'],
+    ['افتح comgooglemaps://?q=24.7136,46.6753 للوصول', RIYADH, 'map-link'],
+    ['https://opentopomap.org/#marker=13/24.7136/46.6753', RIYADH, 'map-link'],
+    ['https://opentopomap.org/#map=5/20/40&marker=13/24.7136/46.6753', RIYADH, 'map-link'],
+    ['https://caltopo.com/map.html#ll=24.7136,46.6753&z=13&b=mbt', RIYADH, 'map-link'],
   ])('reads %j', (text, expected, format) => {
     expectPoint(text, expected, format);
   });
@@ -158,7 +199,20 @@ describe('coordinate text', () => {
     ['24.5 + 46.2 kilometres', M.unreadable],
     ['24٬5, 46', M.unreadable],
     ['38Q 669460 2734272', M.utmBand],
-    ['37S 500000 3800000', M.utmAmbiguousS],
+    // a band letter whose band does not hold the point: never read as a hemisphere instead
+    ['38N 669460 2734272', M.utmBandOrHemisphere],
+    ['33S 500000 10000000', M.utmRange],
+    ['37S 500000 3000000', M.utmBandOrHemisphere],
+    ['34S 259583 6245888', M.utmBandOrHemisphere],
+    ['38T 669460 2734272', M.utmBand],
+    // forms that could be read more than one way
+    ['24d42m49s 46d40m31s', M.ambiguous],
+    ['24d42m49s, 46d40m31sE', M.ambiguous],
+    ['24/46', M.unreadable],
+    ['464031E 244249N', M.longitudeRange],
+    ['24.7136, 46.6753 (25.1, 47.2)', M.unreadable],
+    ['https://www.openstreetmap.org/directions?route=24.1%2C46.1%3B24.7136%2C46.6753', M.conflictingPoints],
+    ['https://share.here.com/r/AbCd123', M.shortLink],
     ['61R 500000 0', M.utmRange],
     ['38R 50000 2734272', M.utmRange],
     ['38N 500000 10000001', M.utmRange],
@@ -257,6 +311,28 @@ describe('coordinate text, any input', () => {
         const r = parseCoordinates(`${u.zone} ${u.hemisphere} ${u.easting.toFixed(3)} ${u.northing.toFixed(3)}`);
         expect(r.ok && metres(r.point, pt(lat, lon))).toBeLessThan(0.01);
       }),
+    );
+  });
+
+  it('reads UTM with the band letter a receiver prints as the same point, and never as another', () => {
+    const BANDS = 'CDEFGHJKLMNPQRSTUVWXX';
+    const bandOf = (lat: number): string => BANDS[Math.floor((lat + 80) / 8)]!;
+    fc.assert(
+      fc.property(gridLatitude, longitude, fc.constantFrom(...BANDS.split('')), (lat, lon, other) => {
+        const u = latLonToUtm(lat, lon);
+        // Points a hair south of the equator round into band N here, where a receiver prints M.
+        fc.pre(u.easting >= 100_000 && u.easting <= 900_000 && Math.abs(lat) > 1e-9);
+        const text = (band: string) => `${u.zone}${band} ${u.easting.toFixed(3)} ${u.northing.toFixed(3)}`;
+        const r = parseCoordinates(text(bandOf(lat)));
+        expect(r.ok && metres(r.point, pt(lat, lon))).toBeLessThan(0.01);
+        // Any letter gives a point inside the band it names, or none.
+        const o = parseCoordinates(text(other));
+        if (o.ok && bandOf(o.point.latitude) !== other) {
+          const aboveEdge = (o.point.latitude + 80) % 8;
+          expect(Math.min(aboveEdge, 8 - aboveEdge)).toBeLessThan(1e-4);
+        }
+      }),
+      { numRuns: 500 },
     );
   });
 

@@ -10,7 +10,7 @@ export interface CoordinateParseOptions {
   mgrsLettering?: MgrsLettering;
 }
 
-const LINK_IN_TEXT = /(?:https?:\/\/|geo:)\S+/gi;
+const LINK_IN_TEXT = /(?:https?:\/\/|comgooglemaps(?:url)?:\/\/|geo:)\S+/gi;
 
 function parseOne(text: string, options: CoordinateParseOptions): CoordinateParseResult {
   return (
