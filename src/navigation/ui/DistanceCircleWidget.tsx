@@ -3,6 +3,7 @@ import { cairo, color, cssColor } from '#/shell/theme';
 import { Icon } from '#/shell/ui/Icon';
 import { ConcentricCirclesPainter } from './ConcentricCirclesPainter';
 import { OPEN_LINE_NUMBER, OPEN_LINE_UNIT, accentColor, distanceReadout } from './format';
+import { isolated } from '#/places/model';
 
 export const CIRCLE_SIZE = 220;
 
@@ -33,7 +34,7 @@ export function DistanceCircleWidget({ distanceKm, isArrived, name, isLocating, 
         {name !== null && (
           <View style={{ alignItems: 'center', marginTop: 8 }}>
             <Text numberOfLines={1} style={[cairo(16, 700, color('sand')), { maxWidth: CIRCLE_SIZE * 0.7 }]}>
-              {name}
+              {isolated(name)}
             </Text>
             <Icon name="location_on" size={18} color={color('successGreen')} style={{ marginTop: 2 }} />
           </View>

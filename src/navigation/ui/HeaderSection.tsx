@@ -5,6 +5,7 @@ import { cairo, color } from '#/shell/theme';
 import { Icon } from '#/shell/ui/Icon';
 import { AppLogo } from './AppLogo';
 import { useCommitTrace, useNavigationNotifier } from './navigation-ui-context';
+import { isolated } from '../../places/model';
 
 /** Title and, while navigating, the destination pill with its close control. */
 export const HeaderSection = memo(function HeaderSection() {
@@ -32,7 +33,7 @@ export const HeaderSection = memo(function HeaderSection() {
         >
           <Icon name="location_on" size={16} color={color('gold')} />
           <Text numberOfLines={1} ellipsizeMode="tail" style={[cairo(14, 700, color('gold')), { flexShrink: 1 }]}>
-            {name}
+            {isolated(name)}
           </Text>
           <Pressable
             role="button"

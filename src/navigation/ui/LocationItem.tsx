@@ -1,5 +1,5 @@
 import { Pressable, Text, View } from 'react-native';
-import type { LocationModel } from '#/places/model';
+import { isolated, type LocationModel } from '#/places/model';
 import { cairo, color } from '#/shell/theme';
 import { Icon } from '#/shell/ui/Icon';
 import { coordinatePair } from './format';
@@ -25,7 +25,7 @@ export function LocationItem({ location, onTap }: { location: LocationModel; onT
         </View>
         <View style={{ flex: 1 }}>
           <Text numberOfLines={1} style={cairo(15, 700, color('sand'))}>
-            {location.name}
+            {isolated(location.name)}
           </Text>
           <Text style={[cairo(11, 400, color('dimSand')), { marginTop: 4 }]}>
             {coordinatePair(location.latitude, location.longitude)}

@@ -6,6 +6,7 @@ import { driveFixes } from '../heading/__fixtures__/scripted-drive';
 import { place } from '../engine/__fixtures__/places';
 import { createHarness } from './__fixtures__/navigation-harness';
 import { NavigationScreen } from './NavigationScreen';
+import { isolated } from '../../places/model';
 
 const oasis = place('واحة', 24.7, 46.7);
 /** About 1.1 km south of the oasis. */
@@ -146,7 +147,7 @@ describe('NavigationScreen views', () => {
     const h = await navigatingScreen();
     pushTimes(h, southOf(20, 4), 5);
     expect(screen.getAllByText('لقد وصلت إلى وجهتك!')).toHaveLength(2);
-    expect(screen.getAllByText('واحة').length).toBeGreaterThan(0);
+    expect(screen.getAllByText(isolated('واحة')).length).toBeGreaterThan(0);
 
     fireEvent.press(screen.getByLabelText('إلغاء الوجهة'));
     expect(h.notifier.state.destination).toBeNull();

@@ -5,6 +5,7 @@ import { place } from '../engine/__fixtures__/places';
 import { createHarness } from './__fixtures__/navigation-harness';
 import { NavigationScreen } from './NavigationScreen';
 import { PICKER_MAX_HEIGHT } from './SelectLocationDialog';
+import { isolated } from '../../places/model';
 
 const well = place('بئر', 24.71234, -46.6754);
 const dune = place('كثيب', -3.1, 46.67543);
@@ -36,13 +37,13 @@ describe('SelectLocationDialog', () => {
       '24.71234, -46.67540',
       '-3.10000, 46.67543',
     ]);
-    expect(within(rows[0]!).getByText('بئر')).toBeOnTheScreen();
+    expect(within(rows[0]!).getByText(isolated('بئر'))).toBeOnTheScreen();
     expect(screen.getByTestId('picker-panel')).toHaveStyle({ maxHeight: PICKER_MAX_HEIGHT });
   });
 
   it('choosing a place makes it the destination and closes the picker', async () => {
     const h = await openPicker();
-    fireEvent.press(screen.getByText('كثيب'));
+    fireEvent.press(screen.getByText(isolated('كثيب')));
     expect(h.notifier.state.destination).toBe(dune);
     expect(screen.queryByText('اختر موقعاً من قائمة المواقع المحفوظة')).toBeNull();
     // The live view replaced the idle one.
@@ -53,7 +54,7 @@ describe('SelectLocationDialog', () => {
     const h = await openPicker([]);
     act(() => h.savedPlaces.setState([dune], true));
     expect(screen.queryByText('لا توجد مواقع محفوظة')).toBeNull();
-    expect(screen.getByText('كثيب')).toBeOnTheScreen();
+    expect(screen.getByText(isolated('كثيب'))).toBeOnTheScreen();
   });
 
   it.each`

@@ -66,7 +66,8 @@ describe('GPX writer', () => {
         expect(read.map((w) => w.name)).toEqual(places.map((p) => carried(p.name)));
         read.forEach((w, i) => {
           expect(w.latitude).toBe(places[i]!.latitude);
-          expect(w.longitude).toBe(places[i]!.longitude);
+          // 180 goes out as -180, the same meridian.
+          expect(w.longitude).toBe(places[i]!.longitude === 180 ? -180 : places[i]!.longitude);
           expect(w.time?.epochMillis).toBe(places[i]!.createdAt.epochMillis);
         });
       }),

@@ -27,6 +27,13 @@ describe('reading a picked file', () => {
 });
 
 describe('import plan', () => {
+  it('takes waypoint names without direction controls, as typed names are, and matches them so', () => {
+    const file: PlacesFile = { format: 'gpx', waypoints: [wpt('\u202Eabc', 1, 2), wpt('\u2067\u2069', 3, 4)] };
+    const plan = planImport([], file, fakePorts());
+    expect(plan.add.map((p) => p.name)).toEqual(['abc', unnamedWaypointName(2)]);
+    expect(planImport(plan.add, file, fakePorts()).skipped).toBe(2);
+  });
+
   it('round-trips both formats into an empty store', () => {
     const places = [place(1, { name: 'بئر' }), place(2, { latitude: -12.3456789, longitude: 170.000001 }), place(3)];
     const json = planImport([], parsed(writeJsonBackup(places)), fakePorts());

@@ -1,5 +1,5 @@
 import type { Clock, UuidGenerator } from '#/platform/ports';
-import { LocalDateTime, LocationModel } from '../model';
+import { LocalDateTime, LocationModel, withoutBidiControls } from '../model';
 import { isVersion4Uuid } from '../model/location-json';
 import { IMPORT_MESSAGES, failure, success, type ExchangeResult } from './exchange-result';
 import { readGpx, type GpxWaypoint } from './gpx';
@@ -63,7 +63,9 @@ export function planImport(stored: readonly LocationModel[], file: PlacesFile, p
   const now = LocalDateTime.fromEpochMicros(ports.clock.nowMicros());
   const add: LocationModel[] = [];
   file.waypoints.forEach((waypoint, index) => {
-    const name = waypoint.name.trim() === '' ? unnamedWaypointName(index + 1) : waypoint.name.trim();
+    // Names from other apps enter like typed ones: without controls that would reorder them.
+    const given = withoutBidiControls(waypoint.name).trim();
+    const name = given === '' ? unnamedWaypointName(index + 1) : given;
     const key = placeKey(name, waypoint.latitude, waypoint.longitude);
     if (seen.has(key)) return;
     seen.add(key);

@@ -87,6 +87,16 @@ describe('AddLocationDialog', () => {
     expect(screen.getByText('✓ تم حفظ الموقع بنجاح')).toBeOnTheScreen();
   });
 
+  it('drops direction controls as they are typed and stores the rest of the name', async () => {
+    await act(() => h.positions.answer(fix(24.7, 46.7)));
+    fireEvent.changeText(nameField(), 'مخيم\u202E ٣\u2066x\u2069');
+    expect(nameField().props.value).toBe('مخيم ٣x');
+    fireEvent.press(button('حفظ الموقع'));
+    await act(() => h.positions.answer(fix(24.8, 46.9)));
+    await h.flush();
+    expect(storedNames()).toEqual(['مخيم ٣x']);
+  });
+
   it.each`
     failure                 | fail
     ${'no fix at saving'}   | ${(x: PlacesHarness) => x.positions.fail()}

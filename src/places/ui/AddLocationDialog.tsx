@@ -3,6 +3,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import type { PositionFix } from '#/platform/ports';
 import { formatPoint, parseCoordinates, type CoordinateFormat, type CoordinateParseResult } from '../coordinates';
 import type { PlaceLink } from '../exchange';
+import { withoutBidiControls } from '../model';
 import { rightToLeft, cairo, color, cssColor } from '#/shell/theme';
 import { Icon } from '#/shell/ui/Icon';
 import { showSnackBar, type DialogHandle } from '#/shell/ui/overlay';
@@ -75,7 +76,8 @@ export function AddLocationDialog({ handle, initial }: { handle: DialogHandle; i
 
   const edit = (text: string) => {
     setCursorAt(null);
-    setName(text);
+    // Controls that would reorder the name where it is shown are dropped as they come in.
+    setName(withoutBidiControls(text));
   };
 
   const applySuggestion = (text: string) => {

@@ -3,7 +3,7 @@ import { Animated, Easing, Platform, ScrollView, Text, View } from 'react-native
 import { rightToLeft, cairo, color } from '#/shell/theme';
 import { Icon } from '#/shell/ui/Icon';
 import { showSnackBar, type DialogHandle } from '#/shell/ui/overlay';
-import type { LocationModel } from '../model';
+import { withoutBidiControls, type LocationModel } from '../model';
 import { CancelButton, DialogButtons, SaveButton } from './DialogButtons';
 import { dialogDegrees } from './format';
 import { PlaceTextField } from './PlaceTextField';
@@ -19,7 +19,7 @@ const coordinateKeyboard = Platform.select({ ios: 'numbers-and-punctuation', and
 /** Corrects a saved place by hand: the old record is deleted and one with the new values added. */
 export function EditLocationDialog({ handle, location }: { handle: DialogHandle; location: LocationModel }) {
   const { places } = usePlacesUi();
-  const [name, setName] = useState(location.name);
+  const [name, setName] = useState(() => withoutBidiControls(location.name));
   const [latitude, setLatitude] = useState(() => dialogDegrees(location.latitude));
   const [longitude, setLongitude] = useState(() => dialogDegrees(location.longitude));
   const [errors, setErrors] = useState<EditFormErrors>(NO_ERRORS);
@@ -99,7 +99,7 @@ export function EditLocationDialog({ handle, location }: { handle: DialogHandle;
         </View>
 
         <View style={{ gap: 14, marginTop: 20 }}>
-          <PlaceTextField label="اسم الموقع" icon="edit_location_alt" value={name} onChangeText={setName} error={errors.name} />
+          <PlaceTextField label="اسم الموقع" icon="edit_location_alt" value={name} onChangeText={(text) => setName(withoutBidiControls(text))} error={errors.name} />
           <PlaceTextField
             label="خط العرض (Latitude)"
             icon="pin_drop"

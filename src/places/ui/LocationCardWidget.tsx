@@ -6,7 +6,7 @@ import { LOCATIONS_TAB, NAVIGATION_TAB } from '#/shell/tabs/active-tab';
 import { cairo, color } from '#/shell/theme';
 import { Icon } from '#/shell/ui/Icon';
 import { showDialog, showSnackBar } from '#/shell/ui/overlay';
-import type { LocationModel } from '../model';
+import { isolated, type LocationModel } from '../model';
 import { ActionButton } from './ActionButton';
 import { CARD_RADIUS, cardFrame } from './card-look';
 import { DeleteLocationDialog } from './DeleteLocationDialog';
@@ -90,7 +90,7 @@ function LiveCard({ location, deps }: { location: LocationModel; deps: ResolvedP
         <View style={{ flex: 1, marginStart: 14, alignItems: 'flex-start' }}>
           <View style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' }}>
             <Text numberOfLines={1} style={[cairo(16, 700, color('sand')), { flex: 1 }]}>
-              {location.name}
+              {isolated(location.name)}
             </Text>
             {isDestination && (
               <View style={{ backgroundColor: color('gold', 0.2), borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 }}>

@@ -4,6 +4,7 @@ import { fix } from '#/navigation/engine/__fixtures__/fake-ports';
 import { createPlacesHarness, type PlacesHarness } from './__fixtures__/places-harness';
 import { incomingPlace, routeForSystemPath } from './incoming-place';
 import { SavedLocationsScreen } from './SavedLocationsScreen';
+import { isolated } from '../model';
 
 let h: PlacesHarness;
 beforeEach(async () => {
@@ -28,7 +29,7 @@ async function withPlaces(...places: { name: string; latitude: number; longitude
 const commits: string[] = [];
 
 const cardOf = (name: string) => {
-  const card = screen.getAllByTestId(/location-card$/).find((c) => within(c).queryByText(name) !== null);
+  const card = screen.getAllByTestId(/location-card$/).find((c) => within(c).queryByText(isolated(name)) !== null);
   if (!card) throw new Error(`no card for ${name}`);
   return within(card);
 };
@@ -44,10 +45,19 @@ describe('SavedLocationsScreen', () => {
     expect(screen.getByRole('heading', { name: 'موقع جديد' })).toBeTruthy();
   });
 
+  it('shows a stored name that carries an override set apart, in its card and in the delete question', async () => {
+    // Stored by an older build or a restored backup, controls and all.
+    const SPOOF = { name: 'صورة\u202Egpj.exe', latitude: 24.7, longitude: 46.7 };
+    await withPlaces(SPOOF);
+    expect(cardOf(SPOOF.name).getByText('\u2068صورة\u202Egpj.exe\u2069')).toBeTruthy();
+    fireEvent.press(button(`حذف ${SPOOF.name}`));
+    expect(screen.getByText('هل أنت متأكد من حذف "\u2068صورة\u202Egpj.exe\u2069"؟')).toBeTruthy();
+  });
+
   it('lists the places newest first with five-decimal coordinates, and no distance before a fix', async () => {
     await withPlaces(WELL, CAMP);
     const names = screen.getAllByTestId('location-card').map((card) => within(card).getAllByText(/.+/)[0]!.props.children);
-    expect(names).toEqual([CAMP.name, WELL.name]);
+    expect(names).toEqual([isolated(CAMP.name), isolated(WELL.name)]);
     expect(cardOf(WELL.name).getByText('24.70000, 46.70000')).toBeTruthy();
     expect(screen.queryByTestId('distance-chip')).toBeNull();
   });
@@ -70,7 +80,7 @@ describe('SavedLocationsScreen', () => {
     expect(h.navigations).toEqual([{ path: '/', tab: 0 }]);
 
     act(() => h.activeTab.setState(1, true));
-    fireEvent.press(cardOf(CAMP.name).getByText(CAMP.name));
+    fireEvent.press(cardOf(CAMP.name).getByText(isolated(CAMP.name)));
     expect(h.navigation.store.getState().destination?.name).toBe(CAMP.name);
     expect(h.navigations).toEqual([{ path: '/', tab: 0 }, { path: '/', tab: 0 }]);
   });
@@ -86,7 +96,7 @@ describe('SavedLocationsScreen', () => {
     expect(card.queryByRole('button', { name: `بدء الملاحة إلى ${WELL.name}` })).toBeNull();
     expect(cardOf(CAMP.name).queryByText('الوجهة الحالية')).toBeNull();
 
-    fireEvent.press(card.getByText(WELL.name));
+    fireEvent.press(card.getByText(isolated(WELL.name)));
     expect(h.navigations).toEqual([]);
     expect(h.navigation.store.getState().destination?.id).toBe(well.id);
 
@@ -131,7 +141,7 @@ describe('deleting from a card', () => {
     for (const dismiss of [() => button('إلغاء'), () => screen.getByLabelText('إغلاق')]) {
       fireEvent.press(button(`حذف ${QUOTED.name}`));
       expect(screen.getByRole('heading', { name: 'حذف الموقع' })).toBeTruthy();
-      expect(screen.getByText('هل أنت متأكد من حذف "مخيم "الصقر""؟')).toBeTruthy();
+      expect(screen.getByText(`هل أنت متأكد من حذف "${isolated('مخيم "الصقر"')}"؟`)).toBeTruthy();
       fireEvent.press(dismiss());
       await h.settled();
       expect(h.dialogCount()).toBe(0);

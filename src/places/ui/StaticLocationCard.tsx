@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 import { cairo, color } from '#/shell/theme';
-import type { LocationModel } from '../model';
+import { isolated, type LocationModel } from '../model';
 import { cardFrame } from './card-look';
 import { LeadingCircle } from './LeadingCircle';
 import { PlaceCoordinates } from './PlaceCoordinates';
@@ -13,7 +13,7 @@ export function StaticLocationCard({ location, isDestination }: { location: Loca
         <LeadingCircle isDestination={isDestination} />
         <View style={{ flex: 1, marginStart: 14, alignItems: 'flex-start' }}>
           <Text numberOfLines={1} style={[cairo(16, 700, color('sand')), { alignSelf: 'stretch' }]}>
-            {location.name}
+            {isolated(location.name)}
           </Text>
           <View style={{ flexDirection: 'row', marginTop: 6, alignSelf: 'stretch' }}>
             <PlaceCoordinates latitude={location.latitude} longitude={location.longitude} />

@@ -37,9 +37,11 @@ describe('coordinates', () => {
 
 describe('delete question', () => {
   it.each([
-    ['بئر ماء', 'هل أنت متأكد من حذف "بئر ماء"؟'],
-    ['مخيم "الصقر"', 'هل أنت متأكد من حذف "مخيم "الصقر""؟'],
-    ['', 'هل أنت متأكد من حذف ""؟'],
+    ['بئر ماء', 'هل أنت متأكد من حذف "\u2068بئر ماء\u2069"؟'],
+    ['مخيم "الصقر"', 'هل أنت متأكد من حذف "\u2068مخيم "الصقر"\u2069"؟'],
+    ['', 'هل أنت متأكد من حذف "\u2068\u2069"؟'],
+    // An override inside the name ends at the isolate's end, before the question mark.
+    ['\u202Eexe.txt', 'هل أنت متأكد من حذف "\u2068\u202Eexe.txt\u2069"؟'],
   ])('%s', (name, question) => {
     expect(deleteQuestion(name)).toBe(question);
   });

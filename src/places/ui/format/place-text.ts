@@ -1,4 +1,5 @@
 import { formatGeoUri, formatPoint } from '#/places/coordinates';
+import { isolated } from '#/places/model';
 
 /** Distance from the phone to a place: whole metres (truncated) below 1 km, else km to one decimal. */
 export function distanceText(km: number): string {
@@ -21,9 +22,9 @@ export function dialogCoordinates(latitude: number, longitude: number): string {
   return `${dialogDegrees(latitude)} , ${dialogDegrees(longitude)}`;
 }
 
-/** The delete confirmation's question; the name goes in as it is, quotes and all. */
+/** The delete confirmation's question; the name goes in isolated, quotes and all, so it cannot reorder the question. */
 export function deleteQuestion(name: string): string {
-  return `هل أنت متأكد من حذف "${name}"؟`;
+  return `هل أنت متأكد من حذف "${isolated(name)}"؟`;
 }
 
 /**
