@@ -7,6 +7,7 @@ const benches = [
   'tools/bench/store-bench.ts',
   'tools/bench/exchange-bench.ts',
   'tools/bench/trail-bench.ts',
+  'tools/bench/gpx-read-bench.ts',
   'tools/bench/navigation-chromium-bench.ts',
 ];
 let failed = false;

@@ -52,7 +52,8 @@ function createBrowserPlaceFiles(): PlaceFiles {
         input.addEventListener('change', () => {
           const file = input.files?.[0];
           if (!file) return cancel();
-          file.text().then(
+          // Strict: bytes that are not UTF-8 refuse the file instead of turning into U+FFFD.
+          file.arrayBuffer().then((bytes) => new TextDecoder('utf-8', { fatal: true }).decode(bytes)).then(
             (text) => finish() && resolve({ name: file.name, text }),
             (error: unknown) => finish() && reject(error),
           );
