@@ -130,8 +130,12 @@ describe('the saved-locations tab', () => {
       pasted = await field.inputValue();
     });
     assert.ok(!pasted.includes('\n') && pasted.startsWith('سطر') && pasted.endsWith('ثان'), `field holds ${JSON.stringify(pasted)}`);
-    const expected = [pasted, ...names.slice().reverse()];
+    // A right-to-left override is dropped as it is typed; the name is shown set apart by an isolate.
+    await addPlace(page, typeName('ملف\u202Egpj.exe'));
+    const expected = ['ملفgpj.exe', pasted, ...names.slice().reverse()];
     assert.deepEqual(await cardNames(page), expected);
+    const shown = await cards(page).first().getByText('ملفgpj.exe').evaluate((el) => el.textContent);
+    assert.equal(shown, '\u2068ملفgpj.exe\u2069');
 
     const heights = await cards(page).evaluateAll((all) => all.map((c) => Math.round(c.getBoundingClientRect().height)));
     const widths = await cards(page).evaluateAll((all) => all.map((c) => Math.round(c.getBoundingClientRect().right)));
