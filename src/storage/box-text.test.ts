@@ -1,4 +1,4 @@
-import { LocalDateTime, LocationModel } from '../places/model';
+import { LocalDateTime, LocationModel } from '#/places/model';
 import { dataBytes, openLocations, storeFor } from './__fixtures__/open-helpers';
 import { makeTempDir } from './__fixtures__/temp-dir';
 import { UnstorableTextError } from './errors';

@@ -1,4 +1,4 @@
-import type { ByteFile } from '../platform/ports';
+import type { ByteFile } from '#/platform/ports';
 import { walkFrames, type WalkResult } from './frame-walk';
 import { readFrameBytes } from './read-frames';
 import type { TypeAdapter } from './type-adapter';

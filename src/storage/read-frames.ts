@@ -1,4 +1,4 @@
-import type { ByteFile } from '../platform/ports';
+import type { ByteFile } from '#/platform/ports';
 import { crc32 } from './crc32';
 import { FRAME_CRC_BYTES, MIN_FRAME_LENGTH } from './frame';
 

@@ -4,8 +4,8 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { XML_LIMITS, writeGpx, writeJsonBackup } from '../../src/places/exchange';
-import { LocalDateTime, LocationModel } from '../../src/places/model';
+import { XML_LIMITS, writeGpx, writeJsonBackup } from '#/places/exchange';
+import { LocalDateTime, LocationModel } from '#/places/model';
 
 const SIZES = [10_000, 50_000, 100_000];
 const PER = 10_000;

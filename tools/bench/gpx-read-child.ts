@@ -1,7 +1,7 @@
 // Reads one places file in a fresh process and reports its time and the peak memory
 // the read added: the process's high-water RSS after the read, less its RSS before it.
 import { readFileSync } from 'node:fs';
-import { readPlacesFile } from '../../src/places/exchange';
+import { readPlacesFile } from '#/places/exchange';
 
 const text = readFileSync(process.argv[2]!, 'utf8');
 global.gc?.();

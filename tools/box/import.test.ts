@@ -1,10 +1,10 @@
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { writeJsonBackup } from '../../src/places/exchange';
-import { LocalDateTime, LocationModel } from '../../src/places/model';
-import { DATA_FILE, dataBytes, openLocations } from '../../src/storage/__fixtures__/open-helpers';
-import { makeTempDir } from '../../src/storage/__fixtures__/temp-dir';
+import { writeJsonBackup } from '#/places/exchange';
+import { LocalDateTime, LocationModel } from '#/places/model';
+import { DATA_FILE, dataBytes, openLocations } from '#/storage/__fixtures__/open-helpers';
+import { makeTempDir } from '#/storage/__fixtures__/temp-dir';
 
 const ROOT = resolve(__dirname, '../..');
 const RUN = join(__dirname, 'run.mjs');

@@ -5,7 +5,7 @@ import { cairo, color } from '#/shell/theme';
 import { Icon } from '#/shell/ui/Icon';
 import { AppLogo } from './AppLogo';
 import { useCommitTrace, useNavigationNotifier } from './navigation-ui-context';
-import { isolated } from '../../places/model';
+import { isolated } from '#/places/model';
 
 /** Title and, while navigating, the destination pill with its close control. */
 export const HeaderSection = memo(function HeaderSection() {

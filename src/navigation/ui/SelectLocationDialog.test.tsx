@@ -5,7 +5,7 @@ import { place } from '../engine/__fixtures__/places';
 import { createHarness } from './__fixtures__/navigation-harness';
 import { NavigationScreen } from './NavigationScreen';
 import { PICKER_MAX_HEIGHT } from './SelectLocationDialog';
-import { isolated } from '../../places/model';
+import { isolated } from '#/places/model';
 
 const well = place('بئر', 24.71234, -46.6754);
 const dune = place('كثيب', -3.1, 46.67543);

@@ -1,4 +1,4 @@
-import { loneSurrogateAt } from '../../storage';
+import { loneSurrogateAt } from '#/storage';
 import { LocalDateTime } from './local-date-time';
 import { LocationModel } from './location-model';
 

@@ -93,7 +93,7 @@ describe('AddLocationDialog', () => {
     expect(nameField().props.value).toBe('مخيم ٣x');
     fireEvent.press(button('حفظ الموقع'));
     await act(() => h.positions.answer(fix(24.8, 46.9)));
-    await h.flush();
+    await h.settled();
     expect(storedNames()).toEqual(['مخيم ٣x']);
   });
 

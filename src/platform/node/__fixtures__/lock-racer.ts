@@ -4,7 +4,7 @@
 //   close         -> closes the box it holds
 // Each command is answered by one JSON line.
 import { createInterface } from 'node:readline';
-import { type Box, BoxStore } from '../../../storage';
+import { type Box, BoxStore } from '#/storage';
 import { NodeByteDirectory } from '..';
 
 let box: Box<unknown> | null = null;
