@@ -168,7 +168,8 @@ async function clearLeftovers(path: string): Promise<void> {
     const file = join(dir, name);
     try {
       const seen = await readSeen(file);
-      if (seen && !ownerRuns(seen) && seen.owner?.pid !== process.pid) await unlinkIfPresent(file);
+      // A file naming no owner may be a racer's temp file still being written: left alone.
+      if (seen?.owner && seen.owner.pid !== process.pid && !ownerRuns(seen)) await unlinkIfPresent(file);
     } catch {
       // Leftovers are tidied on a best-effort basis; the lock is held either way.
     }
