@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { open, pathnameOf, startApp, type AppUnderTest } from '../support/browser';
-import { cardNames, returningUser } from '../support/journey-steps';
+import { cardNames, returningUser, shownName } from '../support/journey-steps';
 
 const CAMP = { latitude: 24.69, longitude: 46.7 };
 
@@ -72,14 +72,14 @@ describe('the saved-locations tab', () => {
     await page.getByRole('button', { name: 'بدء الملاحة إلى بئر ماء' }).click();
     await page.getByRole('tab', { name: 'الملاحة', selected: true }).waitFor();
     assert.equal(pathnameOf(page), '/');
-    await page.getByText('بئر ماء', { exact: true }).first().waitFor();
+    await page.getByText(shownName('بئر ماء'), { exact: true }).first().waitFor();
     assert.equal(await page.getByText('لم يتم تحديد وجهة').count(), 0);
 
     // Delete the destination's place: the navigation tab returns to its idle view.
     await page.getByRole('tab', { name: 'المواقع' }).click();
     await cards(page).first().getByText('الوجهة الحالية').waitFor();
     await page.getByRole('button', { name: 'حذف بئر ماء' }).click();
-    await page.getByText('هل أنت متأكد من حذف "بئر ماء"؟').waitFor();
+    await page.getByText(`هل أنت متأكد من حذف "${shownName('بئر ماء')}"؟`).waitFor();
     await page.getByRole('button', { name: 'حذف', exact: true }).click();
     await page.getByRole('button', { name: 'تعديل بئر ماء' }).waitFor({ state: 'detached' });
     assert.deepEqual(await cardNames(page), ['نقطة "الصقر"']);
@@ -135,7 +135,7 @@ describe('the saved-locations tab', () => {
     const expected = ['ملفgpj.exe', pasted, ...names.slice().reverse()];
     assert.deepEqual(await cardNames(page), expected);
     const shown = await cards(page).first().getByText('ملفgpj.exe').evaluate((el) => el.textContent);
-    assert.equal(shown, '\u2068ملفgpj.exe\u2069');
+    assert.equal(shown, shownName('ملفgpj.exe'));
 
     const heights = await cards(page).evaluateAll((all) => all.map((c) => Math.round(c.getBoundingClientRect().height)));
     const widths = await cards(page).evaluateAll((all) => all.map((c) => Math.round(c.getBoundingClientRect().right)));

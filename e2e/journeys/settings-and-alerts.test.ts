@@ -8,6 +8,7 @@ import { NodeByteDirectory } from '#/platform/node';
 import { makeTempDir } from '#/storage/__fixtures__/temp-dir';
 import { BoxStore } from '#/storage';
 import { newContext, open, startApp, type AppUnderTest } from '../support/browser';
+import { shownName } from '../support/journey-steps';
 
 const WELL = { id: '3f2a1b4c-5d6e-4f70-8a9b-0c1d2e3f4a5b', name: 'بئر "الحمراء"', latitude: 23.5, longitude: 45.5 };
 const FAR = { latitude: 23.52, longitude: 45.5, accuracy: 5 };
@@ -84,7 +85,7 @@ describe('settings and arrival alerts', () => {
 
   async function navigateToWell(context: BrowserContext, page: Page): Promise<void> {
     await page.getByRole('button', { name: 'اختيار وجهة' }).click();
-    await page.getByText(WELL.name, { exact: true }).click();
+    await page.getByText(shownName(WELL.name), { exact: true }).click();
     await page.getByText('الوجهة الحالية').or(page.getByText(WELL.name)).first().waitFor();
     await context.setGeolocation(AT_WELL);
     await page.getByText(ARRIVED, { exact: true }).first().waitFor();

@@ -1,6 +1,11 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { newContext, type AppUnderTest, type ContextOptions } from './browser';
 
+/** A place name as the screens show it: set apart between a first-strong isolate and its pop. */
+export function shownName(name: string): string {
+  return `\u2068${name}\u2069`;
+}
+
 /** A user who has already left the permissions screen, so the gate shows the tabs at once. */
 export async function returningUser(app: AppUnderTest, options: ContextOptions = {}): Promise<BrowserContext> {
   const context = await newContext(app, options);
