@@ -50,7 +50,7 @@ export function AddLocationDialog({ handle, initial }: { handle: DialogHandle; i
     () => (coordinatesText.trim() === '' ? null : parseCoordinates(coordinatesText)),
     [coordinatesText],
   );
-  const [name, setName] = useState(initial?.name ?? '');
+  const [name, setName] = useState(() => withoutBidiControls(initial?.name ?? ''));
   const [cursorAt, setCursorAt] = useState<number | null>(null);
   const [nameError, setNameError] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
