@@ -91,6 +91,7 @@ describe('the Qibla in the destination picker', () => {
       39.826206,
     ]);
     expect(h.savedPlaces.getState()).toEqual(places);
-    expect(screen.getAllByText('القبلة').length).toBeGreaterThan(0);
+    // The header shows every destination's name set apart, as it does a saved place's.
+    expect(screen.getAllByText(isolated('القبلة')).length).toBeGreaterThan(0);
   });
 });
