@@ -1,3 +1,10 @@
 import { PermissionsScreen } from '#/permissions/ui/PermissionsScreen';
+import { FrameworkErrorBoundary } from '#/shell/FrameworkErrorBoundary';
 
-export default PermissionsScreen;
+export default function PermissionsRoute() {
+  return (
+    <FrameworkErrorBoundary>
+      <PermissionsScreen />
+    </FrameworkErrorBoundary>
+  );
+}

@@ -1,17 +1,23 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { cairo, color } from './theme';
 import { reportFrameworkError } from './startup/framework-error-hook';
 
 interface State {
   failed: boolean;
+  /** Bumped by a retry, so the screen is built afresh rather than from the state that failed. */
+  attempt: number;
 }
 
-/** Keeps the app alive when a screen fails to render, and reports the failure. */
+/**
+ * Keeps the rest of the app alive when what it wraps fails to render: reports the failure and
+ * shows a message with a retry in its place. Each screen has one, so the bar, the other tabs and
+ * the dialogs go on working.
+ */
 export class FrameworkErrorBoundary extends Component<{ children: ReactNode }, State> {
-  state: State = { failed: false };
+  state: State = { failed: false, attempt: 0 };
 
-  static getDerivedStateFromError(): State {
+  static getDerivedStateFromError(): Partial<State> {
     return { failed: true };
   }
 
@@ -19,11 +25,25 @@ export class FrameworkErrorBoundary extends Component<{ children: ReactNode }, S
     reportFrameworkError(error, info.componentStack);
   }
 
+  private readonly retry = () => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+
   render() {
-    if (!this.state.failed) return this.props.children;
+    if (!this.state.failed) return <View key={this.state.attempt} style={{ flex: 1 }}>{this.props.children}</View>;
     return (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: color('duskBrown'), padding: 24 }}>
-        <Text style={[cairo(16, 600, color('sand')), { textAlign: 'center' }]}>حدث خطأ أثناء عرض الشاشة</Text>
+      <View
+        role="main"
+        style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, backgroundColor: color('duskBrown'), padding: 24 }}
+      >
+        <Text role="alert" style={[cairo(16, 600, color('sand')), { textAlign: 'center' }]}>
+          حدث خطأ أثناء عرض الشاشة
+        </Text>
+        <Pressable
+          role="button"
+          onPress={this.retry}
+          style={{ paddingHorizontal: 24, paddingVertical: 12, borderRadius: 14, backgroundColor: color('gold') }}
+        >
+          <Text style={cairo(15, 700, color('black'))}>إعادة المحاولة</Text>
+        </Pressable>
       </View>
     );
   }

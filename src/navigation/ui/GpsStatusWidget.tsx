@@ -17,6 +17,9 @@ export function GpsStatusWidget({ accuracy, staleText = null }: { accuracy: numb
   const lit = stale ? 0 : quality.bars;
   return (
     <View
+      // One image with a name: the bars and the figure inside are read through the label.
+      role="img"
+      accessible
       aria-label={stale ? `إشارة GPS منقطعة، ${staleText}` : `دقة GPS ${quality.text}`}
       style={{
         flexDirection: 'row',

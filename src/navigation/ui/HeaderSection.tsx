@@ -56,7 +56,9 @@ export const HeaderSection = memo(function HeaderSection() {
       <View style={{ flex: 1, minWidth: 12 }} />
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 0 }}>
         <AppLogo size={28} />
-        <Text style={cairo(22, 700, color('sand'))}>زرفان</Text>
+        <Text role="heading" aria-level={1} style={cairo(22, 700, color('sand'))}>
+          زرفان
+        </Text>
       </View>
     </View>
   );

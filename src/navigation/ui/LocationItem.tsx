@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 import { isolated, type LocationModel } from '#/places/model';
-import { cairo, color } from '#/shell/theme';
+import { cairo, color, ltrNumbers, startAlignedName } from '#/shell/theme';
 import { Icon } from '#/shell/ui/Icon';
 import { coordinatePair } from './format';
 
@@ -24,10 +24,10 @@ export function LocationItem({ location, onTap }: { location: LocationModel; onT
           <Icon name="location_on" size={20} color={color('gold')} />
         </View>
         <View style={{ flex: 1 }}>
-          <Text numberOfLines={1} style={cairo(15, 700, color('sand'))}>
+          <Text numberOfLines={1} style={[cairo(15, 700, color('sand')), startAlignedName]}>
             {isolated(location.name)}
           </Text>
-          <Text style={[cairo(11, 400, color('dimSand')), { marginTop: 4 }]}>
+          <Text style={[cairo(11, 400, color('dimSand')), ltrNumbers, { marginTop: 4 }]}>
             {coordinatePair(location.latitude, location.longitude)}
           </Text>
         </View>

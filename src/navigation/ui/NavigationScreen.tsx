@@ -14,7 +14,7 @@ export function NavigationScreen() {
   const hasDestination = useSelect(useNavigationStore(), (s) => s.destination !== null);
   useCommitTrace('NavigationScreen');
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={{ flex: 1, backgroundColor: color('duskBrown') }}>
+    <SafeAreaView role="main" edges={['top', 'left', 'right']} style={{ flex: 1, backgroundColor: color('duskBrown') }}>
       <HeaderSection />
       <GpsSection />
       <ArrivalBannerSection />

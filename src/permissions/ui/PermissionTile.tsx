@@ -7,16 +7,16 @@ export function PermissionTile({ item }: { item: PermItem }) {
   return (
     <View style={styles.card}>
       <View style={styles.iconBox}>
-        <Icon name={item.icon} size={24} color={color('gold')} />
+        <Icon name={item.icon} size={24} color={color('gold')} variant="filled" />
       </View>
       <View style={styles.texts}>
         <View style={styles.titleRow}>
-          <Text style={cairo(15, 700, color('sand'))}>{item.title}</Text>
           {item.required ? (
             <View style={styles.chip}>
               <Text style={cairo(11, 400, color('alertRed'))}>مطلوب</Text>
             </View>
           ) : null}
+          <Text style={cairo(15, 700, color('sand'))}>{item.title}</Text>
         </View>
         <Text style={[cairo(12, 400, color('mutedSand')), styles.description]}>{item.description}</Text>
       </View>
@@ -39,5 +39,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   chip: { backgroundColor: color('alertRed', 0.15), borderRadius: 6, paddingHorizontal: 6, paddingVertical: 1 },
-  description: { marginTop: 4, textAlign: 'left' },
+  description: { marginTop: 4 },
 });

@@ -59,10 +59,10 @@ export function PermissionsScreen() {
   };
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.scaffoldBackground }]}>
+    <SafeAreaView role="main" style={[styles.page, { backgroundColor: theme.scaffoldBackground }]}>
       <View style={styles.header}>
         <Animated.View style={{ transform: [{ scale: iconScale }] }}>
-          <Icon name="shield" size={64} color={color('gold')} />
+          <Icon name="shield" size={64} color={color('gold')} variant="filled" />
         </Animated.View>
         <FadeIn delayMs={200}>
           <Text role="heading" style={[theme.text.headlineLarge, styles.centred]}>

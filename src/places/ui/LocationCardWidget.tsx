@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { BearingCalculator, type NavigationState } from '#/navigation/engine';
 import { useSelect } from '#/lib/use-store';
 import { LOCATIONS_TAB, NAVIGATION_TAB } from '#/shell/tabs/active-tab';
-import { cairo, color } from '#/shell/theme';
+import { cairo, color, startAlignedName } from '#/shell/theme';
 import { Icon } from '#/shell/ui/Icon';
 import { showDialog, showSnackBar } from '#/shell/ui/overlay';
 import { isolated, type LocationModel } from '../model';
@@ -89,7 +89,7 @@ function LiveCard({ location, deps }: { location: LocationModel; deps: ResolvedP
         <LeadingCircle isDestination={isDestination} />
         <View style={{ flex: 1, marginStart: 14, alignItems: 'flex-start' }}>
           <View style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' }}>
-            <Text numberOfLines={1} style={[cairo(16, 700, color('sand')), { flex: 1 }]}>
+            <Text numberOfLines={1} style={[cairo(16, 700, color('sand')), startAlignedName, { flex: 1 }]}>
               {isolated(location.name)}
             </Text>
             {isDestination && (

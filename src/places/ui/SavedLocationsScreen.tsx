@@ -43,7 +43,7 @@ export function SavedLocationsScreen() {
   }, []);
 
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={{ flex: 1, backgroundColor: color('duskBrown'), ...rightToLeft }}>
+    <SafeAreaView role="main" edges={['top', 'left', 'right']} style={{ flex: 1, backgroundColor: color('duskBrown'), ...rightToLeft }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 16 }}>
         <Text role="heading" style={[theme.text.headlineLarge, { flexShrink: 1 }]}>
           مواقعي المحفوظة

@@ -1,5 +1,5 @@
 import { Text, View } from 'react-native';
-import { cairo, color } from '#/shell/theme';
+import { cairo, color, startAlignedName } from '#/shell/theme';
 import { isolated, type LocationModel } from '../model';
 import { cardFrame } from './card-look';
 import { LeadingCircle } from './LeadingCircle';
@@ -12,7 +12,7 @@ export function StaticLocationCard({ location, isDestination }: { location: Loca
       <View style={{ flexDirection: 'row', alignItems: 'center', padding: 16 }}>
         <LeadingCircle isDestination={isDestination} />
         <View style={{ flex: 1, marginStart: 14, alignItems: 'flex-start' }}>
-          <Text numberOfLines={1} style={[cairo(16, 700, color('sand')), { alignSelf: 'stretch' }]}>
+          <Text numberOfLines={1} style={[cairo(16, 700, color('sand')), startAlignedName, { alignSelf: 'stretch' }]}>
             {isolated(location.name)}
           </Text>
           <View style={{ flexDirection: 'row', marginTop: 6, alignSelf: 'stretch' }}>

@@ -51,7 +51,7 @@ export function SettingsScreen() {
   };
 
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={{ flex: 1, backgroundColor: color('duskBrown') }}>
+    <SafeAreaView role="main" edges={['top', 'left', 'right']} style={{ flex: 1, backgroundColor: color('duskBrown') }}>
       <ScrollView contentContainerStyle={{ padding: 20, alignItems: 'stretch' }}>
         <Text role="heading" style={[theme.text.headlineLarge, { fontFamily: cairoFamily(700), marginBottom: 24 }]}>
           الإعدادات

@@ -1,12 +1,15 @@
 import { Platform, Pressable, Switch, View } from 'react-native';
 import { color, useTheme } from '#/shell/theme';
+import { spaceActivates } from '#/shell/ui/space-activates';
 import { SettingsTileBody, tileRowStyle } from './SettingsTileBody';
 
 // react-native-web places the thumb wrongly inside a right-to-left page: lay the switch out left
 // to right (the web-only dir attribute) and mirror it, so "on" sits at the start of the row, as a
 // switch does on a right-to-left phone.
+// The row is the one control: the switch inside it stays out of the tab order and the
+// accessibility tree (inert on the web, where its checkbox would otherwise be a second stop).
 const mirroredOnWeb =
-  Platform.OS === 'web' ? ({ dir: 'ltr', style: { transform: [{ scaleX: -1 }] } } as object) : {};
+  Platform.OS === 'web' ? ({ dir: 'ltr', inert: true, style: { transform: [{ scaleX: -1 }] } } as object) : {};
 
 /** A row with a switch; a tap on the switch or anywhere on the row asks for the opposite value. */
 export function SettingsToggleTile({
@@ -29,6 +32,7 @@ export function SettingsToggleTile({
       aria-checked={value}
       aria-label={title}
       onPress={() => onChanged(!value)}
+      {...spaceActivates(() => onChanged(!value))}
       android_ripple={{ color: color('gold', 0.12) }}
       style={({ pressed }) => [tileRowStyle, pressed && { backgroundColor: color('gold', 0.06) }]}
     >

@@ -1,5 +1,5 @@
 import { Redirect, usePathname } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { appRouter } from '../app-singletons';
 import { reportUncaughtError } from '../error-zone';
@@ -8,11 +8,14 @@ import { cairo, color } from '../theme';
 
 type Decision = { kind: 'waiting' } | { kind: 'pass' } | { kind: 'redirect'; to: string } | { kind: 'failed' };
 
-/** Runs the start-up gate before the tabs are shown; once passed it never waits again. */
-export function GatedTabs() {
+/**
+ * Runs the start-up gate before showing what it wraps. With `passedOnce`, a gate that has already
+ * let a tab through is not asked again (switching tabs never waits).
+ */
+export function StartupGateView({ passedOnce, children }: { passedOnce: boolean; children: ReactNode }) {
   const pathname = usePathname();
   const [decision, setDecision] = useState<Decision>(() =>
-    appRouter().gatePassed ? { kind: 'pass' } : { kind: 'waiting' },
+    passedOnce && appRouter().gatePassed ? { kind: 'pass' } : { kind: 'waiting' },
   );
 
   useEffect(() => {
@@ -34,16 +37,27 @@ export function GatedTabs() {
 
   switch (decision.kind) {
     case 'pass':
-      return <ZarvanScaffold />;
+      return children;
     case 'redirect':
       return <Redirect href={decision.to as '/permissions'} />;
     case 'failed':
       return (
-        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: color('duskBrown') }}>
-          <Text style={cairo(16, 600, color('sand'))}>تعذر فتح الصفحة</Text>
+        <View role="main" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: color('duskBrown') }}>
+          <Text role="alert" style={cairo(16, 600, color('sand'))}>
+            تعذر فتح الصفحة
+          </Text>
         </View>
       );
     case 'waiting':
       return <View style={{ flex: 1, backgroundColor: color('duskBrown') }} />;
   }
+}
+
+/** The tab shell behind the start-up gate; once passed it never waits again. */
+export function GatedTabs() {
+  return (
+    <StartupGateView passedOnce>
+      <ZarvanScaffold />
+    </StartupGateView>
+  );
 }

@@ -1,30 +1,50 @@
-import { StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { color } from '../theme';
 import { PremiumNavItem } from './PremiumNavItem';
+import { tabAfterKey } from './tab-keys';
 import { TAB_ITEMS } from './tab-items';
 
 const BAR_HEIGHT = 75;
 
+interface Focusable {
+  focus(): void;
+}
+
 export function PremiumBottomBar({ currentIndex, onTap }: { currentIndex: number; onTap: (index: number) => void }) {
   const insets = useSafeAreaInsets();
+  const items = useRef<(Focusable | null)[]>([]);
+  // Arrow keys move the focus along the bar; Space or Enter then switches to the focused tab.
+  const moveFocus = (index: number) => (key: string) => {
+    const next = tabAfterKey(key, index, TAB_ITEMS.length);
+    if (next === null) return false;
+    items.current[next]?.focus();
+    return true;
+  };
   return (
-    <View
-      role="tablist"
-      style={[
-        styles.bar,
-        { height: BAR_HEIGHT, paddingBottom: insets.bottom, paddingLeft: 16 + insets.left, paddingRight: 16 + insets.right },
-      ]}
-    >
-      {TAB_ITEMS.map((item, index) => (
-        <PremiumNavItem
-          key={item.root}
-          icon={item.icon}
-          label={item.label}
-          isActive={index === currentIndex}
-          onTap={() => onTap(index)}
-        />
-      ))}
+    <View role="navigation" aria-label="أقسام التطبيق">
+      <View
+        role="tablist"
+        style={[
+          styles.bar,
+          { height: BAR_HEIGHT, paddingBottom: insets.bottom, paddingLeft: 16 + insets.left, paddingRight: 16 + insets.right },
+        ]}
+      >
+        {TAB_ITEMS.map((item, index) => (
+          <PremiumNavItem
+            key={item.root}
+            ref={(node) => {
+              items.current[index] = node;
+            }}
+            icon={item.icon}
+            label={item.label}
+            isActive={index === currentIndex}
+            onTap={() => onTap(index)}
+            onMoveKey={Platform.OS === 'web' ? moveFocus(index) : undefined}
+          />
+        ))}
+      </View>
     </View>
   );
 }

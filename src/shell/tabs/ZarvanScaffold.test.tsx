@@ -2,6 +2,8 @@ import { Stack, router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { incomingPlace, offerPlace } from '#/places/ui/incoming-place';
+import { RecordingLog } from '#/test-support/recording-log';
+import { FRAMEWORK_ERROR_PREFIX, installFrameworkErrorHook } from '../startup/framework-error-hook';
 import { activeTabIndexProvider } from './active-tab';
 import { ZarvanScaffold } from './ZarvanScaffold';
 
@@ -11,16 +13,27 @@ const page = (label: string) => {
 };
 const stack = () => <Stack screenOptions={{ headerShown: false }} />;
 
+const broken = { locations: false };
+function LocationsRoot() {
+  if (broken.locations) throw new Error('locations list failed');
+  return <Text>locations root</Text>;
+}
+
 // The real tab shell over three stacks; each tab gets one extra page so stacks can grow.
 function renderShell() {
   return renderRouter(
     {
       _layout: () => <ZarvanScaffold />,
       '(navigation)/_layout': stack,
-      '(navigation)/index': page('navigation root'),
+      '(navigation)/index': () => (
+        <>
+          <Text>navigation root</Text>
+          <Text role="button">navigation action</Text>
+        </>
+      ),
       '(navigation)/nav-detail': page('navigation detail'),
       'locations/_layout': stack,
-      'locations/index': page('locations root'),
+      'locations/index': LocationsRoot,
       'locations/locations-detail': page('locations detail'),
       'settings/_layout': stack,
       'settings/index': page('settings root'),
@@ -32,7 +45,10 @@ function renderShell() {
 const tab = (name: string) => screen.getByRole('tab', { name });
 
 describe('tab shell', () => {
-  beforeEach(() => activeTabIndexProvider.reset());
+  beforeEach(() => {
+    activeTabIndexProvider.reset();
+    broken.locations = false;
+  });
 
   it('keeps the stack of a tab that was left, and shows the label only on the active item', () => {
     const shell = renderShell();
@@ -72,5 +88,55 @@ describe('a place handed over by a link', () => {
     act(() => offerPlace({ coordinates: '24.700000, 46.700000', name: 'بئر' }));
     expect(shell.getPathname()).toBe('/locations');
     expect(screen.getByText('locations root')).toBeVisible();
+  });
+});
+
+describe('tab shell: hidden tabs and failing screens', () => {
+  beforeEach(() => {
+    activeTabIndexProvider.reset();
+    broken.locations = false;
+  });
+
+  it('keeps a hidden tab mounted but out of the accessibility tree', () => {
+    renderShell();
+    expect(screen.getByRole('button', { name: 'navigation action' })).toBeVisible();
+
+    fireEvent.press(tab('الإعدادات'));
+    const hiddenAction = screen.getByText('navigation action', { includeHiddenElements: true });
+    expect(hiddenAction).not.toBeVisible();
+    expect(screen.queryByRole('button', { name: 'navigation action' })).toBeNull();
+    expect(screen.getByText('settings root')).toBeVisible();
+
+    fireEvent.press(tab('الملاحة'));
+    expect(screen.getByRole('button', { name: 'navigation action' })).toBeVisible();
+  });
+
+  it('a screen that fails to render is replaced by a retry in its own tab only, and logged', () => {
+    const log = new RecordingLog();
+    installFrameworkErrorHook(log);
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      broken.locations = true;
+      renderShell();
+      fireEvent.press(tab('المواقع'));
+      expect(screen.getByText('حدث خطأ أثناء عرض الشاشة')).toBeVisible();
+      expect(log.lines).toContain(`${FRAMEWORK_ERROR_PREFIX}Error: locations list failed`);
+
+      // The bar and the other tabs still work.
+      fireEvent.press(tab('الإعدادات'));
+      expect(screen.getByText('settings root')).toBeVisible();
+      fireEvent.press(tab('المواقع'));
+
+      // A retry while the fault remains fails again; once it is gone the screen comes back.
+      fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+      expect(screen.getByText('حدث خطأ أثناء عرض الشاشة')).toBeVisible();
+      broken.locations = false;
+      fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+      expect(screen.getByText('locations root')).toBeVisible();
+      expect(screen.queryByText('حدث خطأ أثناء عرض الشاشة')).toBeNull();
+    } finally {
+      consoleError.mockRestore();
+      installFrameworkErrorHook(new RecordingLog());
+    }
   });
 });

@@ -8,6 +8,7 @@ import { incomingPlace } from '#/places/ui/incoming-place';
 import { rightToLeft, color } from '../theme';
 import { setActiveTab } from './active-tab';
 import { PremiumBottomBar } from './PremiumBottomBar';
+import { TabScene } from './TabScene';
 
 /** Route names of the three branches, in tab order. */
 export const BRANCH_ROUTES = ['(navigation)', 'locations', 'settings'] as const;
@@ -49,6 +50,7 @@ export function ZarvanScaffold() {
     <View style={{ flex: 1, ...rightToLeft, backgroundColor: color('duskBrown') }}>
       <Tabs
         tabBar={(props) => <ShellBar {...props} />}
+        screenLayout={({ children }) => <TabScene>{children}</TabScene>}
         screenOptions={{
           headerShown: false,
           lazy: true,

@@ -1,15 +1,26 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Text, type TextStyle } from 'react-native';
 
-export type IconStyle = 'outlined' | 'rounded';
+/** `filled`: solid glyphs, for an active tab and the emphasised icons of the first-run screen. */
+export type IconStyle = 'outlined' | 'rounded' | 'filled';
 
 const families: Record<IconStyle, string> = {
   outlined: 'MaterialSymbolsOutlined_400Regular',
   rounded: 'MaterialSymbolsRounded_400Regular',
+  filled: MaterialIcons.getFontFamily(),
 };
 
+// The outline fonts draw a glyph from its ligature name; the solid font has no ligatures and
+// is addressed by code point under the same name with hyphens.
+function glyphText(name: string, variant: IconStyle): string {
+  if (variant !== 'filled') return name;
+  const codePoint = (MaterialIcons.glyphMap as Record<string, number>)[name.replaceAll('_', '-')];
+  return codePoint === undefined ? name : String.fromCodePoint(codePoint);
+}
+
 /**
- * A Material Symbols glyph, drawn from the icon font by its ligature name. Icons are decoration:
- * the control around one carries the accessible name.
+ * A Material glyph drawn from an icon font. Icons are decoration: the control around one carries
+ * the accessible name.
  */
 export function Icon({ name, size, color, variant = 'rounded', style }: {
   name: string;
@@ -29,7 +40,7 @@ export function Icon({ name, size, color, variant = 'rounded', style }: {
         style,
       ]}
     >
-      {name}
+      {glyphText(name, variant)}
     </Text>
   );
 }
