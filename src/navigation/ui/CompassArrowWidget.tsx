@@ -47,6 +47,7 @@ export function CompassArrowWidget({ bearing, heading, isArrived }: {
   return (
     <View
       role="img"
+      accessible
       aria-label="سهم اتجاه الوجهة"
       style={{ width: ARROW_SIZE, height: ARROW_SIZE }}
     >
