@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { axeFindings, type AxeFinding } from '../support/a11y';
 import { newContext, open, pathnameOf, startApp, type AppUnderTest } from '../support/browser';
-import { returningUser, saveCurrentPlace } from '../support/journey-steps';
+import { returningUser, saveCurrentPlace, shownName } from '../support/journey-steps';
 import { settled, tabThrough, textExtent, type FocusStop } from '../support/keyboard';
 
 const CAMP = { latitude: 24.69, longitude: 46.7 };
@@ -125,7 +125,7 @@ describe('keyboard and screen-reader users, on every screen and dialog', () => {
 
     const cards = page.getByTestId('location-card');
     for (const name of ['Camp 1', 'بئر الوادي']) {
-      const nameText = cards.getByText(name, { exact: true });
+      const nameText = cards.getByText(shownName(name), { exact: true });
       const line = await textExtent(nameText);
       const block = (await nameText.boundingBox())!;
       assert.ok(Math.abs(line.right - (block.x + block.width)) <= 1.5, `${name} ends at ${line.right}, its line at ${block.x + block.width}`);
