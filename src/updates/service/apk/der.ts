@@ -56,6 +56,8 @@ export function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
 
 export const TAG = {
   integer: 0x02,
+  bitString: 0x03,
+  null: 0x05,
   oid: 0x06,
   sequence: 0x30,
   set: 0x31,

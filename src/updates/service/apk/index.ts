@@ -1,10 +1,10 @@
 export { ApkFormatError } from './apk-format-error';
 export {
-  inspectInstaller,
   verifyInstaller,
   type InstallerExpectations,
   type InstallerIdentity,
-  type SignatureScheme,
+  type TrustedSigners,
   type VerificationResult,
 } from './installer-verifier';
-export { normalizeFingerprint, sha256, toHex } from './sha256';
+export type { RefusalCode } from './refusal';
+export { certificateSha256, normalizeFingerprint, toHex } from './fingerprint';

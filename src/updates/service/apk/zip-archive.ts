@@ -25,6 +25,7 @@ export interface ZipLayout {
   size: number;
   entries: readonly ZipEntry[];
   centralDirectoryOffset: number;
+  endRecordOffset: number;
 }
 
 /** Exactly `length` bytes at `offset`, or a format error when the file is shorter. */
@@ -94,7 +95,7 @@ export async function readZipLayout(file: ReadableByteFile): Promise<ZipLayout> 
     entries.push({ name, flags, method, crc32: crc >>> 0, compressedSize, uncompressedSize, localHeaderOffset });
   }
   if (central.remaining !== 0) throw new ApkFormatError('The central directory has trailing bytes');
-  return { size, entries, centralDirectoryOffset: centralOffset };
+  return { size, entries, centralDirectoryOffset: centralOffset, endRecordOffset: eocdOffset };
 }
 
 /** The only entry of that name; a name given twice is ambiguous and refused. */
