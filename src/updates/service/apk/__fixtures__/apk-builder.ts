@@ -1,9 +1,9 @@
 // Builds small installer packages for tests: a ZIP with a compiled manifest, signed
 // through an APK Signing Block (v2/v3) or v1 signature files, with certificates made by openssl.
-// The signature values are real signatures by the certificate's key, but over nothing the
-// system installer would check: these files are for the app's own reading, not for installing.
+// v2 and v3 signatures are complete (content digests over the archive's chunks, ECDSA by the
+// certificate's key), computed with node:crypto. The packages signed by apksigner itself are in signed/.
 import { execFileSync } from 'node:child_process';
-import { createPrivateKey, sign, X509Certificate } from 'node:crypto';
+import { createHash, createPrivateKey, sign, X509Certificate } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -138,15 +138,29 @@ const lp = (...parts: Buffer[]) => {
 export const V2_ID = 0x7109871a;
 export const V3_ID = 0xf05368c0;
 
+const ECDSA_SHA256 = 0x0201;
+
+/** The v2/v3 content digest (SHA-256 over 1 MiB chunks of each section) of an archive's three sections. */
+export function contentDigest(sections: Buffer[]): Buffer {
+  const chunks: Buffer[] = [];
+  for (const section of sections) {
+    for (let at = 0; at < section.length; at += 1 << 20) {
+      const piece = section.subarray(at, at + (1 << 20));
+      chunks.push(createHash('sha256').update(Buffer.of(0xa5)).update(u32(piece.length)).update(piece).digest());
+    }
+  }
+  return createHash('sha256').update(Buffer.of(0x5a)).update(u32(chunks.length)).update(Buffer.concat(chunks)).digest();
+}
+
 /** One v2 or v3 signer block value for the given signer certificates (each with its own key). */
-export function schemeBlock(scheme: 'v2' | 'v3', signers: TestCertificate[]): Buffer {
+export function schemeBlock(scheme: 'v2' | 'v3', signers: TestCertificate[], digest: Buffer, attributes: Buffer[] = []): Buffer {
   const signerBlocks = signers.map((cert) => {
     const sdk = scheme === 'v3' ? [u32(24), u32(0x7fffffff)] : [];
-    const digests = lp(lp(u32(0x0103), lp(Buffer.alloc(32, 0x5a))));
-    const signedData = Buffer.concat([digests, lp(lp(Buffer.from(cert.der))), ...sdk, lp()]);
+    const digests = lp(lp(u32(ECDSA_SHA256), lp(digest)));
+    const signedData = Buffer.concat([digests, lp(lp(Buffer.from(cert.der))), ...sdk, lp(...attributes.map((a) => lp(a)))]);
     const signature = sign('sha256', signedData, createPrivateKey(cert.keyPem));
     const publicKey = new X509Certificate(cert.pem).publicKey.export({ format: 'der', type: 'spki' });
-    return lp(lp(signedData), ...sdk, lp(lp(u32(0x0103), lp(signature))), lp(publicKey));
+    return lp(lp(signedData), ...sdk, lp(lp(u32(ECDSA_SHA256), lp(signature))), lp(publicKey));
   });
   return lp(...signerBlocks);
 }
@@ -194,8 +208,14 @@ export interface ZipFileEntry {
   method?: 0 | 8;
 }
 
-/** A ZIP archive of the entries, with an optional signing block between the data and the central directory. */
-export function zipArchive(entries: ZipFileEntry[], block?: Buffer): Buffer {
+interface ZipParts {
+  locals: Buffer;
+  central: Buffer;
+  /** The end record for a central directory at `offset`. */
+  end(offset: number): Buffer;
+}
+
+function zipParts(entries: ZipFileEntry[]): ZipParts {
   const locals: Buffer[] = [];
   const centrals: Buffer[] = [];
   let offset = 0;
@@ -209,11 +229,16 @@ export function zipArchive(entries: ZipFileEntry[], block?: Buffer): Buffer {
     locals.push(local);
     offset += local.length;
   }
-  const signing = block ?? Buffer.alloc(0);
   const central = Buffer.concat(centrals);
-  const centralOffset = offset + signing.length;
-  const end = Buffer.concat([u32(0x06054b50), u16(0), u16(0), u16(entries.length), u16(entries.length), u32(central.length), u32(centralOffset), u16(0)]);
-  return Buffer.concat([...locals, signing, central, end]);
+  const end = (at: number) => Buffer.concat([u32(0x06054b50), u16(0), u16(0), u16(entries.length), u16(entries.length), u32(central.length), u32(at), u16(0)]);
+  return { locals: Buffer.concat(locals), central, end };
+}
+
+/** A ZIP archive of the entries, with an optional signing block between the data and the central directory. */
+export function zipArchive(entries: ZipFileEntry[], block?: Buffer): Buffer {
+  const { locals, central, end } = zipParts(entries);
+  const signing = block ?? Buffer.alloc(0);
+  return Buffer.concat([locals, signing, central, end(locals.length + signing.length)]);
 }
 
 // --- whole packages ------------------------------------------------------------------
@@ -244,8 +269,12 @@ export function buildApk(options: ApkOptions): Buffer {
       { name: 'META-INF/CERT.EC', data: v1SignatureBlock(options.v1.signer, signatureFile, options.v1.extraCertificates) },
     );
   }
+  const parts = zipParts(entries);
+  const digest = contentDigest([parts.locals, parts.central, parts.end(parts.locals.length)]);
+  // A v2 signature next to a v3 one names it, so that removing the v3 block is noticed.
+  const v2Attributes = options.v3 ? [Buffer.concat([u32(0xbeeff00d), u32(3)])] : [];
   const pairs: [number, Buffer][] = [];
-  if (options.v2) pairs.push([V2_ID, schemeBlock('v2', options.v2)]);
-  if (options.v3) pairs.push([V3_ID, schemeBlock('v3', options.v3)]);
+  if (options.v2) pairs.push([V2_ID, schemeBlock('v2', options.v2, digest, v2Attributes)]);
+  if (options.v3) pairs.push([V3_ID, schemeBlock('v3', options.v3, digest)]);
   return zipArchive(entries, pairs.length > 0 ? signingBlock(pairs) : undefined);
 }
