@@ -234,16 +234,22 @@ export interface HttpResponse {
   status: number;
   /** Header names in lower case. */
   headers: Readonly<Record<string, string>>;
-  /** The whole body, as received (after any transfer decompression). */
+  /** The body as received (after any transfer decompression), at most `maxBodyBytes` of it. */
   body: Uint8Array;
+  /** The body went on past `maxBodyBytes`; the rest was not read. */
+  truncated: boolean;
 }
+
+/** Decides whether a redirect may be followed; a refused one fails the request. */
+export type RedirectCheck = (absoluteUrl: string) => boolean;
 
 export interface HttpClient {
   /**
-   * One GET with no extra headers; resolves when status and whole body have arrived. Rejects on
-   * network failures, and promptly once `signal` aborts.
+   * One GET with no extra headers; resolves when status and body (up to `maxBodyBytes`) have
+   * arrived. Every redirect target is put to `acceptsRedirect` before it is followed. Rejects on
+   * network failures and refused redirects, and promptly once `signal` aborts.
    */
-  get(url: string, options: { signal: AbortSignal }): Promise<HttpResponse>;
+  get(url: string, options: { signal: AbortSignal; maxBodyBytes: number; acceptsRedirect: RedirectCheck }): Promise<HttpResponse>;
 }
 
 /** A file opened for reading by byte offset. */
@@ -260,10 +266,10 @@ export interface DownloadCache {
   directory(): Promise<string>;
   /**
    * GETs `url` into the file at `path`, replacing it. Reports (received bytes, total bytes), total
-   * -1 when the response states no length. Rejects on a status outside 200..299 and on network or
-   * write failures.
+   * -1 when the response states no length. Every redirect target is put to `acceptsRedirect`
+   * first. Rejects on a status outside 200..299, a refused redirect, and network or write failures.
    */
-  download(url: string, path: string, onProgress: (received: number, total: number) => void): Promise<void>;
+  download(url: string, path: string, onProgress: (received: number, total: number) => void, acceptsRedirect: RedirectCheck): Promise<void>;
   openRead(path: string): Promise<ReadableByteFile>;
   /** Removes the file; a missing file is not an error. */
   remove(path: string): Promise<void>;
@@ -271,13 +277,25 @@ export interface DownloadCache {
 
 /** Hands a downloaded file to the system (the installer for a package). */
 export interface FileOpener {
+  /** Whether opening a package installs it; false where it only saves a copy (a browser). */
+  readonly installsPackages: boolean;
   /** The platform picks the handler from the file's name ending. */
   open(path: string): Promise<void>;
+}
+
+/** SHA-256 (lower-case hex) of the certificates an app is signed with. */
+export interface AppSigningCertificates {
+  /** The current signers: one, or several for an app signed by several keys at once. */
+  current: string[];
+  /** The certificates the signing key was rotated from, oldest first. */
+  past: string[];
 }
 
 export interface InstalledApp {
   /** The running app's package name (application id). */
   applicationId(): Promise<string>;
+  /** The running app's signing certificates; null when they cannot be read or are not configured. */
+  signingCertificates(): Promise<AppSigningCertificates | null>;
 }
 
 // --- sharing text ------------------------------------------------------------------

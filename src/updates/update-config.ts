@@ -1,7 +1,6 @@
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
-import { buildSettings } from '#/settings/build-settings';
-import { acceptSiteBaseUrl, isLoopbackHost, normalizeFingerprint, parseOrigin } from './service';
+import { buildSettings } from '../settings/build-settings';
+import { acceptSiteBaseUrl, isLoopbackHost, parseOrigin, type AddressPolicy } from './service';
 
 /**
  * A web build served from this machine (127.0.0.1 or localhost) may be pointed at a site on this
@@ -23,18 +22,20 @@ function localSiteOverride(): string | null {
   return origin && isLoopbackHost(origin.host) ? origin.origin : null;
 }
 
-/**
- * The site the update check contacts: EXPO_PUBLIC_SITE_BASE_URL when the build sets it, else the
- * app config's siteBaseUrl. A release build accepts only https; null when nothing is acceptable.
- */
-export function updateSiteBaseUrl(): string | null {
-  const configured = process.env.EXPO_PUBLIC_SITE_BASE_URL || buildSettings().siteBaseUrl;
-  return localSiteOverride() ?? acceptSiteBaseUrl(configured, { release: !__DEV__ });
+export interface UpdateSite {
+  /** The accepted origin, or null when nothing is acceptable. */
+  siteBaseUrl: string | null;
+  /** The rule every address of the check and the download, redirects included, must pass. */
+  addressPolicy: AddressPolicy;
 }
 
-/** SHA-256 of the certificate release builds are signed with, from the app config; null if missing or malformed. */
-export function releaseCertificateSha256(): string | null {
-  const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
-  const value = extra.releaseCertificateSha256;
-  return typeof value === 'string' ? normalizeFingerprint(value) : null;
+/**
+ * The site the update check contacts: EXPO_PUBLIC_SITE_BASE_URL when the build sets it, else the
+ * app config's siteBaseUrl. A release build accepts only https.
+ */
+export function updateSite(): UpdateSite {
+  const local = localSiteOverride();
+  const policy = { release: !__DEV__, loopbackHttp: local !== null };
+  const configured = process.env.EXPO_PUBLIC_SITE_BASE_URL || buildSettings().siteBaseUrl;
+  return { siteBaseUrl: local ?? acceptSiteBaseUrl(configured, { release: policy.release }), addressPolicy: policy };
 }

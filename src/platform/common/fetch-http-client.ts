@@ -1,22 +1,17 @@
 import type { HttpClient, HttpResponse } from '../ports';
+import { checkedFetch, readBounded, type FetchLike } from './checked-fetch';
 
-type FetchLike = (url: string, init: { method: 'GET'; signal: AbortSignal }) => Promise<{
-  status: number;
-  headers: { forEach(callback: (value: string, name: string) => void): void };
-  arrayBuffer(): Promise<ArrayBuffer>;
-}>;
-
-/** GET over a WHATWG fetch: the browser's, or Expo's on the phone (which honours abort and reads bytes). */
-export function fetchHttpClient(fetchImpl: FetchLike) {
+/** GET over a WHATWG fetch: the browser's, or Expo's on the phone (which shows redirects and honours abort). */
+export function fetchHttpClient(fetchImpl: FetchLike, redirects: { manual: boolean }) {
   return {
-    async get(url, { signal }): Promise<HttpResponse> {
-      const response = await fetchImpl(url, { method: 'GET', signal });
+    async get(url, { signal, maxBodyBytes, acceptsRedirect }): Promise<HttpResponse> {
+      const response = await checkedFetch(fetchImpl, url, { signal, acceptsRedirect, manual: redirects.manual });
       const headers: Record<string, string> = {};
       response.headers.forEach((value, name) => {
         headers[name.toLowerCase()] = value;
       });
-      const body = new Uint8Array(await response.arrayBuffer());
-      return { status: response.status, headers, body };
+      const { body, truncated } = await readBounded(response, maxBodyBytes);
+      return { status: response.status, headers, body, truncated };
     },
   } satisfies HttpClient;
 }

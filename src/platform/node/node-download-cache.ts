@@ -1,18 +1,21 @@
 import { createWriteStream, promises as fs } from 'node:fs';
-import type { DownloadCache, ReadableByteFile } from '../ports';
-import { openGet } from './node-http-client';
+import type { DownloadCache, ReadableByteFile, RedirectCheck } from '../ports';
+import { openGet, type NodeHttpOptions } from './node-http-client';
 
-/** A cache directory on Node's file system; downloads over node:http. For tests and tools. */
+/** A cache directory on Node's file system; downloads over node:http(s). For tests and tools. */
 export class NodeDownloadCache implements DownloadCache {
-  constructor(private readonly path: string) {}
+  constructor(
+    private readonly path: string,
+    private readonly http: NodeHttpOptions = {},
+  ) {}
 
   async directory(): Promise<string> {
     await fs.mkdir(this.path, { recursive: true });
     return this.path;
   }
 
-  async download(url: string, path: string, onProgress: (received: number, total: number) => void): Promise<void> {
-    const response = await openGet(url);
+  async download(url: string, path: string, onProgress: (received: number, total: number) => void, acceptsRedirect: RedirectCheck): Promise<void> {
+    const response = await openGet(url, acceptsRedirect, undefined, this.http);
     const status = response.statusCode ?? 0;
     if (status < 200 || status > 299) {
       response.resume();

@@ -1,8 +1,13 @@
 import Constants from 'expo-constants';
+import { certificateList } from '../common/certificate-list';
+import { checkedFetch, type FetchLike } from '../common/checked-fetch';
 import { fetchHttpClient } from '../common/fetch-http-client';
 import type { DownloadCache, FileOpener, InstalledApp, ReadableByteFile } from '../ports';
 
-export const browserHttpClient = fetchHttpClient((url, init) => window.fetch(url, init));
+const pageFetch: FetchLike = (url, init) => window.fetch(url, init) as ReturnType<FetchLike>;
+
+// A page never sees the hops of a redirect, only where it ended: that address is what is checked.
+export const browserHttpClient = fetchHttpClient(pageFetch, { manual: false });
 
 // A browser has no installer and no app cache directory: downloads are kept in memory for the
 // page's lifetime, and "opening" one hands it to the browser's own download.
@@ -25,24 +30,24 @@ export const browserDownloadCache = {
   async directory() {
     return CACHE_DIRECTORY;
   },
-  async download(url, path, onProgress) {
+  async download(url, path, onProgress, acceptsRedirect) {
     files.delete(path);
-    const response = await window.fetch(url);
+    const response = await checkedFetch(pageFetch, url, { acceptsRedirect, manual: false });
     if (response.status < 200 || response.status > 299) throw new Error(`Download of ${url} answered ${response.status}`);
     const length = Number(response.headers.get('content-length') ?? NaN);
     const total = Number.isSafeInteger(length) && length >= 0 && !response.headers.get('content-encoding') ? length : -1;
     const reader = response.body?.getReader();
     if (!reader) throw new Error('The response has no body');
-    const chunks: Uint8Array<ArrayBuffer>[] = [];
+    const chunks: Uint8Array[] = [];
     let received = 0;
     for (;;) {
       const { done, value } = await reader.read();
-      if (done) break;
+      if (done || !value) break;
       chunks.push(value);
       received += value.length;
       onProgress(received, total);
     }
-    files.set(path, new Blob(chunks));
+    files.set(path, new Blob(chunks as BlobPart[]));
   },
   async openRead(path) {
     const blob = files.get(path);
@@ -56,6 +61,7 @@ export const browserDownloadCache = {
 
 /** Saves the verified package through the browser's download, for installing on a phone. */
 export const browserFileOpener = {
+  installsPackages: false,
   async open(path) {
     const blob = files.get(path);
     if (!blob) throw new Error(`${path} does not exist`);
@@ -81,5 +87,15 @@ export const configInstalledApp = {
     const id = (Constants.expoConfig?.extra as Record<string, unknown> | undefined)?.applicationId;
     if (typeof id !== 'string' || id === '') throw new Error('The app config carries no application id');
     return id;
+  },
+  /**
+   * A browser runs no signed app: the release certificate is a build setting,
+   * EXPO_PUBLIC_RELEASE_CERTIFICATE_SHA256 or else extra.releaseCertificateSha256.
+   */
+  async signingCertificates() {
+    const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
+    const configured = process.env.EXPO_PUBLIC_RELEASE_CERTIFICATE_SHA256 || extra.releaseCertificateSha256;
+    const current = typeof configured === 'string' ? certificateList([configured]) : null;
+    return current ? { current, past: [] } : null;
   },
 } satisfies InstalledApp;

@@ -56,3 +56,13 @@ describe('decodeBody', () => {
     );
   });
 });
+
+describe('decodeBody of a body cut short', () => {
+  it.each([1, 2, 3])('drops a UTF-8 sequence cut after %i of its bytes, and keeps whole ones', (kept) => {
+    const whole = utf8('Version 1.2.0 زرفان 𐍈');
+    const cut = whole.subarray(0, whole.length - 4 + kept);
+    expect(decodeBody(cut, 'text/html; charset=utf-8', { truncated: true })).toBe('Version 1.2.0 زرفان ');
+    expect(() => decodeBody(cut, 'text/html; charset=utf-8')).toThrow(UndecodableBodyError);
+    expect(decodeBody(whole, 'text/html; charset=utf-8', { truncated: true })).toBe('Version 1.2.0 زرفان 𐍈');
+  });
+});

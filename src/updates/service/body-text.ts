@@ -31,11 +31,25 @@ function charsetFor(name: string | null): Charset {
   return 'latin-1';
 }
 
-/** Decodes a response body by the charset its Content-Type declares (Latin-1 when none). */
-export function decodeBody(bytes: Uint8Array, contentType: string | undefined): string {
+/** The bytes without a UTF-8 sequence cut off at their end. */
+function withoutCutSequence(bytes: Uint8Array): Uint8Array {
+  for (let back = 1; back <= Math.min(3, bytes.length); back++) {
+    const b = bytes[bytes.length - back]!;
+    if ((b & 0xc0) === 0x80) continue; // a continuation byte: look further back for its lead
+    const needed = b >= 0xf0 ? 4 : b >= 0xe0 ? 3 : b >= 0xc0 ? 2 : 1;
+    return needed > back ? bytes.subarray(0, bytes.length - back) : bytes;
+  }
+  return bytes;
+}
+
+/**
+ * Decodes a response body by the charset its Content-Type declares (Latin-1 when none). A body
+ * that was cut short (`truncated`) may end inside a UTF-8 sequence; that part is dropped.
+ */
+export function decodeBody(bytes: Uint8Array, contentType: string | undefined, options: { truncated?: boolean } = {}): string {
   switch (charsetFor(declaredCharset(contentType))) {
     case 'utf-8':
-      return decodeUtf8Strict(bytes);
+      return decodeUtf8Strict(options.truncated ? withoutCutSequence(bytes) : bytes);
     case 'ascii':
       for (let i = 0; i < bytes.length; i++) {
         if (bytes[i]! >= 0x80) throw new UndecodableBodyError(`Byte ${bytes[i]} at ${i} is not ASCII`);

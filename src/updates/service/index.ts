@@ -1,12 +1,14 @@
 export { UpdateResult } from './update-result';
 export { UpdateMessages } from './messages';
-export { UpdateCheckerService, DISCOVERED_DATE_KEY, CHECK_TIME_LIMIT_MS, type UpdateCheckerPorts } from './update-checker-service';
+export { UpdateCheckerService, DISCOVERED_DATE_KEY, CHECK_TIME_LIMIT_MS, MAX_PAGE_BYTES, type UpdateCheckerPorts } from './update-checker-service';
 export { extractVersion, compareVersions } from './version-text';
 export { decodeBody, declaredCharset, UndecodableBodyError } from './body-text';
 export {
   PROJECT_PAGE_PATH,
   DOWNLOAD_PATH,
   acceptSiteBaseUrl,
+  acceptsAddress,
+  type AddressPolicy,
   parseOrigin,
   isLoopbackHost,
   projectPageUrl,
@@ -22,4 +24,4 @@ export {
   type InstallerState,
   type InstallerView,
 } from './installer-download';
-export { verifyInstaller, inspectInstaller, normalizeFingerprint, type VerificationResult, type InstallerIdentity } from './apk';
+export { verifyInstaller, type VerificationResult, type InstallerIdentity, type RefusalCode } from './apk';

@@ -30,8 +30,8 @@ function setup() {
   const downloads = new InstallerDownloads({
     cache: new NodeDownloadCache(temp.path),
     opener,
-    installedApp: { applicationId: async () => 'com.zarvan.app' },
-    releaseCertificateSha256: release.sha256,
+    installedApp: { applicationId: async () => 'com.zarvan.app', signingCertificates: async () => ({ current: [release.sha256], past: [] }) },
+    addressPolicy: { release: false, loopbackHttp: false },
     debugLog: log,
   });
   return { downloads, opener, log, url: site.origin + DOWNLOAD_PATH, file: `${temp.path}/zarvan_update_1.3.0.apk` };

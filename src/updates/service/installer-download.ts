@@ -1,5 +1,6 @@
 import type { DebugLog, DownloadCache, FileOpener, InstalledApp } from '#/platform/ports';
 import { verifyInstaller } from './apk';
+import { acceptsAddress, type AddressPolicy } from './site-address';
 
 /** The download part of a view's state, shared in shape by the start-up prompt and the panel. */
 export interface InstallerState {
@@ -28,8 +29,8 @@ export interface InstallerPorts {
   cache: DownloadCache;
   opener: FileOpener;
   installedApp: InstalledApp;
-  /** SHA-256 of the release signing certificate (64 hex digits), or null when the build names none. */
-  releaseCertificateSha256: string | null;
+  /** The rule the site's address was accepted by; every redirect of a download must pass it too. */
+  addressPolicy: AddressPolicy;
   debugLog: DebugLog;
 }
 
@@ -71,13 +72,13 @@ export class InstallerDownloads {
   }
 
   private async downloadAndVerify(url: string, path: string, onProgress: (received: number, total: number) => void) {
-    const { cache, installedApp, releaseCertificateSha256 } = this.ports;
+    const { cache, installedApp } = this.ports;
     try {
-      await cache.download(url, path, onProgress);
+      await cache.download(url, path, onProgress, (target) => acceptsAddress(target, this.ports.addressPolicy));
       const file = await cache.openRead(path);
       let verdict;
       try {
-        verdict = await verifyInstaller(file, { applicationId: await installedApp.applicationId(), releaseCertificateSha256 });
+        verdict = await verifyInstaller(file, { applicationId: await installedApp.applicationId(), trusted: await installedApp.signingCertificates() });
       } finally {
         await file.close();
       }
@@ -89,8 +90,11 @@ export class InstallerDownloads {
     }
   }
 
-  /** The installer download procedure, run on one view's state. Failures are silent to the user. */
-  async download(view: InstallerView, latestVersion: string, downloadUrl: string): Promise<void> {
+  /**
+   * The installer download procedure, run on one view's state. Failures are silent to the user;
+   * the answer says whether a verified package is now ready.
+   */
+  async download(view: InstallerView, latestVersion: string, downloadUrl: string): Promise<boolean> {
     const update = (change: Partial<InstallerState>) => {
       if (view.isShown()) view.setState({ ...view.state(), ...change });
     };
@@ -104,9 +108,11 @@ export class InstallerDownloads {
         if (total !== -1 && total > 0) update({ downloadProgress: Math.min(1, received / total) });
       });
       update({ isDownloading: false, isDownloaded: true });
+      return true;
     } catch (error) {
       this.ports.debugLog.log(`Update Download Error: ${error instanceof Error ? error.message : String(error)}`);
       update({ isDownloading: false });
+      return false;
     }
   }
 

@@ -39,6 +39,27 @@ export function acceptSiteBaseUrl(configured: unknown, options: { release: boole
   return origin.origin;
 }
 
+export interface AddressPolicy {
+  /** A release build contacts only https addresses. */
+  release: boolean;
+  /** Plain http to this machine is allowed too (a web build pointed at a local site). */
+  loopbackHttp: boolean;
+}
+
+/**
+ * Whether an address (a redirect target, say) may be contacted under the same rule as the
+ * configured site: https always; http only in development builds, or to this machine when the
+ * site itself is a local one.
+ */
+export function acceptsAddress(url: string, policy: AddressPolicy): boolean {
+  const m = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)(?:[/?#]|$)/i.exec(url);
+  if (!m) return false;
+  const origin = parseOrigin(`${m[1]!.toLowerCase()}://${m[2]}`);
+  if (!origin) return false;
+  if (origin.scheme === 'https') return true;
+  return !policy.release || (policy.loopbackHttp && isLoopbackHost(origin.host));
+}
+
 export function projectPageUrl(siteBaseUrl: string): string {
   return siteBaseUrl + PROJECT_PAGE_PATH;
 }

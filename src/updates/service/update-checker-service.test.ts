@@ -1,9 +1,10 @@
-import { LocalDateTime } from '#/places/model';
-import { nodeHttpClient } from '#/platform/node';
-import { MemoryPreferences } from '#/test-support/memory-preferences';
+import { LocalDateTime } from '../../places/model';
+import { createNodeHttpClient, nodeHttpClient } from '../../platform/node';
+import type { HttpClient } from '../../platform/ports';
+import { MemoryPreferences } from '../../test-support/memory-preferences';
 import { ManualClock, MICROS_PER_DAY, MICROS_PER_HOUR } from './__fixtures__/manual-clock';
-import { startUpdateSite, type SiteAnswer, type UpdateSite } from './__fixtures__/update-site';
-import { DISCOVERED_DATE_KEY, UpdateCheckerService } from './update-checker-service';
+import { makeLoopbackTlsCertificate, startUpdateSite, type SiteAnswer, type UpdateSite } from './__fixtures__/update-site';
+import { CHECK_TIME_LIMIT_MS, DISCOVERED_DATE_KEY, UpdateCheckerService } from './update-checker-service';
 import { UpdateMessages } from './messages';
 import { DOWNLOAD_PATH, PROJECT_PAGE_PATH } from './site-address';
 import type { UpdateResult } from './update-result';
@@ -28,14 +29,15 @@ async function ioUntil(condition: () => boolean, limit = 100_000): Promise<void>
   }
 }
 
-function setup(options: { timeLimitMs?: number; siteBaseUrl?: string | null } = {}) {
+function setup(options: { timeLimitMs?: number; siteBaseUrl?: string | null; http?: HttpClient; release?: boolean } = {}) {
   const preferences = new MemoryPreferences();
   const clock = new ManualClock();
   const service = new UpdateCheckerService({
-    http: nodeHttpClient,
+    http: options.http ?? nodeHttpClient,
     preferences,
     clock,
     siteBaseUrl: options.siteBaseUrl === undefined ? site.origin : options.siteBaseUrl,
+    addressPolicy: { release: options.release ?? false, loopbackHttp: false },
     timeLimitMs: options.timeLimitMs,
   });
   return { preferences, clock, service };
@@ -205,5 +207,61 @@ describe('UpdateCheckerService.checkForUpdate against a real site', () => {
     const { service, preferences } = setup();
     preferences.failWrites = true;
     expectFailure(await service.checkForUpdate('1.2.0'), UpdateMessages.noConnection, '1.2.0');
+  });
+
+  it('gives up on a page that drips one byte at a time when the time limit passes', async () => {
+    site.setProjectPage({ kind: 'drip', everyMs: 20 });
+    const { service } = setup({ timeLimitMs: 300 });
+    expectFailure(await service.checkForUpdate('1.2.0'), UpdateMessages.timeout, '1.2.0');
+  });
+});
+
+describe('a hostile or broken project page', () => {
+  // The real limit: each check, reading and searching included, must end within it.
+  it.each<[string, SiteAnswer, string | null]>([
+    ['an 800 KB line of "Version " without a number', { kind: 'large', size: 800 * 1024, head: '<p>', fill: 'Version ' }, null],
+    ['a 50 MB page whose version stands at the top', { kind: 'large', size: 50 * 1024 * 1024, head: '<p>Version 1.3.0</p>\n', fill: 'Version x ' }, '1.3.0'],
+    ['a 50 MB page whose version stands past the first MiB', { kind: 'large', size: 50 * 1024 * 1024, head: '<p>', fill: 'padding ' }, null],
+  ])('ends within the limit on %s', async (_, answer, version) => {
+    site.setProjectPage(answer);
+    const { service } = setup();
+    const started = Date.now();
+    const result = await service.checkForUpdate('1.2.0');
+    expect(Date.now() - started).toBeLessThan(CHECK_TIME_LIMIT_MS);
+    if (version) expect(result).toMatchObject({ hasUpdate: true, latestVersion: version });
+    else expectFailure(result, UpdateMessages.unreadableVersion, '1.2.0');
+  }, 20_000);
+});
+
+describe('redirects of the project page', () => {
+  let tlsSite: UpdateSite;
+  let https: HttpClient;
+  beforeAll(async () => {
+    const tls = makeLoopbackTlsCertificate();
+    tlsSite = await startUpdateSite(tls);
+    https = createNodeHttpClient({ ca: tls.cert });
+  });
+  afterAll(() => tlsSite.close());
+
+  it('refuses, in a release build, a redirect from the https site to plain http, and never asks the http page', async () => {
+    site.setProjectPage(html('<p>Version 9.0.0</p>'));
+    tlsSite.setProjectPage({ kind: 'redirect', location: site.origin + PROJECT_PAGE_PATH });
+    const before = site.requests.length;
+    const { service } = setup({ http: https, siteBaseUrl: tlsSite.origin, release: true });
+    expectFailure(await service.checkForUpdate('1.2.0'), UpdateMessages.noConnection, '1.2.0');
+    expect(site.requests.length).toBe(before);
+  });
+
+  it('follows a redirect to another https address in a release build, and to http in a development build', async () => {
+    tlsSite.setProjectPage({ kind: 'redirect', status: 301, location: '/moved' });
+    const { service } = setup({ http: https, siteBaseUrl: tlsSite.origin, release: true });
+    // The moved page is the site's 404 here: the hop was followed and its answer read.
+    expectFailure(await service.checkForUpdate('1.2.0'), UpdateMessages.noConnection, '1.2.0');
+    expect(tlsSite.requests.map((r) => r.path)).toContain('/moved');
+
+    site.setProjectPage(html('<p>Version 9.0.0</p>'));
+    tlsSite.setProjectPage({ kind: 'redirect', location: site.origin + PROJECT_PAGE_PATH });
+    const dev = setup({ http: https, siteBaseUrl: tlsSite.origin, release: false });
+    expect(await dev.service.checkForUpdate('1.2.0')).toMatchObject({ hasUpdate: true, latestVersion: '9.0.0' });
   });
 });

@@ -2,12 +2,18 @@ import { LocalDateTime } from '#/places/model';
 import type { Clock, HttpClient, PreferencesStore } from '#/platform/ports';
 import { decodeBody } from './body-text';
 import { UpdateMessages } from './messages';
-import { downloadUrlFor, projectPageUrl } from './site-address';
+import { acceptsAddress, downloadUrlFor, projectPageUrl, type AddressPolicy } from './site-address';
 import { UpdateResult } from './update-result';
 import { compareVersions, extractVersion } from './version-text';
 
 export const DISCOVERED_DATE_KEY = 'zarvan_update_discovered_date';
 export const CHECK_TIME_LIMIT_MS = 10_000;
+/**
+ * The most of the project page that is read. The page names its version near the top, in a few
+ * kilobytes of HTML; 1 MiB leaves room for a heavy page while a hostile or broken one cannot make
+ * the check read, hold or search more than that.
+ */
+export const MAX_PAGE_BYTES = 1024 * 1024;
 const MANDATORY_AFTER_DAYS = 7;
 const MICROS_PER_DAY = 86_400_000_000;
 
@@ -17,6 +23,8 @@ export interface UpdateCheckerPorts {
   clock: Clock;
   /** The accepted site origin, or null when the build has none it may contact. */
   siteBaseUrl: string | null;
+  /** The rule the site's address was accepted by; every redirect target must pass it too. */
+  addressPolicy: AddressPolicy;
   /** Limit on the whole response; only tests shorten it. */
   timeLimitMs?: number;
 }
@@ -43,7 +51,7 @@ export class UpdateCheckerService {
       if (site === null) throw new NoSiteConfigured('No acceptable site address in this build');
       const response = await this.fetchPage(projectPageUrl(site));
       if (response.status !== 200) return UpdateResult.failure(currentVersion, UpdateMessages.noConnection);
-      const pageVersion = extractVersion(decodeBody(response.body, response.headers['content-type']));
+      const pageVersion = extractVersion(decodeBody(response.body, response.headers['content-type'], { truncated: response.truncated }));
       if (pageVersion === null) return UpdateResult.failure(currentVersion, UpdateMessages.unreadableVersion);
 
       const { preferences } = this.ports;
@@ -84,7 +92,12 @@ export class UpdateCheckerService {
       }, this.timeLimitMs);
     });
     try {
-      return await Promise.race([this.ports.http.get(url, { signal: controller.signal }), timeout]);
+      const request = this.ports.http.get(url, {
+        signal: controller.signal,
+        maxBodyBytes: MAX_PAGE_BYTES,
+        acceptsRedirect: (target) => acceptsAddress(target, this.ports.addressPolicy),
+      });
+      return await Promise.race([request, timeout]);
     } finally {
       clearTimeout(timer);
     }

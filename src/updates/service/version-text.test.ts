@@ -59,3 +59,26 @@ describe('compareVersions', () => {
     );
   });
 });
+
+describe('extractVersion against the expression it stands for', () => {
+  const EXPRESSION = /Version.*?[vV]?(\d+\.\d+\.?\d*)/;
+  it('finds what the expression finds on pages made of its awkward parts', () => {
+    const piece = fc.constantFrom('Version', 'version', 'Versio', ' ', 'v', 'V', '.', '1', '12', '3.', '.4', '\n', '\r', '\u2028', 'x', 'ٍ');
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 30 }), (pieces) => {
+        const page = pieces.join('');
+        expect(extractVersion(page)).toBe(EXPRESSION.exec(page)?.[1] ?? null);
+      }),
+      { numRuns: 5000 },
+    );
+  });
+
+  it('reads a long line of "Version" without a number in linear time', () => {
+    // The backtracking expression takes seconds on this (quadratic); a linear scan takes milliseconds.
+    const page = 'Version '.repeat(100_000);
+    const started = performance.now();
+    expect(extractVersion(page)).toBeNull();
+    expect(extractVersion(page + '1.2.3')).toBe('1.2.3');
+    expect(performance.now() - started).toBeLessThan(2000);
+  });
+});

@@ -5,7 +5,7 @@ import { DOWNLOAD_PATH, UpdateResult } from '../service';
 import { buildApk, makeCertificate, type TestCertificate } from '../service/apk/__fixtures__/apk-builder';
 import { startUpdateSite, type UpdateSite } from '../service/__fixtures__/update-site';
 import { createUpdatesHarness } from './__fixtures__/updates-harness';
-import { showGlobalUpdateDialog } from './GlobalUpdateDialog';
+import { showGlobalUpdateDialog, UNVERIFIED_NOTICE } from './GlobalUpdateDialog';
 
 const NOTICE = 'لقد مر أسبوع على توفر التحديث. هذا التحديث إلزامي الآن للحصول على أفضل تجربة ولضمان عمل التطبيق بشكل صحيح.';
 
@@ -29,10 +29,10 @@ afterEach(() => {
 
 const offer = (isMandatory: boolean) => UpdateResult.newerVersion('1.2.0', '1.3.0', site.origin + DOWNLOAD_PATH, isMandatory);
 
-function open(isMandatory: boolean): DialogHandle {
+function open(isMandatory: boolean, installable = true): DialogHandle {
   let handle!: DialogHandle;
   act(() => {
-    handle = showGlobalUpdateDialog(offer(isMandatory));
+    handle = showGlobalUpdateDialog(offer(isMandatory), { installable });
   });
   return handle;
 }
@@ -132,5 +132,30 @@ describe('GlobalUpdateDialog', () => {
     await act(() => again);
     expect(existsSync(harness.installerPath('1.3.0'))).toBe(true);
     expect(harness.log.lines).toEqual([]);
+  });
+
+  it.each([
+    ['refused (another signer)', () => site.setInstaller({ kind: 'file', bytes: buildApk({ v2: [makeCertificate('Somebody else')] }), withLength: true })],
+    ['cut off', () => site.setInstaller({ kind: 'file', bytes: buildApk({ v2: [release] }), withLength: true, cutAfter: 500 })],
+  ])('lets the user go for this launch when a mandatory download is %s', async (_, answer) => {
+    answer();
+    const handle = open(true);
+    fireEvent.press(barrier());
+    expect(handle.isShown()).toBe(true);
+    fireEvent.press(mainButton('تحميل'));
+    await screen.findByText(UNVERIFIED_NOTICE, {}, WAIT);
+    expect(screen.queryByText(NOTICE)).toBeNull();
+    expect(mainButton('تحميل')).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'تذكير لاحق' })).toBeOnTheScreen();
+    fireEvent.press(barrier());
+    expect(handle.isShown()).toBe(false);
+  });
+
+  it('never blocks where the update cannot be installed, however old it is', () => {
+    const handle = open(true, false);
+    expect(screen.queryByText(NOTICE)).toBeNull();
+    expect(screen.getByRole('button', { name: 'تذكير لاحق' })).toBeOnTheScreen();
+    act(() => void handleBackAction());
+    expect(handle.isShown()).toBe(false);
   });
 });

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { rightToLeft, cairo, color, cssColor } from '#/shell/theme';
 import { Icon } from '#/shell/ui/Icon';
@@ -10,25 +11,47 @@ import { useInstallerDownloads, useInstallerView, useMountedCheck } from './upda
 const MATERIAL_GREEN = cssColor(0xff4caf50);
 const RED_ACCENT = cssColor(0xffff5252);
 
-/** Opens the prompt; a mandatory update cannot be dismissed by a tap outside or the back action. */
-export function showGlobalUpdateDialog(result: UpdateResult): DialogHandle {
-  return showDialog((handle) => <GlobalUpdateDialog handle={handle} result={result} />, {
-    barrierDismissible: !result.isMandatory,
-    backDismissible: !result.isMandatory,
+export const UNVERIFIED_NOTICE = 'تعذّر التحقق من التحديث، فلن يُثبَّت الآن. يمكنك متابعة الملاحة، وسنعرض التحديث مرة أخرى عند التشغيل التالي.';
+
+/**
+ * Opens the prompt. A week-old update blocks the app only where it can really be installed
+ * (`installable`: a system installer and the app's own certificate to verify against); in a
+ * browser it never does.
+ */
+export function showGlobalUpdateDialog(result: UpdateResult, options: { installable: boolean }): DialogHandle {
+  const blocking = result.isMandatory && options.installable;
+  return showDialog((handle) => <GlobalUpdateDialog handle={handle} result={result} blocking={blocking} />, {
+    barrierDismissible: !blocking,
+    backDismissible: !blocking,
   });
 }
 
-/** The start-up prompt for a newer version: download with a visible percentage, then install. */
-export function GlobalUpdateDialog({ handle, result }: { handle: DialogHandle; result: UpdateResult }) {
+/**
+ * The start-up prompt for a newer version: download with a visible percentage, then install.
+ * A blocking prompt whose download fails or is refused lets the user go for this launch: an
+ * update that cannot be verified must never lock anyone out of navigation.
+ */
+export function GlobalUpdateDialog({ handle, result, blocking }: { handle: DialogHandle; result: UpdateResult; blocking: boolean }) {
   const downloads = useInstallerDownloads();
   const mounted = useMountedCheck();
   const [state, view] = useInstallerView(() => handle.isShown() && mounted());
+  const [released, setReleased] = useState(false);
   const { isDownloading, downloadProgress, isDownloaded } = state;
-  const canRemindLater = !result.isMandatory && !isDownloading && !isDownloaded;
+  const mandatory = blocking && !released;
+  const canRemindLater = !mandatory && !isDownloading && !isDownloaded;
 
   const onMain = () => {
-    if (isDownloaded) void downloads().install(view);
-    else void downloads().download(view, result.latestVersion, result.downloadUrl);
+    if (isDownloaded) {
+      void downloads().install(view);
+      return;
+    }
+    void downloads()
+      .download(view, result.latestVersion, result.downloadUrl)
+      .then((ready) => {
+        if (ready || !blocking || !handle.isShown() || !mounted()) return;
+        setReleased(true);
+        handle.setDismissible(true);
+      });
   };
 
   return (
@@ -54,11 +77,12 @@ export function GlobalUpdateDialog({ handle, result }: { handle: DialogHandle; r
       <Text style={[cairo(15, 400, color('sand')), { lineHeight: 26 }]}>
         {`الإصدار الجديد v${result.latestVersion} متاح للتحميل. إصدارك الحالي هو v${result.currentVersion}.`}
       </Text>
-      {result.isMandatory && (
+      {mandatory && (
         <Text style={[cairo(14, 700, RED_ACCENT), { lineHeight: 24 }]}>
           لقد مر أسبوع على توفر التحديث. هذا التحديث إلزامي الآن للحصول على أفضل تجربة ولضمان عمل التطبيق بشكل صحيح.
         </Text>
       )}
+      {released && <Text style={[cairo(14, 700, color('warningOrange')), { lineHeight: 24 }]}>{UNVERIFIED_NOTICE}</Text>}
       {isDownloading && <UpdateProgress fraction={downloadProgress} textSize={15} />}
       <View style={{ flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 }}>
         {canRemindLater && (

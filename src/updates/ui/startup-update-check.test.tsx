@@ -34,7 +34,7 @@ const startupCheck = (canShow = () => true) =>
       currentVersion: '1.2.0',
       canShow,
       show: (result) => {
-        showGlobalUpdateDialog(result);
+        showGlobalUpdateDialog(result, { installable: true });
       },
     }),
   );

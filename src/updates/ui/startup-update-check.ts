@@ -10,13 +10,13 @@ export async function checkGlobalUpdates(deps: {
   checker: UpdateCheckerService;
   currentVersion: string;
   canShow: () => boolean;
-  show: (result: UpdateResult) => void;
+  show: (result: UpdateResult) => void | Promise<void>;
 }): Promise<void> {
   if (started) return;
   started = true;
   const result = await deps.checker.checkForUpdate(deps.currentVersion);
   if (!result.hasUpdate || !deps.canShow()) return;
-  deps.show(result);
+  await deps.show(result);
 }
 
 /** For tests that stand for a fresh process. */

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { appVersion } from '#/shell/startup/app-version';
-import { createUpdateChecker } from '../updates-provider';
+import { appVersion } from '../../shell/startup/app-version';
+import { canInstallUpdates, createUpdateChecker } from '../updates-provider';
 import { showGlobalUpdateDialog } from './GlobalUpdateDialog';
 import { checkGlobalUpdates } from './startup-update-check';
 
@@ -13,8 +13,9 @@ export function useStartupUpdateCheck(): void {
         checker: createUpdateChecker(),
         currentVersion: appVersion(),
         canShow: () => mounted,
-        show: (result) => {
-          showGlobalUpdateDialog(result);
+        show: async (result) => {
+          const installable = await canInstallUpdates();
+          if (mounted) showGlobalUpdateDialog(result, { installable });
         },
       });
     });

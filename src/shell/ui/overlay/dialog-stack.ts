@@ -15,6 +15,8 @@ export interface DialogHandle {
   isShown(): boolean;
   /** Resolves when the dialog has closed, however it closed. */
   readonly closed: Promise<void>;
+  /** Lets a tap outside and the back action close the dialog from now on, or not. */
+  setDismissible(dismissible: boolean): void;
 }
 
 export interface DialogEntry {
@@ -48,6 +50,13 @@ export function showDialog(render: (handle: DialogHandle) => ReactNode, options:
     },
     isShown: () => shown,
     closed,
+    setDismissible(dismissible) {
+      if (!shown) return;
+      dialogStack.setState(
+        dialogStack.getState().map((e) => (e.key === key ? { ...e, options: { barrierDismissible: dismissible, backDismissible: () => dismissible } } : e)),
+        true,
+      );
+    },
   };
   const barrierDismissible = options.barrierDismissible ?? true;
   const back = options.backDismissible ?? barrierDismissible;

@@ -31,6 +31,7 @@ export class RecordingView implements InstallerView {
 }
 
 export class RecordingOpener {
+  readonly installsPackages = true;
   readonly opened: string[] = [];
   fail = false;
   async open(path: string) {

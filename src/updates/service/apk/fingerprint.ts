@@ -10,9 +10,3 @@ export function toHex(bytes: Uint8Array): string {
 export function certificateSha256(der: Uint8Array): string {
   return toHex(sha256(der));
 }
-
-/** A SHA-256 fingerprint as 64 lower-case hex digits; colons and spaces, as keytool prints them, are dropped. Null if malformed. */
-export function normalizeFingerprint(text: string): string | null {
-  const hex = text.replace(/[:\s]/g, '').toLowerCase();
-  return /^[0-9a-f]{64}$/.test(hex) ? hex : null;
-}

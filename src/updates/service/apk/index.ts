@@ -7,4 +7,4 @@ export {
   type VerificationResult,
 } from './installer-verifier';
 export type { RefusalCode } from './refusal';
-export { certificateSha256, normalizeFingerprint, toHex } from './fingerprint';
+export { certificateSha256, toHex } from './fingerprint';

@@ -1,4 +1,9 @@
 import { constants, generateKeyPairSync, sign, type KeyObject } from 'node:crypto';
+
+interface KeyPair {
+  publicKey: KeyObject;
+  privateKey: KeyObject;
+}
 import * as fc from 'fast-check';
 import { verifySignature } from './signature-algorithms';
 
@@ -14,7 +19,7 @@ describe('verifySignature', () => {
   const pkcs1 = (hash: string) => (data: Buffer, key: KeyObject) => sign(hash, data, { key, padding: constants.RSA_PKCS1_PADDING });
   const ecdsa = (hash: string) => (data: Buffer, key: KeyObject) => sign(hash, data, key);
 
-  it.each<[string, number, typeof rsa, (data: Buffer, key: KeyObject) => Buffer]>([
+  it.each<[string, number, KeyPair, (data: Buffer, key: KeyObject) => Buffer]>([
     ['RSASSA-PSS SHA-256', 0x0101, rsa, pss('sha256', 32)],
     ['RSASSA-PSS SHA-512', 0x0102, rsa, pss('sha512', 64)],
     ['RSASSA-PSS SHA-256, a 2049-bit modulus', 0x0101, rsaOdd, pss('sha256', 32)],

@@ -11,6 +11,8 @@ import { RecordingOpener } from '#/updates/service/__fixtures__/recording-view';
 import type { UpdateSite } from '#/updates/service/__fixtures__/update-site';
 import { UpdatesUiProvider, type UpdatesUiDeps } from '../updates-ui-context';
 
+const POLICY = { release: false, loopbackHttp: false };
+
 /**
  * The update views on real parts: the checker over node:http against the test site, downloads
  * into a temporary cache directory, and an opener that records what it was asked to open.
@@ -23,12 +25,12 @@ export function createUpdatesHarness(site: UpdateSite, releaseCertificateSha256:
   const log = new RecordingLog();
   // The app's own ten-second limit unless a test asks for less: a busy machine can take seconds to answer.
   const createChecker = (timeLimitMs?: number) =>
-    new UpdateCheckerService({ http: nodeHttpClient, preferences, clock, siteBaseUrl: site.origin, timeLimitMs });
+    new UpdateCheckerService({ http: nodeHttpClient, preferences, clock, siteBaseUrl: site.origin, addressPolicy: POLICY, timeLimitMs });
   const downloads = new InstallerDownloads({
     cache: new NodeDownloadCache(temp.path),
     opener,
-    installedApp: { applicationId: async () => 'com.zarvan.app' },
-    releaseCertificateSha256,
+    installedApp: { applicationId: async () => 'com.zarvan.app', signingCertificates: async () => ({ current: [releaseCertificateSha256], past: [] }) },
+    addressPolicy: POLICY,
     debugLog: log,
   });
   const deps: UpdatesUiDeps = { createChecker: () => createChecker(), downloads };
