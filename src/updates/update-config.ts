@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { buildSettings } from '../settings/build-settings';
+import { buildSettings } from '#/settings/build-settings';
 import { acceptSiteBaseUrl, isLoopbackHost, parseOrigin, type AddressPolicy } from './service';
 
 /**

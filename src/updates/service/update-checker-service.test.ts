@@ -1,7 +1,7 @@
-import { LocalDateTime } from '../../places/model';
-import { createNodeHttpClient, nodeHttpClient } from '../../platform/node';
-import type { HttpClient } from '../../platform/ports';
-import { MemoryPreferences } from '../../test-support/memory-preferences';
+import { LocalDateTime } from '#/places/model';
+import { createNodeHttpClient, nodeHttpClient } from '#/platform/node';
+import type { HttpClient } from '#/platform/ports';
+import { MemoryPreferences } from '#/test-support/memory-preferences';
 import { ManualClock, MICROS_PER_DAY, MICROS_PER_HOUR } from './__fixtures__/manual-clock';
 import { makeLoopbackTlsCertificate, startUpdateSite, type SiteAnswer, type UpdateSite } from './__fixtures__/update-site';
 import { CHECK_TIME_LIMIT_MS, DISCOVERED_DATE_KEY, UpdateCheckerService } from './update-checker-service';

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { appVersion } from '../../shell/startup/app-version';
+import { appVersion } from '#/shell/startup/app-version';
 import { canInstallUpdates, createUpdateChecker } from '../updates-provider';
 import { showGlobalUpdateDialog } from './GlobalUpdateDialog';
 import { checkGlobalUpdates } from './startup-update-check';

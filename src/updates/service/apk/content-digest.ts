@@ -1,5 +1,5 @@
 import { sha256, sha512 } from '@noble/hashes/sha2.js';
-import type { ReadableByteFile } from '../../../platform/ports';
+import type { ReadableByteFile } from '#/platform/ports';
 import type { ContentDigest } from './signature-algorithms';
 import { readExactly } from './zip-archive';
 

@@ -1,8 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import * as fc from 'fast-check';
-import { makeTempDir } from '../../../storage/__fixtures__/temp-dir';
-import { NodeDownloadCache } from '../../../platform/node';
+import { makeTempDir } from '#/storage/__fixtures__/temp-dir';
+import { NodeDownloadCache } from '#/platform/node';
 import { buildApk, makeCertificate, zipArchive, compiledManifest, type TestCertificate } from './__fixtures__/apk-builder';
 import { memoryFile } from './__fixtures__/memory-file';
 import {

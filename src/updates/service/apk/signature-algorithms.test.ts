@@ -1,11 +1,11 @@
 import { constants, generateKeyPairSync, sign, type KeyObject } from 'node:crypto';
+import * as fc from 'fast-check';
+import { verifySignature } from './signature-algorithms';
 
 interface KeyPair {
   publicKey: KeyObject;
   privateKey: KeyObject;
 }
-import * as fc from 'fast-check';
-import { verifySignature } from './signature-algorithms';
 
 const spki = (key: KeyObject) => new Uint8Array(key.export({ format: 'der', type: 'spki' }));
 
