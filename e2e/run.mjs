@@ -1,6 +1,7 @@
 // Builds the web app, serves it on 127.0.0.1 and runs the browser journeys in Debian's Chromium.
 import { execSync, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { X509Certificate } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 
 function findChromium() {
   if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
@@ -25,6 +26,10 @@ if (!chromiumPath) {
   }
 }
 
+// The journeys' build trusts the test release certificate, which signed the fixture packages.
+const releaseCertificate = new X509Certificate(readFileSync('src/updates/service/apk/__fixtures__/signed/release.crt'));
+const releaseCertificateSha256 = releaseCertificate.fingerprint256.replace(/:/g, '').toLowerCase();
+
 // E2E_DIST lets parallel runs build into folders of their own.
 const distDir = process.env.E2E_DIST ?? 'dist';
 if (process.env.E2E_SKIP_BUILD !== '1') {
@@ -32,7 +37,7 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
   // --clear: the bundler cache does not notice changes to app.json.
   execSync(`npx expo export --platform web --output-dir ${distDir} --clear`, {
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_RELEASE_CERTIFICATE_SHA256: releaseCertificateSha256 },
   });
 }
 

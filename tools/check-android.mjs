@@ -17,6 +17,13 @@ const REQUIRED_PERMISSIONS = [
   'android.permission.INTERNET',
 ];
 
+const SIGNING_MODULE = {
+  dir: 'modules/zarvan-signing',
+  packageName: 'zarvan-signing',
+  className: 'expo.modules.zarvansigning.ZarvanSigningModule',
+  jsName: 'ZarvanSigning',
+};
+
 // Generated or bulky folders stay out of the copy; node_modules is linked instead.
 const SKIPPED = new Set(['node_modules', '.git', '.expo', 'android', 'ios', 'e2e/artifacts']);
 
@@ -45,7 +52,7 @@ try {
     process.stderr.write(prebuild.stderr ?? '');
     failures.push(`expo prebuild failed (exit ${prebuild.status ?? prebuild.signal})`);
   } else {
-    failures = checkManifest(readFileSync(manifestPath, 'utf8'));
+    failures = [...checkManifest(readFileSync(manifestPath, 'utf8')), ...checkSigningModule(work)];
   }
 } finally {
   rmSync(work, { recursive: true, force: true });
@@ -58,6 +65,38 @@ if (failures.length > 0) {
 console.log(
   `check:android: the manifest has all ${REQUIRED_PERMISSIONS.length} permissions, right-to-left support, the notification icon and colour, and the geo: link filter on the launcher activity`,
 );
+console.log(`check:android: the generated project links the local module ${SIGNING_MODULE.className} from ${SIGNING_MODULE.dir} (its Kotlin is not compiled here)`);
+
+/**
+ * The local module that reads the app's signing certificates: the generated project must link it
+ * through Expo's autolinking. Without Gradle this is as far as it can be checked: the settings
+ * file hands linking to Expo, autolinking resolves the module's Android project and class, and
+ * that class exists under the name the JavaScript side asks for.
+ */
+function checkSigningModule(project) {
+  const problems = [];
+  const settings = readFileSync(join(project, 'android/settings.gradle'), 'utf8');
+  if (!/expoAutolinking\.useExpoModules\(\)|useExpoModules\(\)/.test(settings)) problems.push('android/settings.gradle does not use Expo autolinking');
+  const resolved = spawnSync('npx', ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], { cwd: project, encoding: 'utf8' });
+  let modules = [];
+  try {
+    modules = JSON.parse(resolved.stdout).modules ?? [];
+  } catch {
+    problems.push(`expo-modules-autolinking resolve failed (exit ${resolved.status}): ${resolved.stderr}`);
+  }
+  const linked = modules.find((m) => m.packageName === SIGNING_MODULE.packageName);
+  const android = linked?.projects?.find((p) => resolve(p.sourceDir) === resolve(project, SIGNING_MODULE.dir, 'android'));
+  if (!android) problems.push(`autolinking does not link ${SIGNING_MODULE.dir}`);
+  else if (!android.modules.some((m) => m.classifier === SIGNING_MODULE.className)) problems.push(`autolinking does not register ${SIGNING_MODULE.className}`);
+  const source = join(project, SIGNING_MODULE.dir, 'android/src/main/java', ...SIGNING_MODULE.className.split('.')) + '.kt';
+  if (!existsSync(source)) problems.push(`${relative(project, source)} is missing`);
+  else {
+    const kotlin = readFileSync(source, 'utf8');
+    if (!kotlin.includes(`Name("${SIGNING_MODULE.jsName}")`)) problems.push(`${SIGNING_MODULE.className} is not named ${SIGNING_MODULE.jsName}`);
+    if (!kotlin.includes('GET_SIGNING_CERTIFICATES')) problems.push(`${SIGNING_MODULE.className} does not read the signing certificates`);
+  }
+  return problems;
+}
 
 /** Names what the manifest lacks; an empty list when it has everything. */
 function checkManifest(xml) {

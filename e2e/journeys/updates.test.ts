@@ -49,16 +49,52 @@ describe('updates in the web build, against a local stand-in for the developer s
     await ctx.close();
   });
 
-  it('makes the prompt mandatory after a week: no "تذكير لاحق", and neither Escape nor a click outside closes it', async () => {
+  it('never blocks the tabs on the web, even for a newer version known for a week', async () => {
     site.setProjectPage(page('Version 1.3.0'));
     const weekAgo = LocalDateTime.fromEpochMillis(Date.now() - 7 * 24 * 3600 * 1000 - 60_000).toIsoString();
     const ctx = await context(weekAgo);
     const { page: tab } = await open(app, ctx, '/');
-    await tab.getByText(NOTICE).waitFor();
-    assert.equal(await tab.getByRole('button', { name: 'تذكير لاحق' }).count(), 0);
+    await tab.getByText(PROMPT('1.3.0')).waitFor();
+    // A browser cannot install the package, so the week rule makes nothing mandatory here.
+    assert.equal(await tab.getByText(NOTICE).count(), 0);
+    await tab.getByRole('button', { name: 'تذكير لاحق' }).waitFor();
     await tab.keyboard.press('Escape');
-    await tab.mouse.click(5, 5);
-    assert.equal(await tab.getByText(PROMPT('1.3.0')).isVisible(), true);
+    await tab.getByText(PROMPT('1.3.0')).waitFor({ state: 'detached' });
+    await tab.getByRole('tab', { name: 'الإعدادات' }).click();
+    await tab.getByText('الإصدار الحالي').waitFor();
+    await ctx.close();
+  });
+
+  it('a week-old update whose download is refused: the user closes the prompt and navigates on', async () => {
+    site.setProjectPage(page('Version 1.3.0'));
+    // This app, but signed by a key that is not the release one.
+    site.setInstaller({ kind: 'file', bytes: signedFixture('stranger.apk'), withLength: true });
+    const weekAgo = LocalDateTime.fromEpochMillis(Date.now() - 8 * 24 * 3600 * 1000).toIsoString();
+    const ctx = await context(weekAgo);
+    const { page: tab, logs } = await open(app, ctx, '/');
+    await tab.getByText(PROMPT('1.3.0')).waitFor();
+    await tab.getByRole('button', { name: 'تحميل', exact: true }).click();
+    await tab.getByRole('button', { name: 'تذكير لاحق' }).waitFor();
+    assert.equal(await tab.getByRole('button', { name: 'تثبيت التحديث' }).count(), 0);
+    assert.ok(logs.some((line) => line.includes('Refused the downloaded package') && line.includes('not the app')), logs.join('\n'));
+    await tab.getByRole('button', { name: 'تذكير لاحق' }).click();
+    await tab.getByText(PROMPT('1.3.0')).waitFor({ state: 'detached' });
+    await tab.getByRole('tab', { name: 'المواقع' }).click();
+    await tab.waitForURL(/\/locations$/);
+    await ctx.close();
+  });
+
+  it('downloads a package signed with the release key, verified, and offers to save it', async () => {
+    site.setProjectPage(page('Version 1.3.0'));
+    site.setInstaller({ kind: 'file', bytes: signedFixture('genuine-v1-v2-v3.apk'), withLength: true });
+    const ctx = await context();
+    const { page: tab } = await open(app, ctx, '/');
+    await tab.getByText(PROMPT('1.3.0')).waitFor();
+    await tab.getByRole('button', { name: 'تحميل', exact: true }).click();
+    await tab.getByRole('button', { name: 'تثبيت التحديث' }).waitFor();
+    const download = tab.waitForEvent('download');
+    await tab.getByRole('button', { name: 'تثبيت التحديث' }).click();
+    assert.equal((await download).suggestedFilename(), 'zarvan_update_1.3.0.apk');
     await ctx.close();
   });
 
