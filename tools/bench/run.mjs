@@ -8,6 +8,7 @@ const benches = [
   'tools/bench/exchange-bench.ts',
   'tools/bench/trail-bench.ts',
   'tools/bench/gpx-read-bench.ts',
+  'tools/bench/installer-bench.ts',
   'tools/bench/navigation-chromium-bench.ts',
 ];
 let failed = false;
