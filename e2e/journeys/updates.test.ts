@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import type { BrowserContext } from 'playwright-core';
 import { LocalDateTime } from '#/places/model';
 import { buildApk, makeCertificate } from '#/updates/service/apk/__fixtures__/apk-builder';
+import { signedFixture } from '#/updates/service/apk/__fixtures__/signed-apk-edits';
 import { startUpdateSite, type SiteAnswer, type UpdateSite } from '#/updates/service/__fixtures__/update-site';
 import { newContext, open, startApp, type AppUnderTest } from '../support/browser';
 

@@ -4,7 +4,7 @@ import { makeTempDir } from '#/storage/__fixtures__/temp-dir';
 import { RecordingLog } from '#/test-support/recording-log';
 import { buildApk, makeCertificate, type TestCertificate } from './apk/__fixtures__/apk-builder';
 import { RecordingOpener, RecordingView } from './__fixtures__/recording-view';
-import { startUpdateSite, type SiteAnswer, type UpdateSite } from './__fixtures__/update-site';
+import { makeLoopbackTlsCertificate, startUpdateSite, type SiteAnswer, type UpdateSite } from './__fixtures__/update-site';
 import { InstallerDownloads, installerFileName, progressPercentText } from './installer-download';
 import { DOWNLOAD_PATH } from './site-address';
 
@@ -163,6 +163,40 @@ describe('the installer download procedure', () => {
     await downloads.install(view);
     expect(view.states.length).toBe(written);
     expect(log.lines).toEqual([expect.stringMatching(/^Update Install Error: /)]);
+  });
+});
+
+describe('redirects of the installer download', () => {
+  let tlsSite: UpdateSite;
+  let tls: { key: string; cert: string };
+  beforeAll(async () => {
+    tls = makeLoopbackTlsCertificate();
+    tlsSite = await startUpdateSite(tls);
+  });
+  afterAll(() => tlsSite.close());
+
+  function downloadsUnder(releaseBuild: boolean) {
+    return new InstallerDownloads({
+      cache: new NodeDownloadCache(temp.path, { ca: tls.cert }),
+      opener: new RecordingOpener(),
+      installedApp: { applicationId: async () => 'com.zarvan.app', signingCertificates: async () => ({ current: [release.sha256], past: [] }) },
+      addressPolicy: { release: releaseBuild, loopbackHttp: false },
+      debugLog: new RecordingLog(),
+    });
+  }
+  it('refuses, in a release build, a redirect from the https site to plain http, asking nothing of the http address', async () => {
+    site.setInstaller({ kind: 'file', bytes: buildApk({ v2: [release] }), withLength: true });
+    tlsSite.setInstaller({ kind: 'redirect', location: site.origin + DOWNLOAD_PATH });
+    const before = downloadRequests();
+    const view = new RecordingView();
+    expect(await downloadsUnder(true).download(view, '1.3.0', tlsSite.origin + DOWNLOAD_PATH)).toBe(false);
+    expect(view.state()).toMatchObject({ isDownloading: false, isDownloaded: false });
+    expect(downloadRequests()).toBe(before);
+    expect(existsSync(`${temp.path}/zarvan_update_1.3.0.apk`)).toBe(false);
+
+    // The same hop is followed where plain http is allowed, and the package verified as usual.
+    expect(await downloadsUnder(false).download(new RecordingView(), '1.3.0', tlsSite.origin + DOWNLOAD_PATH)).toBe(true);
+    expect(downloadRequests()).toBe(before + 1);
   });
 });
 
