@@ -143,7 +143,7 @@ describe('GlobalUpdateDialog', () => {
     fireEvent.press(barrier());
     expect(handle.isShown()).toBe(true);
     fireEvent.press(mainButton('تحميل'));
-    await screen.findByText(UNVERIFIED_NOTICE, {}, WAIT);
+    await screen.findByText(UNVERIFIED_NOTICE);
     expect(screen.queryByText(NOTICE)).toBeNull();
     expect(mainButton('تحميل')).toBeEnabled();
     expect(screen.getByRole('button', { name: 'تذكير لاحق' })).toBeOnTheScreen();
