@@ -1,5 +1,5 @@
 import * as Application from 'expo-application';
-import { File, FileMode, Paths } from 'expo-file-system';
+import { File, Paths } from 'expo-file-system';
 import { fetch as expoFetch } from 'expo/fetch';
 import { startActivityAsync } from 'expo-intent-launcher';
 import { Platform } from 'react-native';
@@ -43,8 +43,9 @@ export const expoDownloadCache = {
     const reader = response.body?.getReader();
     if (!reader) throw new Error('The response has no body');
     const file = new File(path);
-    if (!file.exists) file.create();
-    const handle = file.open(FileMode.Truncate);
+    if (file.exists) file.delete();
+    file.create();
+    const handle = file.open();
     let received = 0;
     try {
       for (;;) {

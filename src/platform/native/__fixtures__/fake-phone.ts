@@ -348,11 +348,57 @@ export class FakePhone {
   readonly directories = new Set<string>([DOCUMENTS, CACHE]);
   /** File handles opened and not closed: each holds a descriptor of the app's process. */
   openFileHandles = 0;
-  /** What the network answers for each address, for downloads. */
-  readonly web = new Map<string, { status: number; body: Uint8Array }>();
+  /** What the network answers for each address, for downloads; a redirect names its `location`. */
+  readonly web = new Map<string, { status: number; body: Uint8Array; location?: string }>();
+  /** Every address expo/fetch was asked for, in order. */
+  readonly fetched: string[] = [];
 
   expoFileSystem() {
     return fakeFileSystem(this);
+  }
+
+  /**
+   * expo/fetch as Android's OkHttp client serves it: with redirect "manual" a 3xx answer comes
+   * back as it is, Location header included; with "follow" it is followed. Bodies arrive in two
+   * pieces through a stream reader.
+   */
+  expoFetch() {
+    const phone = this;
+    const respond = (url: string, answer: { status: number; body: Uint8Array; location?: string }) => {
+      const headers = new Map<string, string>([['content-length', String(answer.body.length)]]);
+      if (answer.location) headers.set('location', answer.location);
+      const half = Math.floor(answer.body.length / 2);
+      const pieces = [answer.body.slice(0, half), answer.body.slice(half)].filter((p) => p.length > 0);
+      return {
+        status: answer.status,
+        url,
+        redirected: false,
+        headers: {
+          get: (name: string) => headers.get(name.toLowerCase()) ?? null,
+          forEach: (callback: (value: string, name: string) => void) => headers.forEach((value, name) => callback(value, name)),
+        },
+        body: {
+          getReader: () => ({
+            read: async () => (pieces.length > 0 ? { done: false, value: pieces.shift() } : { done: true, value: undefined }),
+            cancel: async () => {
+              pieces.length = 0;
+            },
+          }),
+        },
+        arrayBuffer: async () => answer.body.slice().buffer,
+      };
+    };
+    const fetch = async (url: string, init: { redirect?: 'manual' | 'follow' } = {}) => {
+      for (let current = url, hops = 0; hops < 10; hops++) {
+        phone.fetched.push(current);
+        const answer = phone.web.get(current);
+        if (!answer) throw new Error(`Unable to resolve host for ${current}`);
+        if (answer.location === undefined || init.redirect === 'manual') return respond(current, answer);
+        current = answer.location;
+      }
+      throw new Error('Too many redirects');
+    };
+    return { __esModule: true, fetch };
   }
 
   // --- expo-application --------------------------------------------------------------------------
