@@ -41,6 +41,12 @@ describe('exported and imported place files on the phone', () => {
     expect([...mockPhone.files.keys()]).toEqual([]);
   });
 
+  it('refuses a file that is not UTF-8 instead of reading replacement characters, and leaves no copy behind', async () => {
+    mockPhone.nextPick = { name: 'places.gpx', mimeType: 'application/gpx+xml', text: Uint8Array.of(0x3c, 0x67, 0xff, 0x3e) };
+    await expect(files().pickText()).rejects.toThrow('Malformed UTF-8');
+    expect([...mockPhone.files.keys()]).toEqual([]);
+  });
+
   it('answers a cancelled pick with null', async () => {
     expect(await files().pickText()).toBeNull();
   });

@@ -1,6 +1,7 @@
 import { getDocumentAsync } from 'expo-document-picker';
 import { File, Paths } from 'expo-file-system';
 import { isAvailableAsync, shareAsync } from 'expo-sharing';
+import { decodeUtf8Strict } from '#/lib/utf8-strict';
 import type { PlaceFiles } from '../ports';
 
 // Pickers label GPX files inconsistently, so any file may be chosen; the content decides.
@@ -25,7 +26,8 @@ export const expoPlaceFiles = {
     if (!asset) return null;
     const copy = new File(asset.uri);
     try {
-      return { name: asset.name, text: await copy.text() };
+      // Strict: bytes that are not UTF-8 refuse the file instead of turning into U+FFFD.
+      return { name: asset.name, text: decodeUtf8Strict(await copy.bytes()) };
     } finally {
       // The picker's copy is only needed for this read.
       try {

@@ -493,7 +493,7 @@ export class FakePhone {
   // --- expo-document-picker -------------------------------------------------------------------------
 
   /** The file the user will pick next, with its type as the provider reports it; null cancels. */
-  nextPick: { name: string; mimeType: string; text: string } | null = null;
+  nextPick: { name: string; mimeType: string; text: string | Uint8Array } | null = null;
 
   expoDocumentPicker() {
     const phone = this;
@@ -506,7 +506,7 @@ export class FakePhone {
         // The system picker greys out files of a type not asked for.
         const offered = pick && types.some((t) => t === '*/*' || t === pick.mimeType);
         if (!pick || !offered) return { canceled: true, assets: null };
-        const bytes = new TextEncoder().encode(pick.text);
+        const bytes = typeof pick.text === 'string' ? new TextEncoder().encode(pick.text) : pick.text.slice();
         const uri =
           options.copyToCacheDirectory === false
             ? `content://com.android.providers.downloads.documents/document/${++copies}`
@@ -715,6 +715,11 @@ function fakeFileSystem(phone: FakePhone) {
       const bytes = phone.files.get(this.uri);
       if (!bytes) throw new Error(`File '${this.uri}' does not exist`);
       return new TextDecoder().decode(bytes);
+    }
+    async bytes() {
+      const bytes = phone.files.get(this.uri);
+      if (!bytes) throw new Error(`File '${this.uri}' does not exist`);
+      return bytes.slice();
     }
     static async downloadFileAsync(
       url: string,
