@@ -39,6 +39,7 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_RELEASE_CERTIFICATE_SHA256: releaseCertificateSha256 },
   });
+  execSync(`node --import tsx tools/web/offline-build.ts ${distDir}`, { stdio: 'inherit' });
 }
 
 const requested = process.argv.slice(2);

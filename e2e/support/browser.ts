@@ -5,14 +5,19 @@ import { serveStatic } from './static-server';
 export interface AppUnderTest {
   url: string;
   browser: Browser;
+  /** Takes the app's server off the network for good (open connections too); the browser stays. */
+  stopServing(): Promise<void>;
   close(): Promise<void>;
 }
 
-/** Serves the built web app on 127.0.0.1 and starts Chromium. */
-export async function startApp(): Promise<AppUnderTest> {
+/** The folder the journeys' web build is in. */
+export const builtApp = (): string => process.env.E2E_DIST ?? 'dist';
+
+/** Serves the built web app (or the folder `root` names at each request) on 127.0.0.1 and starts Chromium. */
+export async function startApp(root: string | (() => string) = builtApp()): Promise<AppUnderTest> {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error('CHROMIUM_PATH is not set; run the journeys through e2e/run.mjs');
-  const { server, url } = await serveStatic(process.env.E2E_DIST ?? 'dist');
+  const { server, url } = await serveStatic(root);
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -27,12 +32,21 @@ export async function startApp(): Promise<AppUnderTest> {
       '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
     ],
   });
+  let serving = true;
+  const stopServing = async () => {
+    if (!serving) return;
+    serving = false;
+    const closed = new Promise<void>((done) => (server as Server).close(() => done()));
+    server.closeAllConnections();
+    await closed;
+  };
   return {
     url,
     browser,
+    stopServing,
     async close() {
       await browser.close();
-      await new Promise<void>((done) => (server as Server).close(() => done()));
+      await stopServing();
     },
   };
 }

@@ -28,3 +28,22 @@ export async function cardNames(page: Page): Promise<string[]> {
     buttons.map((b) => b.getAttribute('aria-label')!.slice('تعديل '.length)),
   );
 }
+
+/** Waits until the offline worker has cached the build and serves this page. */
+export async function untilServedByWorker(page: Page): Promise<void> {
+  // An active worker claims the page once every file of the build is in its cache.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
+/**
+ * Requests to the app's own origin that did not get an answer (from the network or the worker). A
+ * request cancelled because the page navigated away (net::ERR_ABORTED) is not a missing answer.
+ */
+export function failedAppRequests(page: Page, origin: string): string[] {
+  const failed: string[] = [];
+  page.on('requestfailed', (request) => {
+    const error = request.failure()?.errorText;
+    if (request.url().startsWith(origin) && error !== 'net::ERR_ABORTED') failed.push(`${request.url()}: ${error}`);
+  });
+  return failed;
+}

@@ -7,6 +7,7 @@ const types: Record<string, string> = {
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.png': 'image/png',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
@@ -14,10 +15,14 @@ const types: Record<string, string> = {
   '.map': 'application/json',
 };
 
-/** Serves a built single-page app on 127.0.0.1; paths without a file get index.html. */
-export function serveStatic(root: string, port = 0): Promise<{ server: Server; url: string }> {
-  const base = resolve(root);
+/**
+ * Serves a built single-page app on 127.0.0.1; paths without a file get index.html. `root` may be a
+ * function, read on every request, so that another build can take the place of the first on one origin.
+ */
+export function serveStatic(root: string | (() => string), port = 0): Promise<{ server: Server; url: string }> {
+  const rootOf = typeof root === 'function' ? root : () => root;
   const server = createServer((req, res) => {
+    const base = resolve(rootOf());
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
     let file = normalize(join(base, path));
     if (!file.startsWith(base)) {

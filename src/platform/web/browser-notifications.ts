@@ -1,5 +1,14 @@
 import type { NotificationPlatform } from '../ports';
 
+/**
+ * The offline worker's registration once its worker is active: a registration whose worker is still
+ * installing (the first start, while the build is being cached) cannot show notifications yet.
+ */
+async function activeWorkerRegistration(): Promise<ServiceWorkerRegistration | undefined> {
+  const registration = await navigator.serviceWorker?.getRegistration?.();
+  return registration?.active ? registration : undefined;
+}
+
 // Browsers have no channels; the tag makes a later notification with the same id replace it.
 export const browserNotifications = {
   async initialize() {
@@ -15,10 +24,12 @@ export const browserNotifications = {
       lang: 'ar',
       dir: 'rtl',
       tag: String(notification.id),
-      icon: '/favicon.ico',
-      data: notification.payload,
+      icon: '/icons/icon-192.png',
+      // The worker's click handler reads autoCancel; a page notification handles its click itself.
+      data: { payload: notification.payload, autoCancel: notification.autoCancel },
     };
-    const registration = await navigator.serviceWorker?.getRegistration?.();
+    // Through the worker the notification also shows where the page may not construct one (Android's Chrome).
+    const registration = await activeWorkerRegistration();
     if (registration) {
       await registration.showNotification(notification.title, options);
       return;

@@ -1,0 +1,77 @@
+// Makes an exported web build work with no network: a Workbox service worker that precaches every file
+// of the build, and the page script that registers it. Run after `expo export --platform web`:
+//   node --import tsx tools/web/offline-build.ts [dist]
+import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { generateSW } from 'workbox-build';
+
+export const WORKER_FILE = 'sw.js';
+const CLICK_HANDLER_FILE = 'sw-notification-click.js';
+
+// Registered after the page has loaded, so the precache download does not compete with the first start.
+const REGISTRATION_MARK = 'data-zarvan-worker';
+const REGISTRATION_SCRIPT =
+  `<script ${REGISTRATION_MARK}>` +
+  "if ('serviceWorker' in navigator) window.addEventListener('load', function () {" +
+  ` navigator.serviceWorker.register('/${WORKER_FILE}').catch(function (error) {` +
+  " console.error('Service worker registration failed: ', error); }); });" +
+  '</script>';
+
+// Expo names bundles and assets by a hash of their content, so a changed file always gets a new address.
+const CONTENT_HASHED = /\.[0-9a-f]{32}\.[a-z0-9]+$|-[0-9a-f]{32}\.js$/;
+
+export interface OfflineBuildReport {
+  /** Files precached. */
+  count: number;
+  /** Their total size in bytes. */
+  size: number;
+}
+
+/** Adds the worker and its registration to the build in `distDir`; fails if any file would stay uncached. */
+export async function addOfflineSupport(distDir: string): Promise<OfflineBuildReport> {
+  const dist = resolve(distDir);
+  injectRegistration(join(dist, 'index.html'));
+  copyFileSync(join(import.meta.dirname, 'notification-click.js'), join(dist, CLICK_HANDLER_FILE));
+  const { count, size, warnings } = await generateSW({
+    globDirectory: dist,
+    globPatterns: ['**/*'],
+    // The worker's own scripts are kept by the browser with the worker; metadata and maps are not app files.
+    globIgnores: [WORKER_FILE, CLICK_HANDLER_FILE, 'metadata.json', '**/*.map'],
+    swDest: join(dist, WORKER_FILE),
+    importScripts: [`/${CLICK_HANDLER_FILE}`],
+    // Every route of the single-page app is the one page.
+    navigateFallback: '/index.html',
+    dontCacheBustURLsMatching: CONTENT_HASHED,
+    // The icon fonts and the bundle are over Workbox's 2 MB default; a file left out would break offline starts.
+    maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
+    // A new worker waits until every window of the old build is closed, so no page mixes two builds.
+    // Claiming at first install lets the first session's later requests come from the cache already.
+    skipWaiting: false,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+  });
+  if (warnings.length > 0) throw new Error(`The offline worker would not cover the whole build:\n${warnings.join('\n')}`);
+  return { count, size };
+}
+
+function injectRegistration(indexFile: string): void {
+  const html = readFileSync(indexFile, 'utf8');
+  if (html.includes(REGISTRATION_MARK)) return;
+  if (!html.includes('</body>')) throw new Error(`${indexFile} has no </body> to put the worker registration before`);
+  writeFileSync(indexFile, html.replace('</body>', `${REGISTRATION_SCRIPT}\n</body>`));
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const distDir = process.argv[2] ?? 'dist';
+  addOfflineSupport(distDir).then(
+    ({ count, size }) => console.log(`Offline worker: ${count} files precached (${(size / 1024 / 1024).toFixed(1)} MB) in ${distDir}/${WORKER_FILE}`),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}
