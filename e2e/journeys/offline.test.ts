@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { open, pathnameOf, startApp, type AppUnderTest } from '../support/browser';
-import { cardNames, failedAppRequests, returningUser, saveCurrentPlace, untilServedByWorker } from '../support/journey-steps';
+import { cardNames, failedAppRequests, returningUser, saveCurrentPlace, untilInPage, untilServedByWorker } from '../support/journey-steps';
 
 const WELL = { latitude: 24.7, longitude: 46.7 };
 const southOf = (metres: number) => WELL.latitude - metres / 111_195;
@@ -66,10 +66,11 @@ describe('the web app with no network', () => {
     await standAt(context, page, southOf(20));
     await page.getByText(ARRIVED, { exact: true }).first().waitFor();
     // The arrival notification goes through the worker's registration.
-    await page.waitForFunction(async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      return (await registration?.getNotifications())?.length === 1;
-    });
+    await untilInPage(
+      page,
+      async () => ((await (await navigator.serviceWorker.getRegistration())?.getNotifications()) ?? []).length > 0,
+      'the arrival notification is shown',
+    );
     assert.deepEqual(await workerNotificationTitles(page), ['🎯 وصلت للوجهة!']);
     // Everything the page asked of its own origin (script, fonts, icons) came from the worker.
     assert.deepEqual(failed, []);

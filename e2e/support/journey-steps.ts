@@ -47,3 +47,15 @@ export function failedAppRequests(page: Page, origin: string): string[] {
   });
   return failed;
 }
+
+/**
+ * Waits until an asynchronous condition in the page holds (waitForFunction takes a returned promise
+ * for a truthy value and would not wait).
+ */
+export async function untilInPage(page: Page, condition: () => Promise<boolean>, what: string): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (!(await page.evaluate(condition))) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting until ${what}`);
+    await new Promise((done) => setTimeout(done, 100));
+  }
+}
