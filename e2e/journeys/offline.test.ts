@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { open, pathnameOf, startApp, type AppUnderTest } from '../support/browser';
+import { moveTo, open, pathnameOf, startApp, type AppUnderTest } from '../support/browser';
 import { cardNames, failedAppRequests, returningUser, saveCurrentPlace, untilInPage, untilServedByWorker } from '../support/journey-steps';
 
 const WELL = { latitude: 24.7, longitude: 46.7 };
@@ -10,10 +10,7 @@ const ARRIVED = 'لقد وصلت إلى وجهتك!';
 
 /** Stands still at a point long enough that the five-fix average settles there. */
 async function standAt(context: BrowserContext, page: Page, latitude: number) {
-  for (let i = 0; i < 6; i++) {
-    await context.setGeolocation({ latitude: latitude + i * 1e-9, longitude: WELL.longitude, accuracy: 5 });
-    await page.waitForTimeout(60);
-  }
+  for (let i = 0; i < 6; i++) await moveTo(context, page, { latitude: latitude + i * 1e-9, longitude: WELL.longitude, accuracy: 5 });
 }
 
 /** Titles of the notifications shown through the page's worker registration. */

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { color } from '../../src/shell/theme/palette';
+import { color } from '#/shell/theme';
 
 const PUBLIC = join(__dirname, '../../public');
 
