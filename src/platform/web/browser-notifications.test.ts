@@ -6,13 +6,10 @@ const ARRIVAL: LocalNotification = {
   channelId: 'zarvan_navigation',
   title: '🎯 وصلت للوجهة!',
   body: 'لقد وصلت إلى "بئر الوادي"',
-  bigText: 'لقد وصلت إلى "بئر الوادي"',
   summaryText: 'زرفان',
-  smallIcon: 'notification_icon',
   color: 0xffd4a853,
   autoCancel: true,
   ongoing: false,
-  showTimestamp: true,
   payload: 'arrival',
 };
 
