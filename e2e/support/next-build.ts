@@ -1,15 +1,15 @@
 import { createHash } from 'node:crypto';
-import { cpSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { addOfflineSupport } from '../../tools/web/offline-build';
 
-const BUNDLES = '_expo/static/js/web';
+const BUNDLE = /\/_expo\/static\/js\/web\/[\w-]+-[0-9a-f]{32}\.js/;
 
-/** The address of the build's script bundle, as the page asks for it. */
+/** The address of the build's script bundle, as its page asks for it. */
 export function bundleUrlOf(buildDir: string): string {
-  const name = readdirSync(join(buildDir, BUNDLES)).find((file) => /^entry-[0-9a-f]{32}\.js$/.test(file));
-  if (!name) throw new Error(`${buildDir} has no script bundle`);
-  return `/${BUNDLES}/${name}`;
+  const found = BUNDLE.exec(readFileSync(join(buildDir, 'index.html'), 'utf8'));
+  if (!found) throw new Error(`The page of ${buildDir} loads no script bundle`);
+  return found[0];
 }
 
 /**
@@ -21,12 +21,10 @@ export async function deriveNextBuild(from: string, to: string, label: string): 
   cpSync(from, to, { recursive: true });
   const oldUrl = bundleUrlOf(to);
   const code = `${readFileSync(join(to, oldUrl), 'utf8')}\n;globalThis.zarvanBuild = ${JSON.stringify(label)};\n`;
-  const newUrl = `/${BUNDLES}/entry-${createHash('md5').update(code).digest('hex')}.js`;
+  const newUrl = oldUrl.replace(/[0-9a-f]{32}\.js$/, `${createHash('md5').update(code).digest('hex')}.js`);
   writeFileSync(join(to, newUrl), code);
   rmSync(join(to, oldUrl));
   const indexFile = join(to, 'index.html');
-  const html = readFileSync(indexFile, 'utf8');
-  if (!html.includes(oldUrl)) throw new Error(`${indexFile} does not load ${oldUrl}`);
-  writeFileSync(indexFile, html.replace(oldUrl, newUrl));
+  writeFileSync(indexFile, readFileSync(indexFile, 'utf8').replace(oldUrl, newUrl));
   await addOfflineSupport(to);
 }
