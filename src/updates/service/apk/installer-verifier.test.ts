@@ -118,7 +118,15 @@ describe('verifyInstaller on archives of unusual shape', () => {
     expect(await verify(bytes(), mine())).toMatchObject({ ok: true, identity: { packageName: APP_ID } });
   });
 
+  it('accepts a key rotated from the release key, its history signed by it', async () => {
+    expect(await verify(buildApk({ v3: [other], v3Lineage: { from: release } }), mine())).toMatchObject({
+      ok: true,
+      identity: { lineageSha256: [release.sha256, other.sha256] },
+    });
+  });
+
   it.each<[string, () => Uint8Array, RefusalCode]>([
+    ["a stranger's signer claiming a rotation from the release key that the release key never signed", () => buildApk({ v3: [other], v3Lineage: { from: release, signedBy: other } }), 'bad-lineage'],
     ['a package name that only starts like this one', () => buildApk({ v2: [release], manifest: { packageName: 'com.zarvan.app.evil' } }), 'other-package'],
     ['a manifest without a package', () => buildApk({ v2: [release], manifest: { packageName: null } }), 'unreadable'],
     ['a root element that is not <manifest>', () => buildApk({ v2: [release], manifest: { rootName: 'application' } }), 'unreadable'],

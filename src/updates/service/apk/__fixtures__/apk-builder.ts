@@ -152,6 +152,15 @@ export function contentDigest(sections: Buffer[]): Buffer {
   return createHash('sha256').update(Buffer.of(0x5a)).update(u32(chunks.length)).update(Buffer.concat(chunks)).digest();
 }
 
+/** A proof-of-rotation attribute: `from`, then `to`, the step to `to` signed by the key of `signer`. */
+export function rotationRecord(from: TestCertificate, to: TestCertificate, signer: TestCertificate): Buffer {
+  const CAPABILITIES = 0x17;
+  const first = Buffer.concat([lp(Buffer.concat([lp(Buffer.from(from.der)), u32(0)])), u32(CAPABILITIES), u32(ECDSA_SHA256), lp()]);
+  const stepData = Buffer.concat([lp(Buffer.from(to.der)), u32(ECDSA_SHA256)]);
+  const step = Buffer.concat([lp(stepData), u32(CAPABILITIES), u32(0), lp(sign('sha256', stepData, createPrivateKey(signer.keyPem)))]);
+  return Buffer.concat([u32(0x3ba06f8c), u32(1), lp(first), lp(step)]);
+}
+
 /** One v2 or v3 signer block value for the given signer certificates (each with its own key). */
 export function schemeBlock(scheme: 'v2' | 'v3', signers: TestCertificate[], digest: Buffer, attributes: Buffer[] = []): Buffer {
   const signerBlocks = signers.map((cert) => {
@@ -248,6 +257,8 @@ export interface ApkOptions {
   /** Signers per scheme; v1 signs the signature file with each listed certificate. */
   v2?: TestCertificate[];
   v3?: TestCertificate[];
+  /** A v3 rotation record: the first v3 signer claims to be rotated from `from`, its step signed by `signedBy` (by default `from`). */
+  v3Lineage?: { from: TestCertificate; signedBy?: TestCertificate };
   v1?: { signer: TestCertificate; extraCertificates?: TestCertificate[] };
   extraEntries?: ZipFileEntry[];
 }
@@ -275,6 +286,7 @@ export function buildApk(options: ApkOptions): Buffer {
   const v2Attributes = options.v3 ? [Buffer.concat([u32(0xbeeff00d), u32(3)])] : [];
   const pairs: [number, Buffer][] = [];
   if (options.v2) pairs.push([V2_ID, schemeBlock('v2', options.v2, digest, v2Attributes)]);
-  if (options.v3) pairs.push([V3_ID, schemeBlock('v3', options.v3, digest)]);
+  const v3Attributes = options.v3 && options.v3Lineage ? [rotationRecord(options.v3Lineage.from, options.v3[0]!, options.v3Lineage.signedBy ?? options.v3Lineage.from)] : [];
+  if (options.v3) pairs.push([V3_ID, schemeBlock('v3', options.v3, digest, v3Attributes)]);
   return zipArchive(entries, pairs.length > 0 ? signingBlock(pairs) : undefined);
 }
