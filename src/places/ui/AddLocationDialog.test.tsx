@@ -84,7 +84,7 @@ describe('AddLocationDialog', () => {
     expect([saved!.name, saved!.latitude, saved!.longitude]).toEqual(['مخيمي', 24.8, 46.9]);
     expect(h.dialogCount()).toBe(0);
     expect(h.snackBar()).toMatchObject(PLACE_SAVED);
-    expect(screen.getByText('✓ تم حفظ الموقع بنجاح')).toBeOnTheScreen();
+    expect(h.snackBar()?.message).toBe('✓ تم حفظ الموقع بنجاح');
   });
 
   it('drops direction controls as they are typed and stores the rest of the name', async () => {

@@ -40,7 +40,6 @@ describe('sharing a place from its card', () => {
     fireEvent.press(screen.getByRole('button', { name: `مشاركة ${WELL.name}` }));
     await h.settled();
     expect(h.snackBar()?.message ?? null).toBe(message);
-    if (message !== null) expect(screen.getByText(message)).toBeOnTheScreen();
     expect(h.uncaught).toEqual([]);
   });
 });

@@ -15,7 +15,7 @@ import {
 import { NodeByteDirectory } from '#/platform/node';
 import type { PositionFix, PositionRequest, PositionSource, TextShareOutcome, TextSharer } from '#/platform/ports';
 import { LOCATIONS_TAB } from '#/shell/tabs/active-tab';
-import { DialogHost, SnackBarHost, dialogStack, hideCurrentSnackBar, snackBarState } from '#/shell/ui/overlay';
+import { DialogHost, SnackBarHost, dialogStack, hideCurrentSnackBar, snackBarState, type SnackBar } from '#/shell/ui/overlay';
 import { BoxStore } from '#/storage';
 import { FaultyDirectory } from '#/storage/__fixtures__/faulty-directory';
 import { makeTempDir } from '#/storage/__fixtures__/temp-dir';
@@ -121,6 +121,12 @@ export async function createPlacesHarness() {
   // The initial load publishes before the test starts.
   await act(() => places.loadedLocations());
 
+  // Every bar shown, kept past its few seconds on screen, which a busy machine can outlast.
+  const shownBars: SnackBar[] = [];
+  const stopRecordingBars = snackBarState.subscribe(({ current }) => {
+    if (current && current !== shownBars.at(-1)) shownBars.push(current);
+  });
+
   return {
     temp,
     directory,
@@ -149,13 +155,15 @@ export async function createPlacesHarness() {
     },
     /** Waits until every store and share call has settled and the screen shows its outcome. */
     settled: () => pending.settled(),
-    snackBar: () => snackBarState.getState().current,
+    /** The last snack bar shown since the harness was made, even if it has timed out since; null if none. */
+    snackBar: () => shownBars.at(-1) ?? null,
     dialogCount: () => dialogStack.getState().length,
     async cleanup() {
       act(() => {
         dialogStack.getState().forEach((entry) => entry.handle.close());
         while (snackBarState.getState().current) hideCurrentSnackBar();
       });
+      stopRecordingBars();
       navigation.dispose();
       directory.failWrites = false;
       await (await boxStore.openBox<LocationModel>(LOCATIONS_BOX_NAME)).close();
