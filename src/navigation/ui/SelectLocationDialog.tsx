@@ -6,6 +6,8 @@ import { LOCATIONS_TAB } from '#/shell/tabs/active-tab';
 import { rightToLeft, cairo, color } from '#/shell/theme';
 import { Icon } from '#/shell/ui/Icon';
 import { LocationItem } from './LocationItem';
+import { DirectionLockPanel } from './DirectionLockPanel';
+import { DIRECTION_LOCK_TITLE } from './format';
 import { QiblaItem } from './QiblaItem';
 import { qiblaDestination } from './qibla-destination';
 import {
@@ -35,6 +37,7 @@ function PickerPanel({ onClose }: { onClose: () => void }) {
   const navigate = useNavigate();
   const { height: screenHeight } = useWindowDimensions();
   const opening = useState(() => new Animated.Value(0))[0];
+  const [lockingDirection, setLockingDirection] = useState(false);
 
   useEffect(() => {
     const grow = Animated.timing(opening, { toValue: 1, duration: 300, easing: easeOutBack, useNativeDriver });
@@ -87,10 +90,23 @@ function PickerPanel({ onClose }: { onClose: () => void }) {
         }}
       >
         <PickerHeading />
-        <View style={{ paddingHorizontal: 16, paddingBottom: 8 }}>
-          <QiblaItem onTap={chooseQibla} />
-        </View>
-        {empty ? <EmptyPlaces onAdd={addPlace} /> : <PlaceList places={places} onChoose={choose} />}
+        {lockingDirection ? (
+          <DirectionLockPanel onDone={onClose} />
+        ) : (
+          <ScrollView
+            testID="picker-list"
+            style={{ flexGrow: empty ? 1 : 0, flexShrink: 1 }}
+            contentContainerStyle={{ paddingHorizontal: 16, gap: 8, flexGrow: empty ? 1 : 0 }}
+          >
+            <QiblaItem onTap={chooseQibla} />
+            <DirectionLockEntry onPress={() => setLockingDirection(true)} />
+            {empty ? (
+              <EmptyPlaces onAdd={addPlace} />
+            ) : (
+              places.map((place) => <LocationItem key={place.id} location={place} onTap={() => choose(place)} />)
+            )}
+          </ScrollView>
+        )}
         <View style={{ padding: 16, alignItems: 'center' }}>
           <Pressable
             role="button"
@@ -135,7 +151,7 @@ function PickerHeading() {
 
 function EmptyPlaces({ onAdd }: { onAdd: () => void }) {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12 }}>
       <Icon name="location_off" size={48} color={color('dimSand', 0.5)} />
       <Text style={[cairo(14, 400, color('dimSand')), { marginTop: 12 }]}>لا توجد مواقع محفوظة</Text>
       <Pressable role="button" onPress={onAdd} style={{ marginTop: 8, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 20 }}>
@@ -145,16 +161,25 @@ function EmptyPlaces({ onAdd }: { onAdd: () => void }) {
   );
 }
 
-function PlaceList({ places, onChoose }: { places: readonly LocationModel[]; onChoose: (place: LocationModel) => void }) {
+function DirectionLockEntry({ onPress }: { onPress: () => void }) {
   return (
-    <ScrollView
-      testID="picker-list"
-      style={{ flexGrow: 0, flexShrink: 1 }}
-      contentContainerStyle={{ paddingHorizontal: 16, gap: 8 }}
+    <Pressable
+      role="button"
+      onPress={onPress}
+      style={({ pressed }) => ({
+        flexDirection: 'row',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 8,
+        paddingVertical: 10,
+        borderRadius: 16,
+        borderWidth: 1,
+        borderColor: color('borderBrown'),
+        backgroundColor: pressed ? color('borderBrown') : 'transparent',
+      })}
     >
-      {places.map((place) => (
-        <LocationItem key={place.id} location={place} onTap={() => onChoose(place)} />
-      ))}
-    </ScrollView>
+      <Icon name="my_location" size={18} color={color('gold')} />
+      <Text style={cairo(14, 700, color('gold'))}>{DIRECTION_LOCK_TITLE}</Text>
+    </Pressable>
   );
 }

@@ -26,3 +26,16 @@ export {
   type TravelFigureRow,
 } from './travel-figures';
 export { QIBLA_NAME, QIBLA_WAITING_TEXT, qiblaSummary } from './qibla';
+export {
+  DIRECTION_DISTANCE_ERROR,
+  DIRECTION_DISTANCE_LABEL,
+  DIRECTION_GO_BUTTON,
+  DIRECTION_LOCK_BUTTON,
+  DIRECTION_LOCK_HINT,
+  DIRECTION_LOCK_TITLE,
+  DIRECTION_NO_FIX_ERROR,
+  DIRECTION_RELOCK_BUTTON,
+  directionTargetName,
+  headingText,
+  parseLockDistance,
+} from './direction-lock';

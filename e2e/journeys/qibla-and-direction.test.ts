@@ -1,0 +1,100 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+import { moveTo, open, startApp, type AppUnderTest } from '../support/browser';
+import { returningUser } from '../support/journey-steps';
+
+const RIYADH = { latitude: 24.7136, longitude: 46.6753 };
+const METRES_PER_DEGREE = 111_195;
+
+/** A point so many metres north and east of Riyadh, on the plane: true to a few cm over a few hundred metres. */
+function offset(northM: number, eastM: number) {
+  const latitude = RIYADH.latitude + northM / METRES_PER_DEGREE;
+  const longitude = RIYADH.longitude + eastM / (METRES_PER_DEGREE * Math.cos((RIYADH.latitude * Math.PI) / 180));
+  return { latitude, longitude, accuracy: 5 };
+}
+
+/** The phone's compass, as the browser reports it: alpha counts counter-clockwise from north. */
+async function pointPhone(page: Page, magneticHeading: number, events = 40) {
+  await page.evaluate(
+    ({ alpha, events }) => {
+      for (let i = 0; i < events; i++) {
+        window.dispatchEvent(new DeviceOrientationEvent('deviceorientationabsolute', { alpha, beta: 0, gamma: 0, absolute: true }));
+      }
+    },
+    { alpha: (360 - magneticHeading) % 360, events },
+  );
+}
+
+async function userInRiyadh(app: AppUnderTest): Promise<{ context: BrowserContext; page: Page; logs: string[] }> {
+  const context = await returningUser(app, { grantLocation: true, geolocation: { ...RIYADH, accuracy: 5 } });
+  const { page, logs } = await open(app, context, '/');
+  await page.getByText('لم يتم تحديد وجهة').waitFor();
+  return { context, page, logs };
+}
+
+describe('built-in and compass destinations', () => {
+  let app: AppUnderTest;
+  before(async () => {
+    app = await startApp();
+  });
+  after(async () => {
+    await app.close();
+  });
+
+  it('offers the Qibla in the destination picker and leads there', async () => {
+    const { context, page, logs } = await userInRiyadh(app);
+    await page.getByRole('button', { name: 'اختيار وجهة' }).click();
+    // From Riyadh: 243.8 degrees, 790.3 km on the app's sphere.
+    await page.getByText('جنوب غربي 243° · 790.3 كيلومتر').waitFor();
+    await page.getByRole('button', { name: 'القبلة' }).click();
+    // A new destination waits for the next fix.
+    await moveTo(context, page, offset(0.001, 0));
+
+    await page.getByText('790.3', { exact: true }).waitFor();
+    await page.getByText('جنوب غربي 243°', { exact: true }).waitFor();
+    assert.equal(await page.getByText('القبلة', { exact: true }).count() >= 1, true);
+
+    // Not a saved place: the saved-locations tab still has none.
+    await page.getByRole('tab', { name: 'المواقع' }).click();
+    await page.getByText('لا توجد مواقع محفوظة').first().waitFor();
+    assert.deepEqual(logs.filter((line) => line.startsWith('Zoned Error')), []);
+    await context.close();
+  });
+
+  it('locks the compass direction toward a landmark and follows it, showing the side of the line', async () => {
+    const { context, page, logs } = await userInRiyadh(app);
+    await moveTo(context, page, offset(0, 0));
+    await page.getByRole('button', { name: 'اختيار وجهة' }).click();
+    await page.getByRole('button', { name: 'اتجاه بالبوصلة' }).click();
+
+    // Held due magnetic north; the app turns it to true north with the local declination.
+    await pointPhone(page, 0);
+    const shown = await page.getByTestId('direction-lock-heading').textContent();
+    const degrees = Number(shown!.match(/(\d+)°/)![1]);
+    assert.ok(degrees <= 5 || degrees >= 355, shown!);
+    await page.getByRole('button', { name: 'تثبيت الاتجاه' }).click();
+    // Turning the phone away after the lock changes nothing.
+    await pointPhone(page, 90);
+    assert.equal(await page.getByTestId('direction-lock-heading').textContent(), shown);
+    await page.getByRole('textbox', { name: 'المسافة بالكيلومتر (اختياري)' }).fill('٢');
+    await page.getByRole('button', { name: 'انطلق' }).click();
+
+    await page.getByText(`اتجاه ${degrees}°`, { exact: true }).first().waitFor();
+    await moveTo(context, page, offset(0.001, 0));
+    await page.getByText('2.0', { exact: true }).waitFor();
+
+    // Walking north at 1.5 m/s, one fix a second (time is the subject here), 30 m to the right of the line.
+    for (let s = 1; s <= 8; s++) {
+      await moveTo(context, page, offset(1.5 * s, 30));
+      await page.waitForTimeout(1000);
+    }
+    await page.getByTestId('travel-figures').waitFor();
+    await page.getByText(/^\d+ م يمين الخط$/).waitFor();
+    const side = await page.getByText(/^\d+ م يمين الخط$/).textContent();
+    const metres = Number(side!.match(/\d+/)![0]);
+    assert.ok(metres >= 25 && metres <= 35, side!);
+    assert.deepEqual(logs.filter((line) => line.startsWith('Zoned Error')), []);
+    await context.close();
+  });
+});

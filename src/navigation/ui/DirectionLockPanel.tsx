@@ -1,0 +1,90 @@
+import { useState } from 'react';
+import { Pressable, Text, TextInput, View } from 'react-native';
+import { useSelect } from '#/lib/use-store';
+import { cairo, color } from '#/shell/theme';
+import {
+  DIRECTION_DISTANCE_ERROR,
+  DIRECTION_DISTANCE_LABEL,
+  DIRECTION_GO_BUTTON,
+  DIRECTION_LOCK_BUTTON,
+  DIRECTION_LOCK_HINT,
+  DIRECTION_NO_FIX_ERROR,
+  DIRECTION_RELOCK_BUTTON,
+  directionTargetName,
+  headingText,
+  parseLockDistance,
+} from './format';
+import { useNavigationNotifier } from './navigation-ui-context';
+
+/**
+ * Point and go: the live heading of the phone, held toward a landmark and locked, then an
+ * optional distance; going follows that direction from where the user stands.
+ */
+export function DirectionLockPanel({ onDone }: { onDone: () => void }) {
+  const notifier = useNavigationNotifier();
+  // Whole degrees, so the panel redraws when the shown number changes, not on every event.
+  const heading = useSelect(notifier.store, (s) => Math.trunc(s.compassHeading));
+  const [locked, setLocked] = useState<number | null>(null);
+  const [distance, setDistance] = useState('');
+  const [error, setError] = useState<string | null>(null);
+
+  const go = () => {
+    if (locked === null) return;
+    const km = parseLockDistance(distance);
+    if (km === undefined) {
+      setError(DIRECTION_DISTANCE_ERROR);
+      return;
+    }
+    const started = notifier.followDirection({ name: directionTargetName(locked), bearing: locked, distanceKm: km });
+    if (!started) {
+      setError(DIRECTION_NO_FIX_ERROR);
+      return;
+    }
+    onDone();
+  };
+
+  return (
+    <View style={{ paddingHorizontal: 24, paddingBottom: 8, alignItems: 'center', gap: 12 }}>
+      <Text style={[cairo(13, 400, color('mutedSand')), { textAlign: 'center' }]}>{DIRECTION_LOCK_HINT}</Text>
+      <Text testID="direction-lock-heading" aria-live="polite" style={cairo(28, 700, color('sand'))}>
+        {headingText(locked ?? heading)}
+      </Text>
+      <Pressable
+        role="button"
+        onPress={() => {
+          setLocked(locked === null ? notifier.state.compassHeading : null);
+          setError(null);
+        }}
+        style={{ paddingHorizontal: 20, paddingVertical: 10, borderRadius: 14, borderWidth: 1, borderColor: color('gold') }}
+      >
+        <Text style={cairo(14, 700, color('gold'))}>{locked === null ? DIRECTION_LOCK_BUTTON : DIRECTION_RELOCK_BUTTON}</Text>
+      </Pressable>
+      {locked !== null && (
+        <View style={{ alignSelf: 'stretch', gap: 12 }}>
+          <Text nativeID="direction-distance-label" style={cairo(13, 600, color('mutedSand'))}>
+            {DIRECTION_DISTANCE_LABEL}
+          </Text>
+          <TextInput
+            aria-labelledby="direction-distance-label"
+            accessibilityLabel={DIRECTION_DISTANCE_LABEL}
+            value={distance}
+            onChangeText={setDistance}
+            inputMode="decimal"
+            style={[
+              cairo(16, 400, color('sand')),
+              { backgroundColor: color('cardBrown'), borderRadius: 14, paddingHorizontal: 16, paddingVertical: 10, textAlign: 'right' },
+            ]}
+          />
+          {error !== null && <Text style={cairo(12, 600, color('alertRed'))}>{error}</Text>}
+          <Pressable
+            role="button"
+            onPress={go}
+            style={{ alignItems: 'center', paddingVertical: 12, borderRadius: 14, backgroundColor: color('gold') }}
+          >
+            <Text style={cairo(15, 700, color('nightBlack'))}>{DIRECTION_GO_BUTTON}</Text>
+          </Pressable>
+        </View>
+      )}
+    </View>
+  );
+}
