@@ -6,3 +6,4 @@ export { formatGeoUri, parseGeoUri, parseMapLink } from './links';
 export { formatPoint, parseCoordinates, type CoordinateParseOptions } from './parse-coordinates';
 export { latLonToUtm, latLonToUtmInZone, utmToLatLon, utmZoneOf, type Hemisphere, type UtmPoint } from './transverse-mercator';
 export type { CoordinateFormat, CoordinateParseResult, GeoPoint } from './types';
+export { parseBearingDegrees, parseDistanceKm } from './projection-text';

@@ -251,3 +251,59 @@ describe('AddLocationDialog from coordinates', () => {
     expect(storedNames()).toEqual([]);
   });
 });
+
+describe('AddLocationDialog from a bearing and a distance', () => {
+  const mode = (name: string) => screen.getByRole('radio', { name });
+  const project = (bearing: string, km: string) => {
+    fireEvent.changeText(screen.getByLabelText('الاتجاه بالدرجات'), bearing);
+    fireEvent.changeText(screen.getByLabelText('المسافة بالكيلومتر'), km);
+  };
+
+  it('projects from the current fix and saves the worked-out point', async () => {
+    await act(() => h.positions.answer(fix(23.5, 45.5)));
+    fireEvent.press(mode('اتجاه ومسافة'));
+    expect(mode('الموقع الحالي')).toBeChecked();
+    expect(button('حفظ الموقع')).toBeDisabled();
+    project('30', '٢');
+    // 2 km at 30 degrees from 23.5 N 45.5 E, worked out apart on the 6371 km sphere.
+    expect(screen.getByTestId('projected-point')).toHaveTextContent('23.515576 , 45.509808');
+    fireEvent.changeText(nameField(), 'المعلم');
+    fireEvent.press(button('حفظ الموقع'));
+    await h.settled();
+    const [saved] = h.places.store.getState();
+    expect([saved!.name, saved!.latitude.toFixed(6), saved!.longitude.toFixed(6)]).toEqual(['المعلم', '23.515576', '45.509808']);
+    expect(h.dialogCount()).toBe(0);
+  });
+
+  it('projects from a saved place, across the 180th meridian', async () => {
+    fireEvent.press(mode('إحداثيات'));
+    fireEvent.changeText(screen.getByLabelText('الإحداثيات'), '-17.7, 178.5');
+    fireEvent.changeText(nameField(), 'فيجي');
+    fireEvent.press(button('حفظ الموقع'));
+    await h.settled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'إضافة موقع جديد' }));
+    fireEvent.press(mode('اتجاه ومسافة'));
+    fireEvent.press(mode('فيجي'));
+    project('90', '200');
+    expect(screen.getByTestId('projected-point')).toHaveTextContent('-17.690991 , -179.612044');
+    fireEvent.changeText(nameField(), 'شرق فيجي');
+    fireEvent.press(button('حفظ الموقع'));
+    await h.settled();
+    expect(h.places.store.getState().map((p) => [p.name, p.longitude.toFixed(6)])).toContainEqual(['شرق فيجي', '-179.612044']);
+  });
+
+  it.each`
+    bearing  | km      | message
+    ${'360'} | ${'2'}  | ${'أدخل اتجاهاً بالدرجات من 0 إلى أقل من 360'}
+    ${'30'}  | ${'0'}  | ${'أدخل مسافة أكبر من صفر بالكيلومتر'}
+  `('refuses bearing $bearing and distance $km', async ({ bearing, km, message }) => {
+    await act(() => h.positions.answer(fix(23.5, 45.5)));
+    fireEvent.press(mode('اتجاه ومسافة'));
+    project(bearing, km);
+    fireEvent.changeText(nameField(), 'المعلم');
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByTestId('projected-point')).toBeNull();
+    expect(button('حفظ الموقع')).toBeDisabled();
+  });
+});

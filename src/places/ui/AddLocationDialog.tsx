@@ -6,6 +6,7 @@ import type { PlaceLink } from '../exchange';
 import { withoutBidiControls } from '../model';
 import { rightToLeft, cairo, color, cssColor } from '#/shell/theme';
 import { Icon } from '#/shell/ui/Icon';
+import { useSelect } from '#/lib/use-store';
 import { showSnackBar, type DialogHandle } from '#/shell/ui/overlay';
 import { Appear } from './Appear';
 import { CancelButton, DialogButtons, SaveButton } from './DialogButtons';
@@ -13,6 +14,7 @@ import { dialogCoordinates } from './format';
 import { LocatingBadge } from './LocatingBadge';
 import { LTR_NUMBERS } from './PlaceCoordinates';
 import { PlaceTextField } from './PlaceTextField';
+import { EMPTY_PROJECTION, ProjectedPointFields, projectedPoint, type ProjectionInput } from './ProjectedPointFields';
 import { usePlacesUi } from './places-ui-context';
 import { NO_POSITION, PLACE_NOT_SAVED, PLACE_SAVED } from './snack-bars';
 import { validateName } from './validation';
@@ -26,7 +28,7 @@ const FIX_GREEN = cssColor(0xff4caf50);
 const ARABIC_LETTER = /[\u0621-\u064A]/;
 
 /** Where the new place's position comes from: the phone's fix, or coordinates typed or pasted. */
-export type PositionMode = 'current' | 'typed';
+export type PositionMode = 'current' | 'typed' | 'projected';
 
 const FORMAT_NAMES: Record<CoordinateFormat, string> = {
   decimal: 'درجات عشرية',
@@ -58,6 +60,9 @@ export function AddLocationDialog({ handle, initial }: { handle: DialogHandle; i
   const [locating, setLocating] = useState(true);
   const [fix, setFix] = useState<PositionFix | null>(null);
   const savingNow = useRef(false);
+  const savedPlaces = useSelect(places.store, (list) => list);
+  const [projection, setProjection] = useState<ProjectionInput>(EMPTY_PROJECTION);
+  const projected = mode === 'projected' ? projectedPoint(projection, fix, savedPlaces) : null;
 
   useEffect(() => {
     positionSource
@@ -85,7 +90,7 @@ export function AddLocationDialog({ handle, initial }: { handle: DialogHandle; i
     setCursorAt(text.length);
   };
 
-  const save = () => (mode === 'current' ? saveCurrent() : saveTyped());
+  const save = () => (mode === 'current' ? saveCurrent() : mode === 'typed' ? saveTyped() : saveProjected());
 
   // Stores the place; the dialog acts on itself afterwards only if it is still shown.
   const saveWith = async (store: () => Promise<void>, failure: typeof NO_POSITION) => {
@@ -122,8 +127,19 @@ export function AddLocationDialog({ handle, initial }: { handle: DialogHandle; i
     await saveWith(() => places.addLocation(name, point.latitude, point.longitude), PLACE_NOT_SAVED);
   };
 
+  // Worked out from a bearing and a distance, so again a failure can only be the store's.
+  const saveProjected = async () => {
+    if (projected === null) return;
+    await saveWith(() => places.addLocation(name, projected.latitude, projected.longitude), PLACE_NOT_SAVED);
+  };
+
   const canSave =
-    !saving && (mode === 'current' ? fix !== null : typed !== null && typed.ok && validateName(name) === null);
+    !saving &&
+    (mode === 'current'
+      ? fix !== null
+      : mode === 'typed'
+        ? typed !== null && typed.ok && validateName(name) === null
+        : projected !== null && validateName(name) === null);
 
   return (
     <ScrollView
@@ -147,7 +163,13 @@ export function AddLocationDialog({ handle, initial }: { handle: DialogHandle; i
           <Text role="heading" style={cairo(20, 700, color('sand'))}>
             موقع جديد
           </Text>
-          {mode === 'typed' ? (
+          {mode === 'projected' ? (
+            projected !== null ? (
+              <Text style={cairo(12, 600, FIX_GREEN)}>الموقع محسوب ✓</Text>
+            ) : (
+              <Text style={cairo(12, 400, color('dimSand'))}>أدخل الاتجاه والمسافة من نقطة البداية</Text>
+            )
+          ) : mode === 'typed' ? (
             typed?.ok ? (
               <Text style={cairo(12, 600, FIX_GREEN)}>الإحداثيات مقروءة ✓</Text>
             ) : (
@@ -198,6 +220,20 @@ export function AddLocationDialog({ handle, initial }: { handle: DialogHandle; i
                 text={formatPoint(typed.point)}
               />
             </Appear>
+          )}
+        </View>
+      )}
+
+      {mode === 'projected' && (
+        <View style={{ marginTop: 16, gap: 12 }}>
+          <ProjectedPointFields input={projection} onChange={setProjection} places={savedPlaces} hasFix={fix !== null} />
+          {projected !== null && (
+            <PointCard
+              icon="location_on"
+              label="الموقع المحسوب"
+              testID="projected-point"
+              text={dialogCoordinates(projected.latitude, projected.longitude)}
+            />
           )}
         </View>
       )}
@@ -279,6 +315,7 @@ function ModeSwitch({ mode, disabled, onChange }: { mode: PositionMode; disabled
     >
       <ModeSegment label="موقعي الحالي" icon="my_location" selected={mode === 'current'} disabled={disabled} onPress={() => onChange('current')} />
       <ModeSegment label="إحداثيات" icon="pin_drop" selected={mode === 'typed'} disabled={disabled} onPress={() => onChange('typed')} />
+      <ModeSegment label="اتجاه ومسافة" icon="explore" selected={mode === 'projected'} disabled={disabled} onPress={() => onChange('projected')} />
     </View>
   );
 }

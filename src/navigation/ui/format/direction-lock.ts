@@ -1,4 +1,4 @@
-import { normalizeCoordinateText } from '#/places/coordinates';
+import { normalizeCoordinateText, parseDistanceKm } from '#/places/coordinates';
 import { directionWord } from './direction-badge';
 
 export const DIRECTION_LOCK_TITLE = 'اتجاه بالبوصلة';
@@ -25,9 +25,6 @@ export function directionTargetName(degrees: number): string {
  * Arabic decimal separator accepted). Undefined when the text is not such a number.
  */
 export function parseLockDistance(text: string): number | null | undefined {
-  const plain = normalizeCoordinateText(text).trim();
-  if (plain === '') return null;
-  if (!/^\d+(?:\.\d+)?$|^\.\d+$/.test(plain)) return undefined;
-  const km = Number(plain);
-  return km > 0 && Number.isFinite(km) ? km : undefined;
+  if (normalizeCoordinateText(text) === '') return null;
+  return parseDistanceKm(text) ?? undefined;
 }

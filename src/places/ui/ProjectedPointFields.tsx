@@ -1,0 +1,100 @@
+import { Pressable, Text, View } from 'react-native';
+import { destinationPoint } from '#/navigation/engine';
+import type { PositionFix } from '#/platform/ports';
+import { cairo, color } from '#/shell/theme';
+import { parseBearingDegrees, parseDistanceKm } from '../coordinates';
+import type { LocationModel } from '../model';
+import { PlaceTextField } from './PlaceTextField';
+
+/** Where a projection starts: the phone's fix, or a saved place by id. */
+export type ProjectionStart = 'current' | string;
+
+export interface ProjectionInput {
+  start: ProjectionStart;
+  bearingText: string;
+  distanceText: string;
+}
+
+export const EMPTY_PROJECTION: ProjectionInput = { start: 'current', bearingText: '', distanceText: '' };
+
+export const BEARING_ERROR = 'أدخل اتجاهاً بالدرجات من 0 إلى أقل من 360';
+export const DISTANCE_ERROR = 'أدخل مسافة أكبر من صفر بالكيلومتر';
+
+/** The projected point, or null while the start, the bearing or the distance is missing or wrong. */
+export function projectedPoint(
+  input: ProjectionInput,
+  fix: PositionFix | null,
+  places: readonly LocationModel[],
+): { latitude: number; longitude: number } | null {
+  const from = input.start === 'current' ? fix : (places.find((p) => p.id === input.start) ?? null);
+  const bearing = parseBearingDegrees(input.bearingText);
+  const km = parseDistanceKm(input.distanceText);
+  if (from === null || bearing === null || km === null) return null;
+  return destinationPoint(from.latitude, from.longitude, bearing, km);
+}
+
+/** A bearing and a distance from the current position or from a saved place. */
+export function ProjectedPointFields({ input, onChange, places, hasFix }: {
+  input: ProjectionInput;
+  onChange: (input: ProjectionInput) => void;
+  places: readonly LocationModel[];
+  hasFix: boolean;
+}) {
+  const bearingWrong = input.bearingText.trim() !== '' && parseBearingDegrees(input.bearingText) === null;
+  const distanceWrong = input.distanceText.trim() !== '' && parseDistanceKm(input.distanceText) === null;
+  const starts: { id: ProjectionStart; label: string }[] = [
+    { id: 'current', label: hasFix ? 'الموقع الحالي' : 'الموقع الحالي (جاري التحديد)' },
+    ...places.map((p) => ({ id: p.id, label: p.name })),
+  ];
+  return (
+    <View style={{ gap: 12 }}>
+      <Text style={cairo(13, 600, color('mutedSand'))}>من</Text>
+      <View role="radiogroup" aria-label="نقطة البداية" style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+        {starts.map((start) => {
+          const selected = input.start === start.id;
+          return (
+            <Pressable
+              key={start.id}
+              role="radio"
+              aria-label={start.label}
+              aria-checked={selected}
+              onPress={() => onChange({ ...input, start: start.id })}
+              style={{
+                paddingHorizontal: 12,
+                paddingVertical: 6,
+                borderRadius: 20,
+                borderWidth: 1,
+                borderColor: selected ? color('gold') : color('borderBrown'),
+                backgroundColor: selected ? color('gold', 0.15) : color('cardBrown'),
+              }}
+            >
+              <Text numberOfLines={1} style={cairo(13, 600, selected ? color('gold') : color('mutedSand'))}>
+                {start.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <PlaceTextField
+        label="الاتجاه بالدرجات"
+        hint="245"
+        icon="explore"
+        value={input.bearingText}
+        onChangeText={(bearingText) => onChange({ ...input, bearingText })}
+        error={bearingWrong ? BEARING_ERROR : null}
+        keyboardType="decimal-pad"
+        leftToRight
+      />
+      <PlaceTextField
+        label="المسافة بالكيلومتر"
+        hint="2.5"
+        icon="straighten"
+        value={input.distanceText}
+        onChangeText={(distanceText) => onChange({ ...input, distanceText })}
+        error={distanceWrong ? DISTANCE_ERROR : null}
+        keyboardType="decimal-pad"
+        leftToRight
+      />
+    </View>
+  );
+}
