@@ -1,10 +1,12 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 import { I18nManager, Platform, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FrameworkErrorBoundary } from './FrameworkErrorBoundary';
-import { AppTheme, rightToLeft, ThemeProvider } from './theme';
+import { AppTheme, DisplayModeBoundary, DisplayModeRoot, rightToLeft, ThemeProvider, type DisplayMode } from './theme';
+import { useSelect } from '#/lib/use-store';
+import { settingsProvider } from '#/settings/settings-provider';
 import { DialogHost, SnackBarHost } from './ui/overlay';
 import { useStartupUpdateCheck } from '#/updates/ui';
 
@@ -22,7 +24,17 @@ if (Platform.OS !== 'web') {
 
 /** The application root: theme, right-to-left layout and the route stack. */
 export function ZarvanApp() {
-  const theme = useMemo(() => AppTheme.darkTheme(), []);
+  const mode: DisplayMode = useSelect(settingsProvider().store, (s) => (s.isSunDisplayEnabled ? 'sun' : 'default'));
+  return (
+    <DisplayModeRoot mode={mode}>
+      <ThemedApp />
+    </DisplayModeRoot>
+  );
+}
+
+function ThemedApp() {
+  // Built on each build, after the root has put the mode's colours in force.
+  const theme = AppTheme.darkTheme();
   useStartupUpdateCheck();
 
   useEffect(() => {
@@ -43,8 +55,10 @@ export function ZarvanApp() {
                 contentStyle: { backgroundColor: theme.scaffoldBackground },
               }}
             />
-            <DialogHost />
-            <SnackBarHost />
+            <DisplayModeBoundary>
+              <DialogHost />
+              <SnackBarHost />
+            </DisplayModeBoundary>
           </View>
         </FrameworkErrorBoundary>
       </SafeAreaProvider>

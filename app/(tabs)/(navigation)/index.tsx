@@ -1,5 +1,6 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
+import { DisplayModeBoundary } from '#/shell/theme';
 import { NavigationScreen } from '#/navigation/ui';
 import { NAVIGATION_TAB, setActiveTab } from '#/shell/tabs/active-tab';
 
@@ -7,5 +8,9 @@ export default function NavigationRoute() {
   // Reached by address (a reload, a link, the browser's back) rather than the bar, the live parts
   // still need the tab index to say this tab is shown.
   useFocusEffect(useCallback(() => setActiveTab(NAVIGATION_TAB), []));
-  return <NavigationScreen />;
+  return (
+    <DisplayModeBoundary>
+      <NavigationScreen />
+    </DisplayModeBoundary>
+  );
 }

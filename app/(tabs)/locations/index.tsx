@@ -1,5 +1,6 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
+import { DisplayModeBoundary } from '#/shell/theme';
 import { SavedLocationsScreen } from '#/places/ui';
 import { LOCATIONS_TAB, setActiveTab } from '#/shell/tabs/active-tab';
 
@@ -7,5 +8,9 @@ export default function LocationsRoute() {
   // Reached by address (a reload, a link, the browser's back) rather than the bar: the cards are
   // live only while the tab index says this tab is shown.
   useFocusEffect(useCallback(() => setActiveTab(LOCATIONS_TAB), []));
-  return <SavedLocationsScreen />;
+  return (
+    <DisplayModeBoundary>
+      <SavedLocationsScreen />
+    </DisplayModeBoundary>
+  );
 }

@@ -1,5 +1,10 @@
 import { SettingsScreen } from '#/settings/ui';
+import { DisplayModeBoundary } from '#/shell/theme';
 
 export default function SettingsRoute() {
-  return <SettingsScreen />;
+  return (
+    <DisplayModeBoundary>
+      <SettingsScreen />
+    </DisplayModeBoundary>
+  );
 }

@@ -1,11 +1,14 @@
 import { Text, View } from 'react-native';
-import { cairo, color, cssColor } from '#/shell/theme';
+import { cairo, color, cssColor, isSunDisplay } from '#/shell/theme';
 import { Icon } from '#/shell/ui/Icon';
 import { ConcentricCirclesPainter } from './ConcentricCirclesPainter';
 import { OPEN_LINE_NUMBER, OPEN_LINE_UNIT, accentColor, distanceReadout } from './format';
 import { isolated } from '#/places/model';
 
 export const CIRCLE_SIZE = 220;
+/** The distance digits, larger in the sun display so they read at arm's length in glare. */
+const NUMBER_SIZE = 52;
+const SUN_NUMBER_SIZE = 64;
 
 /** The remaining distance over the rings, with the destination's name under it. */
 export function DistanceCircleWidget({ distanceKm, isArrived, name, isLocating, openLine = false }: {
@@ -17,6 +20,7 @@ export function DistanceCircleWidget({ distanceKm, isArrived, name, isLocating, 
   openLine?: boolean;
 }) {
   const accent = accentColor(isArrived);
+  const numberSize = isSunDisplay() ? SUN_NUMBER_SIZE : NUMBER_SIZE;
   const readout = openLine ? { number: OPEN_LINE_NUMBER, unit: OPEN_LINE_UNIT } : distanceReadout(distanceKm, isLocating, isArrived);
   return (
     <View style={{ width: CIRCLE_SIZE, height: CIRCLE_SIZE, alignItems: 'center', justifyContent: 'center' }}>
@@ -24,8 +28,8 @@ export function DistanceCircleWidget({ distanceKm, isArrived, name, isLocating, 
       <View aria-live="polite" style={{ alignItems: 'center' }}>
         <Text
           style={[
-            cairo(52, 800, color('sand')),
-            { lineHeight: 52, textShadowColor: cssColor(accent, 0.3), textShadowRadius: 15, textShadowOffset: { width: 0, height: 0 } },
+            cairo(numberSize, 800, color('sand')),
+            { lineHeight: numberSize, textShadowColor: cssColor(accent, 0.3), textShadowRadius: 15, textShadowOffset: { width: 0, height: 0 } },
           ]}
         >
           {readout.number}

@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { shallow, useSelect } from '#/lib/use-store';
-import { cairo, color } from '#/shell/theme';
+import { cairo, color, isSunDisplay } from '#/shell/theme';
 import { Icon } from '#/shell/ui/Icon';
 import { degrees5 } from './format';
 import { useCommitTrace, useNavigationStore } from './navigation-ui-context';
@@ -17,7 +17,8 @@ export const IdleStateBody = memo(function IdleStateBody() {
   const [picking, setPicking] = useState(false);
   useCommitTrace('IdleStateBody');
 
-  const coordinateStyle = [cairo(11, 400, color('dimSand', 0.5)), { textAlign: 'center' as const }];
+  // Faded in the dark theme; the sun display has no faded text.
+  const coordinateStyle = [cairo(11, 400, color('dimSand', isSunDisplay() ? 1 : 0.5)), { textAlign: 'center' as const }];
 
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 }}>

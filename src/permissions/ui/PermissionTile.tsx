@@ -5,14 +5,14 @@ import type { PermItem } from './perm-items';
 
 export function PermissionTile({ item }: { item: PermItem }) {
   return (
-    <View style={styles.card}>
-      <View style={styles.iconBox}>
+    <View style={[styles.card, { backgroundColor: color('cardBrown'), borderColor: color('borderBrown') }]}>
+      <View style={[styles.iconBox, { backgroundColor: color('gold', 0.1) }]}>
         <Icon name={item.icon} size={24} color={color('gold')} variant="filled" />
       </View>
       <View style={styles.texts}>
         <View style={styles.titleRow}>
           {item.required ? (
-            <View style={styles.chip}>
+            <View style={[styles.chip, { backgroundColor: color('alertRed', 0.15) }]}>
               <Text style={cairo(11, 400, color('alertRed'))}>مطلوب</Text>
             </View>
           ) : null}
@@ -28,16 +28,14 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: color('cardBrown'),
-    borderColor: color('borderBrown'),
     borderWidth: 1,
     borderRadius: 14,
     padding: 16,
     gap: 16,
   },
-  iconBox: { backgroundColor: color('gold', 0.1), borderRadius: 10, padding: 10 },
+  iconBox: { borderRadius: 10, padding: 10 },
   texts: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  chip: { backgroundColor: color('alertRed', 0.15), borderRadius: 6, paddingHorizontal: 6, paddingVertical: 1 },
+  chip: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 1 },
   description: { marginTop: 4 },
 });

@@ -46,7 +46,7 @@ describe('loading', () => {
     const { notifier, published } = build(prefs);
     expect(notifier.state).toBe(DEFAULT_SETTINGS);
     await notifier.loaded;
-    expect(published).toEqual([{ isCompassEnabled: true, isBackgroundNavigationEnabled: false, isNotificationsEnabled: true }]);
+    expect(published).toEqual([{ isCompassEnabled: true, isBackgroundNavigationEnabled: false, isNotificationsEnabled: true, isSunDisplayEnabled: false }]);
     expect(notifier.state).not.toBe(DEFAULT_SETTINGS);
     expect([...prefs.values.keys()]).toEqual([]);
   });
@@ -60,7 +60,7 @@ describe('loading', () => {
     expect(fields()).toEqual({ ...DEFAULT_SETTINGS });
     prefs.release();
     await notifier.loaded;
-    expect(fields()).toEqual({ isCompassEnabled: false, isBackgroundNavigationEnabled: true, isNotificationsEnabled: true });
+    expect(fields()).toEqual({ isCompassEnabled: false, isBackgroundNavigationEnabled: true, isNotificationsEnabled: true, isSunDisplayEnabled: false });
   });
 
   it('keeps the defaults and reports the error when the store cannot be read', async () => {
@@ -85,7 +85,7 @@ describe('loading', () => {
     await notifier.toggleNotifications(false);
     prefs.release();
     await notifier.loaded;
-    expect(fields()).toEqual({ isCompassEnabled: false, isBackgroundNavigationEnabled: false, isNotificationsEnabled: false });
+    expect(fields()).toEqual({ isCompassEnabled: false, isBackgroundNavigationEnabled: false, isNotificationsEnabled: false, isSunDisplayEnabled: false });
     expect(prefs.values.get(SETTINGS_KEYS.isNotificationsEnabled)).toBe(false);
   });
 });
@@ -162,6 +162,6 @@ describe('toggling', () => {
     await b;
     finishers[0]!();
     await a;
-    expect(fields()).toEqual({ isCompassEnabled: false, isBackgroundNavigationEnabled: false, isNotificationsEnabled: false });
+    expect(fields()).toEqual({ isCompassEnabled: false, isBackgroundNavigationEnabled: false, isNotificationsEnabled: false, isSunDisplayEnabled: false });
   });
 });

@@ -12,7 +12,7 @@ export interface SettingsNotifierDeps {
 
 type Field = keyof SettingsFields;
 
-/** Owns the three switches: loads them once at creation and stores each change before publishing it. */
+/** Owns the switches: loads them once at creation and stores each change before publishing it. */
 export class SettingsNotifier {
   readonly store: StoreApi<SettingsState>;
   /** Settles when the stored values have been read (or the read failed). */
@@ -45,6 +45,10 @@ export class SettingsNotifier {
     return this.toggle('isNotificationsEnabled', value);
   }
 
+  toggleSunDisplay(value: boolean): Promise<void> {
+    return this.toggle('isSunDisplayEnabled', value);
+  }
+
   private async loadSettings(): Promise<void> {
     try {
       const prefs = await this.deps.preferences();
@@ -53,10 +57,12 @@ export class SettingsNotifier {
         (await prefs.getBool(SETTINGS_KEYS.isBackgroundNavigationEnabled)) ?? DEFAULT_SETTINGS.isBackgroundNavigationEnabled;
       const notifications =
         (await prefs.getBool(SETTINGS_KEYS.isNotificationsEnabled)) ?? DEFAULT_SETTINGS.isNotificationsEnabled;
+      const sunDisplay = (await prefs.getBool(SETTINGS_KEYS.isSunDisplayEnabled)) ?? DEFAULT_SETTINGS.isSunDisplayEnabled;
       const loaded: SettingsFields = {
         isCompassEnabled: compass,
         isBackgroundNavigationEnabled: background,
         isNotificationsEnabled: notifications,
+        isSunDisplayEnabled: sunDisplay,
       };
       const changes: Partial<Record<Field, boolean>> = {};
       for (const field of Object.keys(loaded) as Field[]) {

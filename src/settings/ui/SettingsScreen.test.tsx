@@ -84,7 +84,7 @@ async function renderScreen(stored: Record<string, boolean> = {}, parts?: Return
 
 const switchOf = (title: string) => screen.getByRole('switch', { name: title });
 const checked = (title: string) => screen.queryByRole('switch', { name: title, checked: true }) !== null;
-const SWITCHES = ['تفعيل البوصلة', 'تتبع الخلفية', 'إشعارات الوصول'];
+const SWITCHES = ['تفعيل البوصلة', 'تتبع الخلفية', 'إشعارات الوصول', 'وضع الشمس'];
 
 afterEach(() => {
   act(() => {
@@ -184,6 +184,9 @@ describe('SettingsScreen', () => {
       'الإشعارات',
       'إشعارات الوصول',
       'تنبيهك عند الاقتراب من الوجهة بـ 50 متر',
+      'العرض',
+      'وضع الشمس',
+      'ألوان عالية التباين وخط أعرض للقراءة تحت أشعة الشمس',
       'بيانات التطبيق',
       'تصدير المواقع',
       'حفظ المواقع كملف احتياطي',
@@ -201,13 +204,17 @@ describe('SettingsScreen', () => {
 
   it('shows the defaults on a first run without writing a key', async () => {
     const { prefs } = await renderScreen();
-    expect(SWITCHES.map(checked)).toEqual([true, false, true]);
+    expect(SWITCHES.map(checked)).toEqual([true, false, true, false]);
     expect([...prefs.values.keys()]).toEqual([]);
   });
 
   it('moves the switches to the stored values', async () => {
-    await renderScreen({ [SETTINGS_KEYS.isCompassEnabled]: false, [SETTINGS_KEYS.isBackgroundNavigationEnabled]: true });
-    expect(SWITCHES.map(checked)).toEqual([false, true, true]);
+    await renderScreen({
+      [SETTINGS_KEYS.isCompassEnabled]: false,
+      [SETTINGS_KEYS.isBackgroundNavigationEnabled]: true,
+      [SETTINGS_KEYS.isSunDisplayEnabled]: true,
+    });
+    expect(SWITCHES.map(checked)).toEqual([false, true, true, true]);
   });
 
   it.each(SWITCHES.map((title, i) => [title, i] as const))('flipping "%s" stores it and changes only that switch', async (title, index) => {

@@ -85,6 +85,16 @@ export function SettingsScreen() {
           />
         </SettingsSection>
 
+        <SettingsSection title="العرض">
+          <SettingsToggleTile
+            icon="wb_sunny"
+            title="وضع الشمس"
+            subtitle="ألوان عالية التباين وخط أعرض للقراءة تحت أشعة الشمس"
+            value={state.isSunDisplayEnabled}
+            onChanged={toggle(notifier.toggleSunDisplay)}
+          />
+        </SettingsSection>
+
         <SettingsSection title="بيانات التطبيق">
           <SettingsActionTile icon="file_upload" title="تصدير المواقع" subtitle="حفظ المواقع كملف احتياطي" onTap={exportPlaces} />
           <SettingsDivider />

@@ -28,6 +28,12 @@ export function PremiumBottomBar({ currentIndex, onTap }: { currentIndex: number
         role="tablist"
         style={[
           styles.bar,
+          // Colours at render, so the sun display's are used once it is on.
+          {
+            backgroundColor: color('surfaceBrown'),
+            borderTopColor: color('borderBrown'),
+            boxShadow: [{ offsetX: 0, offsetY: -5, blurRadius: 20, color: color('black', 0.3) }],
+          },
           { height: BAR_HEIGHT, paddingBottom: insets.bottom, paddingLeft: 16 + insets.left, paddingRight: 16 + insets.right },
         ]}
       >
@@ -54,9 +60,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-around',
-    backgroundColor: color('surfaceBrown'),
     borderTopWidth: 0.5,
-    borderTopColor: color('borderBrown'),
-    boxShadow: [{ offsetX: 0, offsetY: -5, blurRadius: 20, color: color('black', 0.3) }],
   },
 });

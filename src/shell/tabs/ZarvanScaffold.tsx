@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { View } from 'react-native';
 import { useSelect } from '#/lib/use-store';
 import { incomingPlace } from '#/places/ui/incoming-place';
-import { rightToLeft, color } from '../theme';
+import { DisplayModeBoundary, rightToLeft, color, useDisplayMode } from '../theme';
 import { setActiveTab } from './active-tab';
 import { PremiumBottomBar } from './PremiumBottomBar';
 import { TabScene } from './TabScene';
@@ -29,7 +29,11 @@ function ShellBar({ state, navigation }: BottomTabBarProps) {
     // Another tab comes back with the page stack it had when it was left.
     navigation.navigate(route.name, route.params);
   };
-  return <PremiumBottomBar currentIndex={state.index} onTap={onTap} />;
+  return (
+    <DisplayModeBoundary>
+      <PremiumBottomBar currentIndex={state.index} onTap={onTap} />
+    </DisplayModeBoundary>
+  );
 }
 
 /**
@@ -46,6 +50,8 @@ function useTabForIncomingPlace() {
 /** The frame around the three tabs: each branch keeps its own stack while another is shown. */
 export function ZarvanScaffold() {
   useTabForIncomingPlace();
+  // Redrawn, not remounted, on a change of display mode: the tabs keep their pages.
+  useDisplayMode();
   return (
     <View style={{ flex: 1, ...rightToLeft, backgroundColor: color('duskBrown') }}>
       <Tabs

@@ -1,5 +1,5 @@
-/** The app's named colours as 32-bit ARGB values. */
-export const palette = {
+/** The app's named colours as 32-bit ARGB values, as the dark theme has them. */
+export const DEFAULT_PALETTE = Object.freeze({
   gold: 0xffd4a853,
   ember: 0xffe8804a,
   alertRed: 0xffe53935,
@@ -16,9 +16,33 @@ export const palette = {
   divider: 0xff3a2a12,
   black: 0xff000000,
   white: 0xffffffff,
-} as const;
+} as const);
 
-export type PaletteName = keyof typeof palette;
+export type PaletteName = keyof typeof DEFAULT_PALETTE;
+
+/**
+ * The display for full sun: every text at least 7:1 against its background. Backgrounds go nearly
+ * black, the sand texts lighter, red and green brighter; gold, orange and green pass as they are.
+ * `white` is what stands on the gold and ember buttons and the coloured bars, so it goes dark.
+ */
+export const SUN_PALETTE: Readonly<Record<PaletteName, number>> = Object.freeze({
+  ...DEFAULT_PALETTE,
+  alertRed: 0xffff8a80,
+  ember: 0xfff09a6a,
+  surfaceBrown: 0xff100b05,
+  duskBrown: 0xff080502,
+  cardBrown: 0xff15100a,
+  sand: 0xfffff8ec,
+  mutedSand: 0xfff0e0c0,
+  dimSand: 0xffe2cda6,
+  white: 0xff080502,
+});
+
+/**
+ * The colours in force: the dark theme's, or the sun display's while it is on. Read at each
+ * render, so a screen drawn after the switch draws in the new colours.
+ */
+export const palette: Record<PaletteName, number> = { ...DEFAULT_PALETTE };
 
 /** CSS colour text for an ARGB value, optionally with its alpha replaced by `opacity` (0..1). */
 export function cssColor(argb: number, opacity?: number): string {

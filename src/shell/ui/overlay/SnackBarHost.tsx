@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelect } from '#/lib/use-store';
-import { rightToLeft, cairo, color } from '#/shell/theme';
+import { rightToLeft, cairo, color, isSunDisplay } from '#/shell/theme';
 import { snackBarState } from './snack-bar-queue';
 
 /** Draws the current snack bar at the bottom of the screen, above everything else. */
@@ -12,9 +12,15 @@ export function SnackBarHost() {
   const placement = current.floating
     ? { left: 16, right: 16, bottom: insets.bottom + 90, borderRadius: 8 }
     : { left: 0, right: 0, bottom: 0, paddingBottom: insets.bottom + 14 };
+  // No text colour reaches 7:1 on the bars' greens and reds, so under the sun the bar goes dark
+  // and keeps its colour as a frame.
+  const look = isSunDisplay()
+    ? { backgroundColor: color('surfaceBrown'), borderWidth: 2, borderColor: current.background }
+    : { backgroundColor: current.background };
+  const text = isSunDisplay() ? color('sand') : color('white');
   return (
-    <View key={current.key} role="alert" aria-live="polite" style={[styles.bar, placement, { backgroundColor: current.background }]}>
-      <Text style={cairo(14, 600, color('white'))}>{current.message}</Text>
+    <View key={current.key} role="alert" aria-live="polite" style={[styles.bar, placement, look]}>
+      <Text style={cairo(14, 600, text)}>{current.message}</Text>
     </View>
   );
 }
