@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { moveTo, open, startApp, type AppUnderTest } from '../support/browser';
-import { returningUser } from '../support/journey-steps';
+import { returningUser, shownName } from '../support/journey-steps';
 
 const RIYADH = { latitude: 24.7136, longitude: 46.6753 };
 const METRES_PER_DEGREE = 111_195;
@@ -53,7 +53,8 @@ describe('built-in and compass destinations', () => {
 
     await page.getByText('790.3', { exact: true }).waitFor();
     await page.getByText('جنوب غربي 243°', { exact: true }).waitFor();
-    assert.equal(await page.getByText('القبلة', { exact: true }).count() >= 1, true);
+    // The header shows the destination's name set apart, as it does a saved place's.
+    await page.getByText(shownName('القبلة'), { exact: true }).first().waitFor();
 
     // Not a saved place: the saved-locations tab still has none.
     await page.getByRole('tab', { name: 'المواقع' }).click();
@@ -80,7 +81,7 @@ describe('built-in and compass destinations', () => {
     await page.getByRole('textbox', { name: 'المسافة بالكيلومتر (اختياري)' }).fill('٢');
     await page.getByRole('button', { name: 'انطلق' }).click();
 
-    await page.getByText(`اتجاه ${degrees}°`, { exact: true }).first().waitFor();
+    await page.getByText(shownName(`اتجاه ${degrees}°`), { exact: true }).first().waitFor();
     await moveTo(context, page, offset(0.001, 0));
     await page.getByText('2.0', { exact: true }).waitFor();
 
