@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { useSelect } from '#/lib/use-store';
 import { FONTS_TO_LOAD } from '#/shell/fonts-to-load';
 import { main, mountedStore } from '#/shell/startup/main';
-import { color } from '#/shell/theme';
+import { color } from '#/ui-kit/theme';
 import { ZarvanApp } from '#/shell/ZarvanApp';
 
 main();

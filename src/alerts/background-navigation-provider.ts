@@ -3,8 +3,8 @@ import { holder } from '#/lib/holder';
 import type { ArrivalAlerts, NavigationState } from '#/navigation/engine';
 import { platformServices } from '#/platform/services';
 import { settingsProvider } from '#/settings/settings-provider';
-import { color } from '#/shell/theme/palette';
-import { showSnackBar } from '#/shell/ui/overlay/snack-bar-queue';
+import { color } from '#/ui-kit/theme/palette';
+import { showSnackBar } from '#/ui-kit/overlay/snack-bar-queue';
 import { notificationService } from './notification-service-provider';
 import {
   BACKGROUND_LOG_PREFIX,

@@ -3,8 +3,7 @@ import { platformServices } from '#/platform/services';
 import { reportUncaughtError } from '#/shell/error-zone/zoned-error';
 import { followNavigationInBackground, screenArrivalAlerts } from '#/alerts/background-navigation-provider';
 import { settingsProvider } from '#/settings/settings-provider';
-import { createNavigationNotifier } from './engine';
-import { magneticDeclination } from './heading';
+import { createNavigationNotifier , magneticDeclination } from './engine';
 
 /** The navigation engine, created when a screen first needs it and kept for the process. */
 export const navigationProvider = holder(() => {

@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { cairo, color } from './theme';
+import { cairo, color } from '#/ui-kit/theme';
 import { reportFrameworkError } from './startup/framework-error-hook';
 
 interface State {

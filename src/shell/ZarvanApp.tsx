@@ -4,10 +4,10 @@ import { useEffect } from 'react';
 import { I18nManager, Platform, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FrameworkErrorBoundary } from './FrameworkErrorBoundary';
-import { AppTheme, DisplayModeBoundary, DisplayModeRoot, rightToLeft, ThemeProvider, type DisplayMode } from './theme';
+import { AppTheme, DisplayModeBoundary, DisplayModeRoot, rightToLeft, ThemeProvider, type DisplayMode } from '#/ui-kit/theme';
 import { useSelect } from '#/lib/use-store';
 import { settingsProvider } from '#/settings/settings-provider';
-import { DialogHost, SnackBarHost } from './ui/overlay';
+import { DialogHost, SnackBarHost } from '#/ui-kit/overlay';
 import { useStartupUpdateCheck } from '#/updates/ui';
 
 const APP_TITLE = 'زرفان';

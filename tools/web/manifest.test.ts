@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { color } from '#/shell/theme';
+import { color } from '#/ui-kit/theme';
 
 const PUBLIC = join(__dirname, '../../public');
 

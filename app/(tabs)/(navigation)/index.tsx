@@ -1,8 +1,8 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
-import { DisplayModeBoundary } from '#/shell/theme';
+import { DisplayModeBoundary } from '#/ui-kit/theme';
 import { NavigationScreen } from '#/navigation/ui';
-import { NAVIGATION_TAB, setActiveTab } from '#/shell/tabs/active-tab';
+import { NAVIGATION_TAB, setActiveTab } from '#/ui-kit/active-tab';
 
 export default function NavigationRoute() {
   // Reached by address (a reload, a link, the browser's back) rather than the bar, the live parts

@@ -1,5 +1,5 @@
 import { Stack } from 'expo-router';
-import { color } from '#/shell/theme';
+import { color } from '#/ui-kit/theme';
 
 export default function TabStack() {
   return <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: color('duskBrown') } }} />;

@@ -1,8 +1,8 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
-import { DisplayModeBoundary } from '#/shell/theme';
+import { DisplayModeBoundary } from '#/ui-kit/theme';
 import { SavedLocationsScreen } from '#/places/ui';
-import { LOCATIONS_TAB, setActiveTab } from '#/shell/tabs/active-tab';
+import { LOCATIONS_TAB, setActiveTab } from '#/ui-kit/active-tab';
 
 export default function LocationsRoute() {
   // Reached by address (a reload, a link, the browser's back) rather than the bar: the cards are

@@ -1,5 +1,5 @@
 import { SettingsScreen } from '#/settings/ui';
-import { DisplayModeBoundary } from '#/shell/theme';
+import { DisplayModeBoundary } from '#/ui-kit/theme';
 
 export default function SettingsRoute() {
   return (

@@ -1,5 +1,5 @@
 import type { LocalNotification, NotificationChannel, NotificationPlatform } from '#/platform/ports';
-import { palette } from '#/shell/theme/palette';
+import { palette } from '#/ui-kit/theme/palette';
 
 export const NAVIGATION_CHANNEL: NotificationChannel = {
   id: 'zarvan_navigation',

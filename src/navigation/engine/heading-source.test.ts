@@ -1,6 +1,6 @@
 import type { HeadingEvent, PositionFix } from '#/platform/ports';
-import { magneticDeclination } from '../heading';
-import { DRIVE, driveFixes, driveSpeedAt } from '../heading/__fixtures__/scripted-drive';
+import { magneticDeclination } from './declination';
+import { DRIVE, driveFixes, driveSpeedAt } from './__fixtures__/scripted-drive';
 import {
   RecordingArrivalAlerts,
   RecordingDebugLog,

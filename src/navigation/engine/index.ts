@@ -19,3 +19,12 @@ export { EARTH_RADIUS_KM, alongTrackKm, crossTrackKm, destinationPoint, type Lat
 export type { RouteLine, TravelFigures } from './route-line';
 export { MOVING_SPEED_MPS } from './travel-meter';
 export { AVERAGING_WINDOW_MS, FIX_CORRELATION_MS, FixAverager, type AveragedFix } from './fix-averager';
+export { DECLINATION_EPOCH } from './declination-grid';
+export { magneticDeclination, trueFromMagnetic } from './declination';
+export { GroundSpeedEstimator, type GroundSpeedOptions } from './ground-motion';
+export {
+  HeadingSourceSelector,
+  type HeadingSelectorOptions,
+  type HeadingSourceKind,
+  type SpeedSample,
+} from './heading-source-selector';

@@ -10,7 +10,8 @@ import type {
   Subscription,
 } from '#/platform/ports';
 import { LocalDateTime, LocationModel } from '#/places/model';
-import { GroundSpeedEstimator, HeadingSourceSelector, type HeadingSelectorOptions } from '../heading';
+import { GroundSpeedEstimator } from './ground-motion';
+import { HeadingSourceSelector, type HeadingSelectorOptions } from './heading-source-selector';
 import { mod360 } from './angles';
 import { ArrivalWatch } from './arrival-watch';
 import { BearingCalculator } from './bearing-calculator';

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
-import { cairo, color } from '#/shell/theme';
-import { GradientFill } from '#/shell/ui/GradientFill';
-import { Icon } from '#/shell/ui/Icon';
+import { cairo, color } from '#/ui-kit/theme';
+import { GradientFill } from '#/ui-kit/GradientFill';
+import { Icon } from '#/ui-kit/Icon';
 import { directionBadgeText } from './format';
 
 /** The direction of the destination in words and whole degrees. */

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 import { useSelect } from '#/lib/use-store';
-import { cairo, color } from '#/shell/theme';
+import { cairo, color } from '#/ui-kit/theme';
 import {
   DIRECTION_DISTANCE_ERROR,
   DIRECTION_DISTANCE_LABEL,

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
-import { cairo, color, cssColor, isSunDisplay } from '#/shell/theme';
-import { Icon } from '#/shell/ui/Icon';
+import { cairo, color, cssColor, isSunDisplay } from '#/ui-kit/theme';
+import { Icon } from '#/ui-kit/Icon';
 import { ConcentricCirclesPainter } from './ConcentricCirclesPainter';
 import { OPEN_LINE_NUMBER, OPEN_LINE_UNIT, accentColor, distanceReadout } from './format';
 import { isolated } from '#/places/model';

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
-import { palette } from '#/shell/theme/palette';
-import { cairo, color, cssColor } from '#/shell/theme';
+import { palette } from '#/ui-kit/theme/palette';
+import { cairo, color, cssColor } from '#/ui-kit/theme';
 import { PILL_BAR_COUNT, fixQuality, pillBarHeight } from './format';
 
 const BAR_INDEXES = Array.from({ length: PILL_BAR_COUNT }, (_, i) => i);

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useSelect } from '#/lib/use-store';
-import { cairo, color } from '#/shell/theme';
-import { Icon } from '#/shell/ui/Icon';
+import { cairo, color } from '#/ui-kit/theme';
+import { Icon } from '#/ui-kit/Icon';
 import { AppLogo } from './AppLogo';
 import { useCommitTrace, useNavigationNotifier } from './navigation-ui-context';
 import { isolated } from '#/places/model';

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import type { HeadingMode } from '../engine';
-import { driveFixes } from '../heading/__fixtures__/scripted-drive';
+import { driveFixes } from '#/navigation/engine/__fixtures__/scripted-drive';
 import { createHarness, type HarnessEngineOptions } from './__fixtures__/navigation-harness';
 import { HeadingSourceIndicator } from './HeadingSourceIndicator';
 

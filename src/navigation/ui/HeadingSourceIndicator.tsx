@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 import { useSelect } from '#/lib/use-store';
-import { cairo, color } from '#/shell/theme';
-import { Icon } from '#/shell/ui/Icon';
+import { cairo, color } from '#/ui-kit/theme';
+import { Icon } from '#/ui-kit/Icon';
 import { headingSourceLabel } from './format';
 import { useCommitTrace, useNavigationStore } from './navigation-ui-context';
 

@@ -1,8 +1,8 @@
 import { memo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { shallow, useSelect } from '#/lib/use-store';
-import { cairo, color, isSunDisplay } from '#/shell/theme';
-import { Icon } from '#/shell/ui/Icon';
+import { cairo, color, isSunDisplay } from '#/ui-kit/theme';
+import { Icon } from '#/ui-kit/Icon';
 import { degrees5 } from './format';
 import { useCommitTrace, useNavigationStore } from './navigation-ui-context';
 import { SelectLocationDialog } from './SelectLocationDialog';

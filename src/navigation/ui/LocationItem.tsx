@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 import { isolated, type LocationModel } from '#/places/model';
-import { cairo, color, ltrNumbers, startAlignedName } from '#/shell/theme';
-import { Icon } from '#/shell/ui/Icon';
+import { cairo, color, ltrNumbers, startAlignedName } from '#/ui-kit/theme';
+import { Icon } from '#/ui-kit/Icon';
 import { coordinatePair } from './format';
 
 /** One saved place in the picker. */

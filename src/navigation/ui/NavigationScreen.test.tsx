@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { PositionFix } from '#/platform/ports';
-import { color } from '#/shell/theme';
+import { color } from '#/ui-kit/theme';
 import { fix } from '../engine/__fixtures__/fake-ports';
-import { driveFixes } from '../heading/__fixtures__/scripted-drive';
+import { driveFixes } from '#/navigation/engine/__fixtures__/scripted-drive';
 import { place } from '../engine/__fixtures__/places';
 import { createHarness } from './__fixtures__/navigation-harness';
 import { NavigationScreen } from './NavigationScreen';

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSelect } from '#/lib/use-store';
-import { color } from '#/shell/theme';
+import { color } from '#/ui-kit/theme';
 import { ArrivalBannerSection } from './ArrivalBannerSection';
 import { GpsSection } from './GpsSection';
 import { HeaderSection } from './HeaderSection';

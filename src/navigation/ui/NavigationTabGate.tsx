@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import { NAVIGATION_TAB } from '#/shell/tabs/active-tab';
+import { NAVIGATION_TAB } from '#/ui-kit/active-tab';
 import { useSelect } from '#/lib/use-store';
 import { useActiveTabStore } from './navigation-ui-context';
 

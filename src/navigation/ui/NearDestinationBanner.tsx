@@ -1,8 +1,8 @@
 import { useEffect, useId, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import { cairo, color, cssColor } from '#/shell/theme';
-import { Icon } from '#/shell/ui/Icon';
+import { cairo, color, cssColor } from '#/ui-kit/theme';
+import { Icon } from '#/ui-kit/Icon';
 import { ARRIVED_TEXT } from './format';
 
 const SHIMMER_COLOR = 0x3dffffff;

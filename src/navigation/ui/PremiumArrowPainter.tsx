@@ -1,7 +1,7 @@
 import { memo, useId } from 'react';
 import Svg, { Circle, Defs, FeGaussianBlur, Filter, G, LinearGradient, Path, Stop } from 'react-native-svg';
-import { cssColor } from '#/shell/theme';
-import { palette } from '#/shell/theme/palette';
+import { cssColor } from '#/ui-kit/theme';
+import { palette } from '#/ui-kit/theme/palette';
 
 /** Room around the box for the blurred glow, which spreads beyond the arrow's bounds. */
 const BLEED = 70;

@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 import { shallow, useSelect } from '#/lib/use-store';
-import { cairo, color } from '#/shell/theme';
-import { Icon } from '#/shell/ui/Icon';
+import { cairo, color } from '#/ui-kit/theme';
+import { Icon } from '#/ui-kit/Icon';
 import { QIBLA_NAME, qiblaSummary } from './format';
 import { useNavigationStore } from './navigation-ui-context';
 

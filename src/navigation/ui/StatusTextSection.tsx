@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 import { useSelect } from '#/lib/use-store';
-import { cairo, color, cssColor } from '#/shell/theme';
+import { cairo, color, cssColor } from '#/ui-kit/theme';
 import { isOpenLine } from '../engine';
 import { OPEN_LINE_STATUS, arrivalUncertainText, statusLine } from './format';
 import { NavigationTabGate } from './NavigationTabGate';

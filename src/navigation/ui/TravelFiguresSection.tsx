@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 import { useSelect } from '#/lib/use-store';
-import { cairo, color } from '#/shell/theme';
+import { cairo, color } from '#/ui-kit/theme';
 import { travelFigureRows } from './format';
 import { NavigationTabGate } from './NavigationTabGate';
 import { useCommitTrace, useNavigationStore } from './navigation-ui-context';

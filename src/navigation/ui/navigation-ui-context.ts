@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import type { StoreApi } from 'zustand/vanilla';
 import type { LocationModel } from '#/places/model';
 import { locationsProvider } from '#/places/locations-provider';
-import { activeTabIndexProvider } from '#/shell/tabs/active-tab';
+import { activeTabIndexProvider } from '#/ui-kit/active-tab';
 import type { NavigationNotifier } from '../engine';
 import { navigationProvider } from '../navigation-provider';
 

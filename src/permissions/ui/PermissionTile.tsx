@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { cairo, color } from '#/shell/theme';
-import { Icon } from '#/shell/ui/Icon';
+import { cairo, color } from '#/ui-kit/theme';
+import { Icon } from '#/ui-kit/Icon';
 import type { PermItem } from './perm-items';
 
 export function PermissionTile({ item }: { item: PermItem }) {

@@ -4,10 +4,10 @@ import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, V
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { platformServices } from '#/platform/services';
 import { permissionService } from '#/shell/app-singletons';
-import { cairo, color, useTheme } from '#/shell/theme';
-import { FadeIn } from '#/shell/ui/FadeIn';
-import { GradientFill } from '#/shell/ui/GradientFill';
-import { Icon } from '#/shell/ui/Icon';
+import { cairo, color, useTheme } from '#/ui-kit/theme';
+import { FadeIn } from '#/ui-kit/FadeIn';
+import { GradientFill } from '#/ui-kit/GradientFill';
+import { Icon } from '#/ui-kit/Icon';
 import { elasticOut } from '#/lib/curves';
 import { HAS_SEEN_PERMISSIONS_KEY } from '../service';
 import { PERM_ITEMS } from './perm-items';

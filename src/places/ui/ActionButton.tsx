@@ -1,6 +1,6 @@
 import { Pressable } from 'react-native';
-import { color, type PaletteName } from '#/shell/theme';
-import { Icon, type IconStyle } from '#/shell/ui/Icon';
+import { color, type PaletteName } from '#/ui-kit/theme';
+import { Icon, type IconStyle } from '#/ui-kit/Icon';
 
 /** A small round icon button in its own colour; reacts to a plain tap, without ripple. */
 export function ActionButton({ icon, tint, tintOpacity, onTap, label, variant }: {

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
-import { rightToLeft, cairo, color } from '#/shell/theme';
-import type { DialogHandle } from '#/shell/ui/overlay';
+import { rightToLeft, cairo, color } from '#/ui-kit/theme';
+import type { DialogHandle } from '#/ui-kit/overlay';
 import type { LocationModel } from '../model';
 import { deleteQuestion } from './format';
 import { usePlacesUi } from './places-ui-context';

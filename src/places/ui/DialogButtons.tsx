@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
-import { cairo, color } from '#/shell/theme';
-import { Icon } from '#/shell/ui/Icon';
+import { cairo, color } from '#/ui-kit/theme';
+import { Icon } from '#/ui-kit/Icon';
 
 /** The dialogs' bottom row: cancel on a third of the width, the gold save button on two thirds. */
 export function DialogButtons({ children }: { children: ReactNode }) {

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, ScrollView, Text, View } from 'react-native';
-import { rightToLeft, cairo, color } from '#/shell/theme';
-import { Icon } from '#/shell/ui/Icon';
-import { showSnackBar, type DialogHandle } from '#/shell/ui/overlay';
+import { rightToLeft, cairo, color } from '#/ui-kit/theme';
+import { Icon } from '#/ui-kit/Icon';
+import { showSnackBar, type DialogHandle } from '#/ui-kit/overlay';
 import { withoutBidiControls, type LocationModel } from '../model';
 import { CancelButton, DialogButtons, SaveButton } from './DialogButtons';
 import { dialogDegrees } from './format';

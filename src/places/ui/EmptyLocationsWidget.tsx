@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
-import { cairo, color } from '#/shell/theme';
-import { Icon } from '#/shell/ui/Icon';
+import { cairo, color } from '#/ui-kit/theme';
+import { Icon } from '#/ui-kit/Icon';
 
 /** No saved places yet. */
 export function EmptyLocationsWidget() {

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
-import { color } from '#/shell/theme';
-import { Icon } from '#/shell/ui/Icon';
+import { color } from '#/ui-kit/theme';
+import { Icon } from '#/ui-kit/Icon';
 
 /** The card's leading icon: solid gold with a navigation arrow for the destination, else a faint pin. */
 export function LeadingCircle({ isDestination }: { isDestination: boolean }) {

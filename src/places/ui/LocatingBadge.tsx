@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
-import { color } from '#/shell/theme';
-import { Icon } from '#/shell/ui/Icon';
+import { color } from '#/ui-kit/theme';
+import { Icon } from '#/ui-kit/Icon';
 
 const useNativeDriver = Platform.OS !== 'web';
 const SIZE = 48;

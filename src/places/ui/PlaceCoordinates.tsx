@@ -1,5 +1,5 @@
 import { Text } from 'react-native';
-import { cairo, color, ltrNumbers } from '#/shell/theme';
+import { cairo, color, ltrNumbers } from '#/ui-kit/theme';
 import { listCoordinates } from './format';
 
 export const LTR_NUMBERS = ltrNumbers;

@@ -1,7 +1,7 @@
 import { useState, type Ref } from 'react';
 import { Pressable, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
-import { cairo, color, useTheme } from '#/shell/theme';
-import { Icon } from '#/shell/ui/Icon';
+import { cairo, color, useTheme } from '#/ui-kit/theme';
+import { Icon } from '#/ui-kit/Icon';
 
 /**
  * A filled text field in the theme's input style: an icon before the text, a label that floats

@@ -1,5 +1,5 @@
 import { Text, View } from 'react-native';
-import { cairo, color, startAlignedName } from '#/shell/theme';
+import { cairo, color, startAlignedName } from '#/ui-kit/theme';
 import { isolated, type LocationModel } from '../model';
 import { cardFrame } from './card-look';
 import { LeadingCircle } from './LeadingCircle';

@@ -1,5 +1,5 @@
 import type { ViewStyle } from 'react-native';
-import { color } from '#/shell/theme';
+import { color } from '#/ui-kit/theme';
 
 export const CARD_RADIUS = 16;
 

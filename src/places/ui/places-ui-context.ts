@@ -6,7 +6,7 @@ import { navigationProvider } from '#/navigation/navigation-provider';
 import type { PositionSource, TextSharer } from '#/platform/ports';
 import { platformServices } from '#/platform/services';
 import { reportUncaughtError } from '#/shell/error-zone/zoned-error';
-import { activeTabIndexProvider } from '#/shell/tabs/active-tab';
+import { activeTabIndexProvider } from '#/ui-kit/active-tab';
 import { locationsProvider } from '../locations-provider';
 import type { LocationModel } from '../model';
 

@@ -1,5 +1,5 @@
-import { color, cssColor } from '#/shell/theme';
-import type { SnackBar } from '#/shell/ui/overlay';
+import { color, cssColor } from '#/ui-kit/theme';
+import type { SnackBar } from '#/ui-kit/overlay';
 
 const GREEN = cssColor(0xff43a047);
 const RED_ACCENT = cssColor(0xffff5252);

@@ -1,5 +1,5 @@
 import * as Notifications from 'expo-notifications';
-import { cssColor } from '#/shell/theme/palette';
+import { cssColor } from '#/ui-kit/theme/palette';
 import type { NotificationChannel, NotificationPlatform } from '../ports';
 
 const AUDIO_USAGES: Record<NotificationChannel['audioUsage'], Notifications.AndroidAudioUsage> = {

@@ -1,9 +1,9 @@
 import { useId, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import { cairo, color, palette } from '#/shell/theme';
-import { Icon } from '#/shell/ui/Icon';
-import type { DialogHandle } from '#/shell/ui/overlay';
+import { cairo, color, palette } from '#/ui-kit/theme';
+import { Icon } from '#/ui-kit/Icon';
+import type { DialogHandle } from '#/ui-kit/overlay';
 import { projectPageUrl } from '../build-settings';
 import { launchUrl } from '../service';
 import { useSettingsUi } from './settings-ui-context';

@@ -1,8 +1,8 @@
 import { Pressable, Text, View } from 'react-native';
 import type { ExportFormat } from '#/places/exchange';
-import { rightToLeft, cairo, color } from '#/shell/theme';
-import { Icon } from '#/shell/ui/Icon';
-import type { DialogHandle } from '#/shell/ui/overlay';
+import { rightToLeft, cairo, color } from '#/ui-kit/theme';
+import { Icon } from '#/ui-kit/Icon';
+import type { DialogHandle } from '#/ui-kit/overlay';
 
 const OPTIONS: readonly { format: ExportFormat; icon: string; title: string; subtitle: string }[] = [
   { format: 'json', icon: 'backup', title: 'نسخة احتياطية (JSON)', subtitle: 'لاستعادة المواقع في زرفان على هذا الجهاز أو غيره' },

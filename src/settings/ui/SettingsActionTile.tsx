@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable } from 'react-native';
-import { color } from '#/shell/theme';
-import { Icon } from '#/shell/ui/Icon';
+import { color } from '#/ui-kit/theme';
+import { Icon } from '#/ui-kit/Icon';
 import { SettingsTileBody, tileRowStyle } from './SettingsTileBody';
 
 /** A row that does something when tapped; it ends with a forward chevron unless given its own end. */

@@ -4,7 +4,7 @@ import type { UrlLauncher } from '#/platform/ports';
 import { LocationModelAdapter, type LocationModel } from '#/places/model';
 import { createLocationsNotifier, LOCATIONS_BOX_NAME } from '#/places/store';
 import { NodeByteDirectory } from '#/platform/node';
-import { DialogHost, SnackBarHost, dialogStack, hideCurrentSnackBar, snackBarState } from '#/shell/ui/overlay';
+import { DialogHost, SnackBarHost, dialogStack, hideCurrentSnackBar, snackBarState } from '#/ui-kit/overlay';
 import { BoxStore } from '#/storage';
 import { makeTempDir } from '#/storage/__fixtures__/temp-dir';
 import { RecordingLog } from '#/test-support/recording-log';

@@ -1,8 +1,8 @@
 import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSelect } from '#/lib/use-store';
-import { cairoFamily, color, useTheme } from '#/shell/theme';
-import { showDialog, showSnackBar } from '#/shell/ui/overlay';
+import { cairoFamily, color, useTheme } from '#/ui-kit/theme';
+import { showDialog, showSnackBar } from '#/ui-kit/overlay';
 import type { ExchangeNotice } from '../service';
 import { DeveloperDialog } from './DeveloperDialog';
 import { exchangeSnackBar } from './exchange-snack-bar';

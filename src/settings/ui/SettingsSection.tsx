@@ -1,6 +1,6 @@
 import { Children, Fragment, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
-import { cairo, color } from '#/shell/theme';
+import { cairo, color } from '#/ui-kit/theme';
 
 /** A titled group of rows in one rounded card. */
 export function SettingsSection({ title, children }: { title: string; children: ReactNode }) {

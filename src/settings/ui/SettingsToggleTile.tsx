@@ -1,6 +1,6 @@
 import { Platform, Pressable, Switch, View } from 'react-native';
-import { color, useTheme } from '#/shell/theme';
-import { spaceActivates } from '#/shell/ui/space-activates';
+import { color, useTheme } from '#/ui-kit/theme';
+import { spaceActivates } from '#/ui-kit/space-activates';
 import { SettingsTileBody, tileRowStyle } from './SettingsTileBody';
 
 // react-native-web places the thumb wrongly inside a right-to-left page: lay the switch out left

@@ -1,6 +1,6 @@
 import { Pressable, Text } from 'react-native';
-import { cairo, cssColor } from '#/shell/theme';
-import { Icon } from '#/shell/ui/Icon';
+import { cairo, cssColor } from '#/ui-kit/theme';
+import { Icon } from '#/ui-kit/Icon';
 
 /** One link button, tinted with its colour (ARGB). */
 export function SocialIcon({ icon, colour, label, onTap }: { icon: string; colour: number; label: string; onTap: () => void }) {

@@ -1,5 +1,5 @@
-import { color, cssColor } from '#/shell/theme';
-import type { SnackBar } from '#/shell/ui/overlay';
+import { color, cssColor } from '#/ui-kit/theme';
+import type { SnackBar } from '#/ui-kit/overlay';
 import type { ExchangeNotice } from '../service';
 
 // The colours the saved-locations tab gives its own results.

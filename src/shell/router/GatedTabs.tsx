@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { appRouter } from '../app-singletons';
 import { reportUncaughtError } from '../error-zone';
 import { ZarvanScaffold } from '../tabs/ZarvanScaffold';
-import { cairo, color } from '../theme';
+import { cairo, color } from '#/ui-kit/theme';
 
 type Decision = { kind: 'waiting' } | { kind: 'pass' } | { kind: 'redirect'; to: string } | { kind: 'failed' };
 

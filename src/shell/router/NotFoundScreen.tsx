@@ -1,8 +1,8 @@
 import { useRouter } from 'expo-router';
 import { Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { cairo, color, useTheme } from '../theme';
-import { Icon } from '../ui/Icon';
+import { cairo, color, useTheme } from '#/ui-kit/theme';
+import { Icon } from '#/ui-kit/Icon';
 
 /** An address that names no screen: says so and leads back to the navigation tab. */
 export function NotFoundScreen() {

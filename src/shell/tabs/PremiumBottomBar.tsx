@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { color } from '../theme';
+import { color } from '#/ui-kit/theme';
 import { PremiumNavItem } from './PremiumNavItem';
 import { tabAfterKey } from './tab-keys';
 import { TAB_ITEMS } from './tab-items';

@@ -1,8 +1,8 @@
 import { useEffect, useState, type Ref } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
-import { cairo, color } from '../theme';
-import { Icon } from '../ui/Icon';
-import { spaceActivates } from '../ui/space-activates';
+import { cairo, color } from '#/ui-kit/theme';
+import { Icon } from '#/ui-kit/Icon';
+import { spaceActivates } from '#/ui-kit/space-activates';
 
 const DURATION_MS = 300;
 const LABEL_LINE = 20;

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { incomingPlace, offerPlace } from '#/places/ui/incoming-place';
 import { RecordingLog } from '#/test-support/recording-log';
 import { FRAMEWORK_ERROR_PREFIX, installFrameworkErrorHook } from '../startup/framework-error-hook';
-import { activeTabIndexProvider } from './active-tab';
+import { activeTabIndexProvider } from '#/ui-kit/active-tab';
 import { ZarvanScaffold } from './ZarvanScaffold';
 
 const page = (label: string) => {

@@ -5,8 +5,8 @@ import { useEffect } from 'react';
 import { View } from 'react-native';
 import { useSelect } from '#/lib/use-store';
 import { incomingPlace } from '#/places/ui/incoming-place';
-import { DisplayModeBoundary, rightToLeft, color, useDisplayMode } from '../theme';
-import { setActiveTab } from './active-tab';
+import { DisplayModeBoundary, rightToLeft, color, useDisplayMode } from '#/ui-kit/theme';
+import { setActiveTab } from '#/ui-kit/active-tab';
 import { PremiumBottomBar } from './PremiumBottomBar';
 import { TabScene } from './TabScene';
 

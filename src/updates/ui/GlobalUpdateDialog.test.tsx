@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { existsSync } from 'node:fs';
-import { dialogStack, handleBackAction, type DialogHandle } from '#/shell/ui/overlay';
+import { dialogStack, handleBackAction, type DialogHandle } from '#/ui-kit/overlay';
 import { DOWNLOAD_PATH, UpdateResult } from '../service';
 import { buildApk, makeCertificate, type TestCertificate } from '../service/apk/__fixtures__/apk-builder';
 import { startUpdateSite, type UpdateSite } from '../service/__fixtures__/update-site';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { rightToLeft, cairo, color, cssColor } from '#/shell/theme';
-import { Icon } from '#/shell/ui/Icon';
-import { showDialog, type DialogHandle } from '#/shell/ui/overlay';
+import { rightToLeft, cairo, color, cssColor } from '#/ui-kit/theme';
+import { Icon } from '#/ui-kit/Icon';
+import { showDialog, type DialogHandle } from '#/ui-kit/overlay';
 import type { UpdateResult } from '../service';
 import { UpdateButton } from './UpdateButton';
 import { UpdateProgress } from './UpdateProgress';

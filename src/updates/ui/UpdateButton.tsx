@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
-import { cairo, color } from '#/shell/theme';
-import { Icon } from '#/shell/ui/Icon';
+import { cairo, color } from '#/ui-kit/theme';
+import { Icon } from '#/ui-kit/Icon';
 
 /** A filled button with white content: an optional icon (or a spinner) and a label. */
 export function UpdateButton({ label, background, icon, busy = false, disabled = false, onPress, stretch = false }: {

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
-import { rightToLeft, cairo, color, cssColor } from '#/shell/theme';
-import { Icon } from '#/shell/ui/Icon';
+import { rightToLeft, cairo, color, cssColor } from '#/ui-kit/theme';
+import { Icon } from '#/ui-kit/Icon';
 import type { InstallerState, UpdateResult } from '../service';
 import { RiseIn } from './RiseIn';
 import { UpdateButton } from './UpdateButton';

@@ -1,5 +1,5 @@
 import { Text, View } from 'react-native';
-import { cairo, color } from '#/shell/theme';
+import { cairo, color } from '#/ui-kit/theme';
 import { progressPercentText } from '../service';
 
 /** The download bar (8 px, rounded, orange on a faint orange track) with the percentage under it. */

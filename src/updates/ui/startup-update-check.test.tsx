@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { LocalDateTime } from '#/places/model';
-import { dialogStack } from '#/shell/ui/overlay';
+import { dialogStack } from '#/ui-kit/overlay';
 import { DISCOVERED_DATE_KEY, PROJECT_PAGE_PATH } from '../service';
 import { MICROS_PER_DAY } from '../service/__fixtures__/manual-clock';
 import { startUpdateSite, type SiteAnswer, type UpdateSite } from '../service/__fixtures__/update-site';

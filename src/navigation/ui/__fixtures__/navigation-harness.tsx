@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createStateStore } from '#/lib/holder';
 import type { LocationModel } from '#/places/model';
 import type { PositionFix } from '#/platform/ports';
-import { NAVIGATION_TAB } from '#/shell/tabs/active-tab';
+import { NAVIGATION_TAB } from '#/ui-kit/active-tab';
 import { createNavigationNotifier, type NavigationNotifierDeps } from '#/navigation/engine';
 import {
   RecordingArrivalAlerts,

@@ -1,4 +1,4 @@
-import { palette } from '#/shell/theme/palette';
+import { palette } from '#/ui-kit/theme/palette';
 import { STRONG_FIX_COLOR, fixQuality, pillBarHeight } from './fix-quality';
 
 describe('fixQuality', () => {

@@ -1,4 +1,4 @@
-import { palette } from '#/shell/theme/palette';
+import { palette } from '#/ui-kit/theme/palette';
 
 /** Green of a strong fix; brighter than the palette's success green so it reads on the small bars. */
 export const STRONG_FIX_COLOR = 0xff4caf50;

@@ -1,4 +1,4 @@
-import { palette } from '#/shell/theme/palette';
+import { palette } from '#/ui-kit/theme/palette';
 import { statusLine } from './status-line';
 
 describe('statusLine', () => {

@@ -1,4 +1,4 @@
-import { palette } from '#/shell/theme/palette';
+import { palette } from '#/ui-kit/theme/palette';
 
 export const SEARCHING_TEXT = 'جاري البحث عن إشارة GPS...';
 export const ARRIVED_TEXT = 'لقد وصلت إلى وجهتك!';

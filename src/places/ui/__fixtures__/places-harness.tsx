@@ -14,8 +14,8 @@ import {
 } from '#/navigation/engine/__fixtures__/fake-ports';
 import { NodeByteDirectory } from '#/platform/node';
 import type { PositionFix, PositionRequest, PositionSource, TextShareOutcome, TextSharer } from '#/platform/ports';
-import { LOCATIONS_TAB } from '#/shell/tabs/active-tab';
-import { DialogHost, SnackBarHost, dialogStack, hideCurrentSnackBar, snackBarState, type SnackBar } from '#/shell/ui/overlay';
+import { LOCATIONS_TAB } from '#/ui-kit/active-tab';
+import { DialogHost, SnackBarHost, dialogStack, hideCurrentSnackBar, snackBarState, type SnackBar } from '#/ui-kit/overlay';
 import { BoxStore } from '#/storage';
 import { FaultyDirectory } from '#/storage/__fixtures__/faulty-directory';
 import { makeTempDir } from '#/storage/__fixtures__/temp-dir';

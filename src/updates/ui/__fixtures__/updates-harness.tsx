@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { NodeDownloadCache, nodeHttpClient } from '#/platform/node';
-import { DialogHost } from '#/shell/ui/overlay';
+import { DialogHost } from '#/ui-kit/overlay';
 import { makeTempDir } from '#/storage/__fixtures__/temp-dir';
 import { MemoryPreferences } from '#/test-support/memory-preferences';
 import { RecordingLog } from '#/test-support/recording-log';

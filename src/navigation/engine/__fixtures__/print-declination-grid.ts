@@ -1,5 +1,5 @@
-// Prints the body of declination-grid.ts: npx tsx src/navigation/heading/__fixtures__/print-declination-grid.ts
-import { DECLINATION_EPOCH, GRID_COLUMNS, GRID_ROWS, GRID_STEP_DEG } from '../declination-grid';
+// Prints the body of declination-grid.ts: npx tsx src/navigation/engine/__fixtures__/print-declination-grid.ts
+import { DECLINATION_EPOCH, GRID_COLUMNS, GRID_ROWS, GRID_STEP_DEG } from '#/navigation/engine/declination-grid';
 import { modelDeclination } from './field-model';
 
 export function gridTenths(): number[] {

@@ -1,5 +1,5 @@
 import type { PositionFix } from '#/platform/ports';
-import { GroundSpeedEstimator, courseOverGround } from '.';
+import { GroundSpeedEstimator } from './ground-motion';
 
 const M_LAT = 1 / 111_195; // degrees per metre north on the engine's sphere
 const fix = (north: number, east: number, t = 0, extra: Partial<PositionFix> = {}): PositionFix => ({
@@ -8,24 +8,6 @@ const fix = (north: number, east: number, t = 0, extra: Partial<PositionFix> = {
   accuracy: 5,
   timestamp: t,
   ...extra,
-});
-
-describe('course over ground', () => {
-  it.each([
-    ['north', 10, 0, 0],
-    ['east', 0, 10, 90],
-    ['south-west', -10, -10, 225],
-    ['west', 0, -10, 270],
-  ])('points %s', (_, north, east, expected) => {
-    const course = courseOverGround(fix(0, 0), fix(north, east))!;
-    expect(Math.abs(((course - expected + 540) % 360) - 180)).toBeLessThan(0.01);
-  });
-
-  it('gives no course for fixes closer than the limit', () => {
-    expect(courseOverGround(fix(0, 0), fix(1, 1))).toBeNull();
-    expect(courseOverGround(fix(0, 0), fix(0, 0))).toBeNull();
-    expect(courseOverGround(fix(0, 0), fix(0, 5), 10)).toBeNull();
-  });
 });
 
 describe('ground speed', () => {

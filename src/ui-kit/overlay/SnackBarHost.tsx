@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelect } from '#/lib/use-store';
-import { rightToLeft, cairo, color, isSunDisplay } from '#/shell/theme';
+import { rightToLeft, cairo, color, isSunDisplay } from '#/ui-kit/theme';
 import { snackBarState } from './snack-bar-queue';
 
 /** Draws the current snack bar at the bottom of the screen, above everything else. */

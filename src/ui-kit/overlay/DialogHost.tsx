@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSelect } from '#/lib/use-store';
-import { rightToLeft, color } from '#/shell/theme';
+import { rightToLeft, color } from '#/ui-kit/theme';
 import { dialogStack, handleBackAction } from './dialog-stack';
 
 /** Draws the open dialogs above the app, each over a dimmed barrier. */

@@ -1,17 +1,8 @@
-import { BearingCalculator } from '../engine/bearing-calculator';
+import { BearingCalculator } from './bearing-calculator';
 import type { PositionFix } from '#/platform/ports';
-
-/** Below this displacement two fixes say nothing about the direction of travel. */
-export const MIN_COURSE_DISTANCE_M = 2;
 
 function metresBetween(a: PositionFix, b: PositionFix): number {
   return BearingCalculator.distanceKm(a.latitude, a.longitude, b.latitude, b.longitude) * 1000;
-}
-
-/** True course from one fix to the next, degrees in [0, 360); null when they are too close to tell. */
-export function courseOverGround(from: PositionFix, to: PositionFix, minMetres = MIN_COURSE_DISTANCE_M): number | null {
-  if (!(metresBetween(from, to) >= minMetres)) return null;
-  return BearingCalculator.bearing(from.latitude, from.longitude, to.latitude, to.longitude);
 }
 
 export interface GroundSpeedOptions {
