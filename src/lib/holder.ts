@@ -1,14 +1,10 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-/**
- * A process-wide value created on first use and kept until the process ends.
- * `reset` exists for tests that need a fresh process.
- */
+/** A value created on first use and kept by whoever holds the holder (the composition root). */
 export interface Holder<T> {
   (): T;
   /** The value if it has been created, without creating it. */
   peek(): T | undefined;
-  reset(): void;
 }
 
 export function holder<T>(create: () => T): Holder<T> {
@@ -22,10 +18,6 @@ export function holder<T>(create: () => T): Holder<T> {
     return value as T;
   }) as Holder<T>;
   get.peek = () => (created ? value : undefined);
-  get.reset = () => {
-    value = undefined;
-    created = false;
-  };
   return get;
 }
 

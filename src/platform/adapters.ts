@@ -14,6 +14,7 @@ import { expoPositionSource } from './native/expo-position-source';
 import { reactNativeTextSharer } from './native/react-native-text-sharer';
 import { expoUrlLauncher } from './native/expo-url-launcher';
 import { expoUuid } from './native/expo-uuid';
+import { noLocalSiteSetting } from './native/no-local-site-setting';
 import type { PlatformServices } from './services';
 import { parseSensorMode } from './sensor-mode';
 import { createSimulatedSensors } from './sim';
@@ -46,5 +47,6 @@ export function createPlatformServices(options: {
     installedApp: expoInstalledApp,
     textSharer: reactNativeTextSharer,
     placeFiles: expoPlaceFiles,
+    localSiteSetting: noLocalSiteSetting,
   };
 }

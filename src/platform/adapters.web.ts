@@ -12,6 +12,7 @@ import { browserUuid } from './web/browser-uuid';
 import { configPackageInfo } from './web/config-package-info';
 import { documentVisibility } from './web/document-visibility';
 import { geolocationPositionSource } from './web/geolocation-position-source';
+import { localStorageSiteSetting } from './web/local-site-setting';
 import { opfsByteDirectory } from './web/opfs-byte-directory';
 import { orientationHeadingSource } from './web/orientation-heading-source';
 import { browserTextSharer } from './web/browser-text-sharer';
@@ -68,5 +69,6 @@ export function createPlatformServices(options: {
     installedApp: configInstalledApp,
     textSharer: browserTextSharer,
     placeFiles: browserPlaceFiles,
+    localSiteSetting: localStorageSiteSetting,
   };
 }

@@ -230,6 +230,17 @@ export interface UrlLauncher {
 
 // --- updates ----------------------------------------------------------------------
 
+/** An update-site address kept by a browser for testing on this machine, and the page's own host. */
+export interface LocalSiteAddress {
+  pageHost: string;
+  stored: string | null;
+}
+
+export interface LocalSiteSetting {
+  /** Null where the build has no such setting (the phone). */
+  read(): LocalSiteAddress | null;
+}
+
 export interface HttpResponse {
   status: number;
   /** Header names in lower case. */

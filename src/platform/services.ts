@@ -9,6 +9,7 @@ import type {
   HeadingSource,
   HttpClient,
   InstalledApp,
+  LocalSiteSetting,
   NotificationPlatform,
   PackageInfo,
   PermissionRequester,
@@ -20,7 +21,7 @@ import type {
   UuidGenerator,
 } from './ports';
 
-/** The adapters chosen for this run, installed once at start-up before any holder is created. */
+/** The adapters chosen for this run; the composition root builds the app from them. */
 export interface PlatformServices {
   positionSource: PositionSource;
   headingSource: HeadingSource;
@@ -41,15 +42,5 @@ export interface PlatformServices {
   installedApp: InstalledApp;
   textSharer: TextSharer;
   placeFiles: PlaceFiles;
-}
-
-let installed: PlatformServices | null = null;
-
-export function installPlatformServices(services: PlatformServices): void {
-  installed = services;
-}
-
-export function platformServices(): PlatformServices {
-  if (!installed) throw new Error('Platform services are used before start-up installed them');
-  return installed;
+  localSiteSetting: LocalSiteSetting;
 }

@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { cairo, color } from '#/ui-kit/theme';
-import { reportFrameworkError } from './startup/framework-error-hook';
+import { useShellUi } from './shell-ui-context';
 
 interface State {
   failed: boolean;
@@ -9,12 +9,21 @@ interface State {
   attempt: number;
 }
 
+interface Props {
+  onError: (error: unknown, componentStack?: string | null) => void;
+  children: ReactNode;
+}
+
 /**
- * Keeps the rest of the app alive when what it wraps fails to render: reports the failure and
- * shows a message with a retry in its place. Each screen has one, so the bar, the other tabs and
- * the dialogs go on working.
+ * Keeps the rest of the app alive when what it wraps fails to render: reports the failure to the
+ * app and shows a message with a retry in its place. Each screen has one, so the bar, the other
+ * tabs and the dialogs go on working.
  */
-export class FrameworkErrorBoundary extends Component<{ children: ReactNode }, State> {
+export function FrameworkErrorBoundary({ children }: { children: ReactNode }) {
+  return <ErrorBoundary onError={useShellUi().reportFrameworkError}>{children}</ErrorBoundary>;
+}
+
+class ErrorBoundary extends Component<Props, State> {
   state: State = { failed: false, attempt: 0 };
 
   static getDerivedStateFromError(): Partial<State> {
@@ -22,7 +31,7 @@ export class FrameworkErrorBoundary extends Component<{ children: ReactNode }, S
   }
 
   componentDidCatch(error: Error, info: ErrorInfo): void {
-    reportFrameworkError(error, info.componentStack);
+    this.props.onError(error, info.componentStack);
   }
 
   private readonly retry = () => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));

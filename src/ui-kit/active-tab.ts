@@ -1,12 +1,22 @@
-import { createStateStore, holder } from '#/lib/holder';
+import type { StoreApi } from 'zustand/vanilla';
+import { useAppPart } from '#/lib/app-context';
+import { createStateStore } from '#/lib/holder';
 
 export const NAVIGATION_TAB = 0;
 export const LOCATIONS_TAB = 1;
 export const SETTINGS_TAB = 2;
 
-/** Which tab is visible: 0 navigation, 1 saved locations, 2 settings. */
-export const activeTabIndexProvider = holder(() => createStateStore<number>(NAVIGATION_TAB));
+declare module '#/lib/app-context' {
+  interface AppParts {
+    /** Which tab is visible: 0 navigation, 1 saved locations, 2 settings. */
+    activeTab: StoreApi<number>;
+  }
+}
 
-export function setActiveTab(index: number): void {
-  activeTabIndexProvider().setState(index, true);
+export function createActiveTab(): StoreApi<number> {
+  return createStateStore<number>(NAVIGATION_TAB);
+}
+
+export function useActiveTab(): StoreApi<number> {
+  return useAppPart('activeTab');
 }

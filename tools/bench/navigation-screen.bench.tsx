@@ -29,7 +29,7 @@ test('navigation screen under a stream of headings and fixes', async () => {
   h.render(<NavigationScreen />);
   await act(() => h.startSensors(fix(24.69, 46.7, 8)));
   act(() => h.notifier.setDestination(oasis));
-  h.commits.length = 0;
+  h.takeRenders();
 
   const headingCosts: number[] = [];
   for (let i = 0; i < HEADINGS; i++) {
@@ -37,8 +37,8 @@ test('navigation screen under a stream of headings and fixes', async () => {
     act(() => h.headings.push((1 + i * 7.3) % 360));
     headingCosts.push(now() - started);
   }
-  const headingRenders = countBy(h.commits);
-  h.commits.length = 0;
+  const headingRenders = countBy(h.takeRenders());
+  h.takeRenders();
 
   // A reference: the same act() round trip with a state change nobody watches.
   const emptyCosts: number[] = [];
@@ -47,18 +47,18 @@ test('navigation screen under a stream of headings and fixes', async () => {
     act(() => h.savedPlaces.setState([], true));
     emptyCosts.push(now() - started);
   }
-  h.commits.length = 0;
+  h.takeRenders();
 
   for (let i = 0; i < FIXES; i++) {
     act(() => h.positions.push(fix(24.69 + i * 0.0001, 46.7 + (i % 3) * 0.00005, 5 + (i % 20))));
   }
-  const fixRenders = countBy(h.commits);
-  h.commits.length = 0;
+  const fixRenders = countBy(h.takeRenders());
+  h.takeRenders();
 
   act(() => h.activeTab.setState(1, true));
-  h.commits.length = 0;
+  h.takeRenders();
   for (let i = 0; i < HEADINGS; i++) act(() => h.headings.push((i * 11) % 360));
-  const hiddenRenders = h.commits.length;
+  const hiddenRenders = h.takeRenders().length;
 
   const perHeading = median(headingCosts);
   const reference = median(emptyCosts);

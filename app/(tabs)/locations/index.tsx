@@ -2,12 +2,13 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
 import { DisplayModeBoundary } from '#/ui-kit/theme';
 import { SavedLocationsScreen } from '#/places/ui';
-import { LOCATIONS_TAB, setActiveTab } from '#/ui-kit/active-tab';
+import { LOCATIONS_TAB, useActiveTab } from '#/ui-kit/active-tab';
 
 export default function LocationsRoute() {
   // Reached by address (a reload, a link, the browser's back) rather than the bar: the cards are
   // live only while the tab index says this tab is shown.
-  useFocusEffect(useCallback(() => setActiveTab(LOCATIONS_TAB), []));
+  const activeTab = useActiveTab();
+  useFocusEffect(useCallback(() => activeTab.setState(LOCATIONS_TAB, true), [activeTab]));
   return (
     <DisplayModeBoundary>
       <SavedLocationsScreen />

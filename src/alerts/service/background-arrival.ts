@@ -9,7 +9,7 @@ import {
 } from '#/navigation/engine';
 import type { AppVisibility, BackgroundServiceInstance, DebugLog, PositionFix, PreferencesStore } from '#/platform/ports';
 import { SETTINGS_KEYS } from '#/settings/state';
-import { describeError } from '#/navigation/engine/describe-error';
+import { describeError } from '#/lib/describe-error';
 import type { BackgroundTripStore } from './background-trip';
 
 export const BACKGROUND_LOG_PREFIX = 'Background Navigation Error: ';

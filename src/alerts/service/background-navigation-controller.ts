@@ -1,6 +1,5 @@
 import type { StoreApi } from 'zustand/vanilla';
-import { notifiesOnArrival, type NavigationState } from '#/navigation/engine';
-import type { LocationModel } from '#/places/model';
+import { notifiesOnArrival, type Destination, type NavigationState } from '#/navigation/engine';
 import type { BackgroundServiceHost } from '#/platform/ports';
 import type { SettingsState } from '#/settings/state';
 import { STOP_EVENT } from './background-service';
@@ -34,11 +33,11 @@ export function startBackgroundNavigation(deps: BackgroundNavigationDeps): Backg
   const { host, trips, settings, navigation } = deps;
   let running = false;
   let disposed = false;
-  let applied: { destination: LocationModel | null; since: number } = { destination: null, since: 0 };
+  let applied: { destination: Destination | null; since: number } = { destination: null, since: 0 };
   let chain: Promise<void> = Promise.resolve();
 
   // The service exists to raise the arrival notification; a target without one needs no service.
-  const wanted = (): LocationModel | null => {
+  const wanted = (): Destination | null => {
     const destination = navigation.getState().destination;
     if (!settings.getState().isBackgroundNavigationEnabled || destination === null) return null;
     return notifiesOnArrival(destination) ? destination : null;
@@ -74,7 +73,7 @@ export function startBackgroundNavigation(deps: BackgroundNavigationDeps): Backg
     }
   }
 
-  let lastWish: { enabled: boolean; destination: LocationModel | null } = {
+  let lastWish: { enabled: boolean; destination: Destination | null } = {
     enabled: settings.getState().isBackgroundNavigationEnabled,
     destination: navigation.getState().destination,
   };

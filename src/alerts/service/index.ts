@@ -19,3 +19,4 @@ export {
   type BackgroundNavigation,
   type BackgroundNavigationDeps,
 } from './background-navigation-controller';
+export { createBackgroundAlerts, type BackgroundAlerts, type BackgroundAlertsDeps } from './background-alerts';

@@ -1,4 +1,5 @@
 import { BearingCalculator } from './bearing-calculator';
+import { reportedSpeed } from './reported-speed';
 
 /** Below this ground speed the fixes' scatter outweighs the movement, so the course is held. */
 export const MIN_COURSE_SPEED_MPS = 1;
@@ -28,13 +29,7 @@ export class CourseTracker {
 
     const metres = BearingCalculator.distanceKm(previous.latitude, previous.longitude, fix.latitude, fix.longitude) * 1000;
     const seconds = (fix.timestamp - previous.timestamp) / 1000;
-    const reported = fix.speed;
-    const speed =
-      typeof reported === 'number' && Number.isFinite(reported) && reported >= 0
-        ? reported
-        : seconds > 0
-          ? metres / seconds
-          : 0;
+    const speed = reportedSpeed(fix) ?? (seconds > 0 ? metres / seconds : 0);
     if (speed >= MIN_COURSE_SPEED_MPS && metres > 0) {
       this.course = BearingCalculator.bearing(previous.latitude, previous.longitude, fix.latitude, fix.longitude);
     }

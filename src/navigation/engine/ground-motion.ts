@@ -1,4 +1,5 @@
 import { BearingCalculator } from './bearing-calculator';
+import { reportedSpeed } from './reported-speed';
 import type { PositionFix } from '#/platform/ports';
 
 function metresBetween(a: PositionFix, b: PositionFix): number {
@@ -33,8 +34,8 @@ export class GroundSpeedEstimator {
     if (last && fix.timestamp <= last.timestamp) return null;
     this.history.push(fix);
     while (this.history.length > 0 && fix.timestamp - this.history[0]!.timestamp > this.historyMs) this.history.shift();
-    const reported = fix.speed;
-    if (typeof reported === 'number' && Number.isFinite(reported) && reported >= 0) return reported;
+    const reported = reportedSpeed(fix);
+    if (reported !== null) return reported;
     let base: PositionFix | undefined;
     for (let i = this.history.length - 2; i >= 0; i--) {
       if (fix.timestamp - this.history[i]!.timestamp >= this.baselineMs) {

@@ -28,3 +28,4 @@ export {
   type HeadingSourceKind,
   type SpeedSample,
 } from './heading-source-selector';
+export type { Destination } from './destination';

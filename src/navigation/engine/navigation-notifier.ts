@@ -9,7 +9,6 @@ import type {
   PositionSource,
   Subscription,
 } from '#/platform/ports';
-import { LocalDateTime, LocationModel } from '#/places/model';
 import { GroundSpeedEstimator } from './ground-motion';
 import { HeadingSourceSelector, type HeadingSelectorOptions } from './heading-source-selector';
 import { mod360 } from './angles';
@@ -17,7 +16,8 @@ import { ArrivalWatch } from './arrival-watch';
 import { BearingCalculator } from './bearing-calculator';
 import { directionTargetId, notifiesOnArrival } from './built-in-targets';
 import { CourseTracker, type HeadingMode } from './course-over-ground';
-import { describeError } from './describe-error';
+import type { Destination } from './destination';
+import { describeError } from '#/lib/describe-error';
 import { estimateSatelliteCount, isGpsLocked } from './fix-quality';
 import { FixWindow } from './fix-window';
 import { HeadingSmoother } from './heading-smoother';
@@ -137,7 +137,7 @@ export class NavigationNotifier {
     return Math.max(0, this.clock.nowMicros() / 1000 - this.lastFixAtMs);
   }
 
-  setDestination(destination: LocationModel): void {
+  setDestination(destination: Destination): void {
     this.startRoute(destination, null);
   }
 
@@ -154,13 +154,12 @@ export class NavigationNotifier {
     const bearing = mod360(lock.bearing);
     const end = destinationPoint(origin.latitude, origin.longitude, bearing, distanceKm ?? OPEN_LINE_REACH_KM);
     const nowMs = this.clock.nowMicros() / 1000;
-    const destination = new LocationModel({
+    const destination: Destination = {
       id: directionTargetId(nowMs, distanceKm === null),
       name: lock.name,
       latitude: end.latitude,
       longitude: end.longitude,
-      createdAt: LocalDateTime.fromEpochMillis(Math.floor(nowMs)),
-    });
+    };
     this.startRoute(destination, { origin, courseDeg: bearing, open: distanceKm === null });
     return true;
   }
@@ -174,7 +173,7 @@ export class NavigationNotifier {
     );
   }
 
-  private startRoute(destination: LocationModel, route: RouteLine | null): void {
+  private startRoute(destination: Destination, route: RouteLine | null): void {
     if (this.disposed) return;
     this.recentFixes.clear();
     this.arrival.reset();

@@ -1,10 +1,11 @@
 import type { PositionFix } from '#/platform/ports';
-import type { LocationModel } from '#/places/model';
+import type { Destination } from './destination';
 import type { HeadingMode } from './course-over-ground';
 import type { RouteLine, TravelFigures } from './route-line';
+import { withChanges } from '#/lib/record';
 
 export interface NavigationStateFields {
-  readonly destination: LocationModel | null;
+  readonly destination: Destination | null;
   readonly currentPosition: PositionFix | null;
   readonly compassHeading: number;
   readonly bearingToDestination: number;
@@ -26,62 +27,28 @@ export interface NavigationStateFields {
 }
 
 /** Every field optional: a field left out keeps its value. */
-export interface NavigationStateChanges {
-  destination?: LocationModel;
-  currentPosition?: PositionFix;
-  compassHeading?: number;
-  bearingToDestination?: number;
-  distanceKm?: number;
-  isArrived?: boolean;
-  gpsAccuracy?: number;
-  isGpsLocked?: boolean;
-  satelliteCount?: number;
-  headingSource?: HeadingMode;
-  isFixStale?: boolean;
-  isArrivalUncertain?: boolean;
+export type NavigationStateChanges = {
+  [K in Exclude<keyof NavigationStateFields, 'travel' | 'route'>]?: NonNullable<NavigationStateFields[K]>;
+} & {
   /** Null clears it; left out keeps it. */
   travel?: TravelFigures | null;
   /** Null clears it; left out keeps it. */
   route?: RouteLine | null;
   /** Removes the destination whatever `destination` says; the only way to remove it. */
   clearDestination?: boolean;
-}
+};
+
+// The class carries the fields declared above (declaration merging), so they are written once.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface NavigationState extends NavigationStateFields {}
 
 /**
  * One immutable navigation snapshot, replaced whole on every change.
  * It defines no equality, so each replacement reaches every watcher.
  */
-export class NavigationState implements NavigationStateFields {
-  readonly destination: LocationModel | null;
-  readonly currentPosition: PositionFix | null;
-  readonly compassHeading: number;
-  readonly bearingToDestination: number;
-  readonly distanceKm: number;
-  readonly isArrived: boolean;
-  readonly gpsAccuracy: number;
-  readonly isGpsLocked: boolean;
-  readonly satelliteCount: number;
-  readonly headingSource: HeadingMode;
-  readonly isFixStale: boolean;
-  readonly isArrivalUncertain: boolean;
-  readonly travel: TravelFigures | null;
-  readonly route: RouteLine | null;
-
+export class NavigationState {
   constructor(fields: NavigationStateFields) {
-    this.destination = fields.destination;
-    this.currentPosition = fields.currentPosition;
-    this.compassHeading = fields.compassHeading;
-    this.bearingToDestination = fields.bearingToDestination;
-    this.distanceKm = fields.distanceKm;
-    this.isArrived = fields.isArrived;
-    this.gpsAccuracy = fields.gpsAccuracy;
-    this.isGpsLocked = fields.isGpsLocked;
-    this.satelliteCount = fields.satelliteCount;
-    this.headingSource = fields.headingSource;
-    this.isFixStale = fields.isFixStale;
-    this.isArrivalUncertain = fields.isArrivalUncertain;
-    this.travel = fields.travel;
-    this.route = fields.route;
+    Object.assign(this, fields);
     Object.freeze(this);
   }
 
@@ -104,22 +71,8 @@ export class NavigationState implements NavigationStateFields {
     });
   }
 
-  copyWith(changes: NavigationStateChanges): NavigationState {
-    return new NavigationState({
-      destination: changes.clearDestination ? null : (changes.destination ?? this.destination),
-      currentPosition: changes.currentPosition ?? this.currentPosition,
-      compassHeading: changes.compassHeading ?? this.compassHeading,
-      bearingToDestination: changes.bearingToDestination ?? this.bearingToDestination,
-      distanceKm: changes.distanceKm ?? this.distanceKm,
-      isArrived: changes.isArrived ?? this.isArrived,
-      gpsAccuracy: changes.gpsAccuracy ?? this.gpsAccuracy,
-      isGpsLocked: changes.isGpsLocked ?? this.isGpsLocked,
-      satelliteCount: changes.satelliteCount ?? this.satelliteCount,
-      headingSource: changes.headingSource ?? this.headingSource,
-      isFixStale: changes.isFixStale ?? this.isFixStale,
-      isArrivalUncertain: changes.isArrivalUncertain ?? this.isArrivalUncertain,
-      travel: changes.travel !== undefined ? changes.travel : this.travel,
-      route: changes.route !== undefined ? changes.route : this.route,
-    });
+  copyWith({ clearDestination, ...changes }: NavigationStateChanges): NavigationState {
+    const next = withChanges<NavigationStateFields>(this, changes);
+    return new NavigationState(clearDestination ? { ...next, destination: null } : next);
   }
 }

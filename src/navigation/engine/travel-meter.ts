@@ -1,5 +1,6 @@
 import type { PositionFix } from '#/platform/ports';
 import { BearingCalculator } from './bearing-calculator';
+import { reportedSpeed } from './reported-speed';
 
 /** Slower than this is standing about, whatever the fixes' scatter says. */
 export const MOVING_SPEED_MPS = 0.5;
@@ -36,9 +37,7 @@ export class TravelMeter {
       if (ms < BASELINE_MS) continue;
       const metres = BearingCalculator.distanceKm(base.latitude, base.longitude, fix.latitude, fix.longitude) * 1000;
       if (metres <= Math.max(base.accuracy, fix.accuracy)) continue;
-      const reported = fix.speed;
-      const speedMps =
-        typeof reported === 'number' && Number.isFinite(reported) && reported >= 0 ? reported : metres / (ms / 1000);
+      const speedMps = reportedSpeed(fix) ?? metres / (ms / 1000);
       if (speedMps < MOVING_SPEED_MPS) return null;
       return {
         speedMps,

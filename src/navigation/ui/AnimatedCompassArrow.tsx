@@ -4,7 +4,7 @@ import { shallow, useSelect } from '#/lib/use-store';
 import { CompassArrowWidget } from './CompassArrowWidget';
 import { STALE_OPACITY } from './format';
 import { NavigationTabGate } from './NavigationTabGate';
-import { useCommitTrace, useNavigationStore } from './navigation-ui-context';
+import { useNavigationStore } from './navigation-ui-context';
 
 export const AnimatedCompassArrow = memo(function AnimatedCompassArrow() {
   return (
@@ -20,7 +20,6 @@ function LiveCompassArrow() {
     (s) => ({ bearing: s.bearingToDestination, heading: s.compassHeading, isArrived: s.isArrived, isStale: s.isFixStale }),
     shallow,
   );
-  useCommitTrace('AnimatedCompassArrow');
   // A view of its own that is never flattened away, so the turning arrow repaints nothing around it.
   // Dimmed while the position is old: the bearing it points along is old too.
   return (

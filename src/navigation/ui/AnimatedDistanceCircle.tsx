@@ -5,7 +5,7 @@ import { isOpenLine } from '../engine';
 import { DistanceCircleWidget } from './DistanceCircleWidget';
 import { STALE_OPACITY } from './format';
 import { NavigationTabGate } from './NavigationTabGate';
-import { useCommitTrace, useNavigationStore } from './navigation-ui-context';
+import { useNavigationStore } from './navigation-ui-context';
 
 export const AnimatedDistanceCircle = memo(function AnimatedDistanceCircle() {
   return (
@@ -28,7 +28,6 @@ function LiveDistanceCircle() {
     }),
     shallow,
   );
-  useCommitTrace('AnimatedDistanceCircle');
   return (
     <View testID="distance-circle-dimmer" collapsable={false} style={{ opacity: isStale ? STALE_OPACITY : 1 }}>
       <DistanceCircleWidget distanceKm={dist} isArrived={isArrived} name={name} isLocating={isLocating} openLine={openLine} />

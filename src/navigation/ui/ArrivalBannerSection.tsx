@@ -1,10 +1,9 @@
 import { memo } from 'react';
 import { useSelect } from '#/lib/use-store';
 import { NearDestinationBanner } from './NearDestinationBanner';
-import { useCommitTrace, useNavigationStore } from './navigation-ui-context';
+import { useNavigationStore } from './navigation-ui-context';
 
 export const ArrivalBannerSection = memo(function ArrivalBannerSection() {
   const isArrived = useSelect(useNavigationStore(), (s) => s.isArrived);
-  useCommitTrace('ArrivalBannerSection');
   return isArrived ? <NearDestinationBanner /> : null;
 });

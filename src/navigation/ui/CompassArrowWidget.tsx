@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, View } from 'react-native';
+import { Animated, Easing, View } from 'react-native';
 import { accentColor } from './format';
 import { shortWayTarget, turnFraction } from './motion/arrow-turn';
 import { PremiumArrowPainter } from './PremiumArrowPainter';
+import { NATIVE_DRIVER } from '#/ui-kit/motion';
 
 export const ARROW_SIZE = 220;
 const TURN_MS = 300;
@@ -32,7 +33,7 @@ export function CompassArrowWidget({ bearing, heading, isArrived }: {
         toValue: to,
         duration: TURN_MS,
         easing: easeOut,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: NATIVE_DRIVER,
       });
       turn.start();
     });

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { useSelect } from '#/lib/use-store';
 import { DirectionBadgeWidget } from './DirectionBadgeWidget';
 import { NavigationTabGate } from './NavigationTabGate';
-import { useCommitTrace, useNavigationStore } from './navigation-ui-context';
+import { useNavigationStore } from './navigation-ui-context';
 
 export const DirectionBadgeSection = memo(function DirectionBadgeSection() {
   return (
@@ -15,7 +15,6 @@ export const DirectionBadgeSection = memo(function DirectionBadgeSection() {
 
 function LiveDirectionBadge() {
   const bearing = useSelect(useNavigationStore(), (s) => s.bearingToDestination);
-  useCommitTrace('DirectionBadgeSection');
   return (
     <View style={{ alignItems: 'center', paddingBottom: 16 }}>
       <DirectionBadgeWidget bearing={bearing} />

@@ -3,7 +3,7 @@ import { cairo, color, cssColor, isSunDisplay } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
 import { ConcentricCirclesPainter } from './ConcentricCirclesPainter';
 import { OPEN_LINE_NUMBER, OPEN_LINE_UNIT, accentColor, distanceReadout } from './format';
-import { isolated } from '#/places/model';
+import { isolated } from '#/lib/place-name';
 
 export const CIRCLE_SIZE = 220;
 /** The distance digits, larger in the sun display so they read at arm's length in glare. */

@@ -4,13 +4,12 @@ import { useSelect } from '#/lib/use-store';
 import { GpsStatusWidget } from './GpsStatusWidget';
 import { NavigationTabGate } from './NavigationTabGate';
 import { StaleFixPill } from './StaleFixPill';
-import { useCommitTrace, useNavigationStore } from './navigation-ui-context';
+import { useNavigationStore } from './navigation-ui-context';
 
 export const GpsSection = memo(function GpsSection() {
   const store = useNavigationStore();
   const accuracy = useSelect(store, (s) => s.gpsAccuracy);
   const stale = useSelect(store, (s) => s.isFixStale);
-  useCommitTrace('GpsSection');
   return (
     <View style={{ flexDirection: 'row', paddingHorizontal: 20 }}>
       {stale ? (

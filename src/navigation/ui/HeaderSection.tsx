@@ -4,14 +4,13 @@ import { useSelect } from '#/lib/use-store';
 import { cairo, color } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
 import { AppLogo } from './AppLogo';
-import { useCommitTrace, useNavigationNotifier } from './navigation-ui-context';
-import { isolated } from '#/places/model';
+import { useNavigationNotifier } from './navigation-ui-context';
+import { isolated } from '#/lib/place-name';
 
 /** Title and, while navigating, the destination pill with its close control. */
 export const HeaderSection = memo(function HeaderSection() {
   const notifier = useNavigationNotifier();
   const name = useSelect(notifier.store, (s) => s.destination?.name ?? null);
-  useCommitTrace('HeaderSection');
 
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12 }}>

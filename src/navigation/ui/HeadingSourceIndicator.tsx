@@ -4,7 +4,7 @@ import { useSelect } from '#/lib/use-store';
 import { cairo, color } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
 import { headingSourceLabel } from './format';
-import { useCommitTrace, useNavigationStore } from './navigation-ui-context';
+import { useNavigationStore } from './navigation-ui-context';
 
 /**
  * Says whether the compass or the direction of travel turns the arrow. It rebuilds only when that
@@ -12,7 +12,6 @@ import { useCommitTrace, useNavigationStore } from './navigation-ui-context';
  */
 export const HeadingSourceIndicator = memo(function HeadingSourceIndicator() {
   const source = useSelect(useNavigationStore(), (s) => s.headingSource);
-  useCommitTrace('HeadingSourceIndicator');
   const { text, icon, label } = headingSourceLabel(source);
   return (
     <View

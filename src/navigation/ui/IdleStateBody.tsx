@@ -1,11 +1,12 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { shallow, useSelect } from '#/lib/use-store';
 import { cairo, color, isSunDisplay } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
+import { useDialogs } from '#/ui-kit/overlay';
 import { degrees5 } from './format';
-import { useCommitTrace, useNavigationStore } from './navigation-ui-context';
-import { SelectLocationDialog } from './SelectLocationDialog';
+import { useNavigationStore } from './navigation-ui-context';
+import { openDestinationPicker } from './SelectLocationDialog';
 
 /** No destination yet: where the user is, and the button that opens the picker. */
 export const IdleStateBody = memo(function IdleStateBody() {
@@ -14,8 +15,7 @@ export const IdleStateBody = memo(function IdleStateBody() {
     (s) => ({ lat: s.currentPosition?.latitude ?? null, lon: s.currentPosition?.longitude ?? null }),
     shallow,
   );
-  const [picking, setPicking] = useState(false);
-  useCommitTrace('IdleStateBody');
+  const dialogs = useDialogs();
 
   // Faded in the dark theme; the sun display has no faded text.
   const coordinateStyle = [cairo(11, 400, color('dimSand', isSunDisplay() ? 1 : 0.5)), { textAlign: 'center' as const }];
@@ -47,7 +47,7 @@ export const IdleStateBody = memo(function IdleStateBody() {
       </Text>
       <Pressable
         role="button"
-        onPress={() => setPicking(true)}
+        onPress={() => openDestinationPicker(dialogs)}
         style={({ pressed }) => ({
           marginTop: 24,
           height: 56,
@@ -65,7 +65,6 @@ export const IdleStateBody = memo(function IdleStateBody() {
         <Icon name="add_location_alt" size={24} color={color('white')} />
         <Text style={cairo(14, 700, color('white'))}>اختيار وجهة</Text>
       </Pressable>
-      <SelectLocationDialog visible={picking} onClose={() => setPicking(false)} />
     </View>
   );
 });

@@ -1,11 +1,12 @@
 import { Pressable, Text, View } from 'react-native';
-import { isolated, type LocationModel } from '#/places/model';
+import type { Destination } from '../engine';
+import { isolated } from '#/lib/place-name';
 import { cairo, color, ltrNumbers, startAlignedName } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
 import { coordinatePair } from './format';
 
 /** One saved place in the picker. */
-export function LocationItem({ location, onTap }: { location: LocationModel; onTap: () => void }) {
+export function LocationItem({ location, onTap }: { location: Destination; onTap: () => void }) {
   return (
     <View style={{ borderRadius: 16, overflow: 'hidden', borderWidth: 1, borderColor: color('borderBrown') }}>
       <Pressable

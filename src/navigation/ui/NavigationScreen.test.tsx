@@ -6,7 +6,7 @@ import { driveFixes } from '#/navigation/engine/__fixtures__/scripted-drive';
 import { place } from '../engine/__fixtures__/places';
 import { createHarness } from './__fixtures__/navigation-harness';
 import { NavigationScreen } from './NavigationScreen';
-import { isolated } from '#/places/model';
+import { isolated } from '#/lib/place-name';
 
 const oasis = place('واحة', 24.7, 46.7);
 /** About 1.1 km south of the oasis. */

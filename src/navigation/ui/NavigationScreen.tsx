@@ -7,12 +7,11 @@ import { GpsSection } from './GpsSection';
 import { HeaderSection } from './HeaderSection';
 import { IdleStateBody } from './IdleStateBody';
 import { NavigationStateBody } from './NavigationStateBody';
-import { useCommitTrace, useNavigationStore } from './navigation-ui-context';
+import { useNavigationStore } from './navigation-ui-context';
 
 /** The navigation tab: header, fix quality, arrival banner, then the idle or the live body. */
 export function NavigationScreen() {
   const hasDestination = useSelect(useNavigationStore(), (s) => s.destination !== null);
-  useCommitTrace('NavigationScreen');
   return (
     <SafeAreaView role="main" edges={['top', 'left', 'right']} style={{ flex: 1, backgroundColor: color('duskBrown') }}>
       <HeaderSection />

@@ -4,13 +4,11 @@ import { AnimatedCompassArrow } from './AnimatedCompassArrow';
 import { AnimatedDistanceCircle } from './AnimatedDistanceCircle';
 import { DirectionBadgeSection } from './DirectionBadgeSection';
 import { HeadingSourceIndicator } from './HeadingSourceIndicator';
-import { useCommitTrace } from './navigation-ui-context';
 import { StatusTextSection } from './StatusTextSection';
 import { TravelFiguresSection } from './TravelFiguresSection';
 
 /** The live view: a constant arrangement that never rebuilds; only its sections do. */
 export const NavigationStateBody = memo(function NavigationStateBody() {
-  useCommitTrace('NavigationStateBody');
   return (
     <View style={{ flex: 1, alignItems: 'center' }}>
       <View style={{ flex: 1 }} />

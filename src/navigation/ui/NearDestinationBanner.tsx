@@ -1,9 +1,10 @@
 import { useEffect, useId, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { cairo, color, cssColor } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
 import { ARRIVED_TEXT } from './format';
+import { NATIVE_DRIVER } from '#/ui-kit/motion';
 
 const SHIMMER_COLOR = 0x3dffffff;
 const SHIMMER_PERIOD_MS = 1500;
@@ -45,7 +46,7 @@ function Shimmer() {
         toValue: 1,
         duration: SHIMMER_PERIOD_MS,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: NATIVE_DRIVER,
       }),
     );
     sweep.start();

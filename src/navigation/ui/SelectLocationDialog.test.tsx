@@ -5,7 +5,7 @@ import { place } from '../engine/__fixtures__/places';
 import { createHarness } from './__fixtures__/navigation-harness';
 import { NavigationScreen } from './NavigationScreen';
 import { PICKER_MAX_HEIGHT } from './SelectLocationDialog';
-import { isolated } from '#/places/model';
+import { isolated } from '#/lib/place-name';
 
 const well = place('بئر', 24.71234, -46.6754);
 const dune = place('كثيب', -3.1, 46.67543);
@@ -57,13 +57,13 @@ describe('SelectLocationDialog', () => {
     expect(screen.getByText(isolated('كثيب'))).toBeOnTheScreen();
   });
 
-  it.each`
-    how                  | control
-    ${'"إلغاء"'}          | ${'إلغاء'}
-    ${'a tap outside'}   | ${'إغلاق'}
-  `('$how closes it and changes nothing', async ({ control }) => {
+  it.each<[string, () => ReturnType<typeof screen.getByRole>]>([
+    ['"إلغاء"', () => screen.getByRole('button', { name: 'إلغاء' })],
+    // The dialog layer's dimmed barrier around the panel.
+    ['a tap outside', () => screen.getByLabelText('إغلاق')],
+  ])('%s closes it and changes nothing', async (_, control) => {
     const h = await openPicker();
-    fireEvent.press(screen.getByRole('button', { name: control }));
+    fireEvent.press(control());
     expect(screen.queryByText('بئر')).toBeNull();
     expect(h.notifier.state.destination).toBeNull();
     expect(h.navigations).toEqual([]);

@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import { useSelect } from '#/lib/use-store';
-import type { LocationModel } from '#/places/model';
+import type { Destination } from '../engine';
 import { LOCATIONS_TAB } from '#/ui-kit/active-tab';
-import { rightToLeft, cairo, color } from '#/ui-kit/theme';
+import { NATIVE_DRIVER } from '#/ui-kit/motion';
+import type { DialogHandle, DialogLayer } from '#/ui-kit/overlay';
+import { cairo, color } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
 import { LocationItem } from './LocationItem';
 import { DirectionLockPanel } from './DirectionLockPanel';
@@ -19,18 +21,13 @@ import {
 
 export const PICKER_MAX_HEIGHT = 500;
 const easeOutBack = Easing.bezier(0.175, 0.885, 0.32, 1.275);
-const useNativeDriver = Platform.OS !== 'web';
 
-/** The destination picker. Closes on a choice, on "إلغاء" and on a tap outside the panel. */
-export function SelectLocationDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
-  return (
-    <Modal transparent visible={visible} animationType="none" onRequestClose={onClose} statusBarTranslucent>
-      {visible && <PickerPanel onClose={onClose} />}
-    </Modal>
-  );
+/** Opens the destination picker. It closes on a choice, on "إلغاء", on a tap outside and on back. */
+export function openDestinationPicker(dialogs: DialogLayer): DialogHandle {
+  return dialogs.show((handle) => <SelectLocationDialog onClose={handle.close} />, { label: 'اختيار وجهة' });
 }
 
-function PickerPanel({ onClose }: { onClose: () => void }) {
+export function SelectLocationDialog({ onClose }: { onClose: () => void }) {
   const places = useSelect(useSavedPlacesStore(), (list) => list);
   const notifier = useNavigationNotifier();
   const activeTab = useActiveTabStore();
@@ -40,7 +37,7 @@ function PickerPanel({ onClose }: { onClose: () => void }) {
   const [lockingDirection, setLockingDirection] = useState(false);
 
   useEffect(() => {
-    const grow = Animated.timing(opening, { toValue: 1, duration: 300, easing: easeOutBack, useNativeDriver });
+    const grow = Animated.timing(opening, { toValue: 1, duration: 300, easing: easeOutBack, useNativeDriver: NATIVE_DRIVER });
     grow.start();
     return () => grow.stop();
   }, [opening]);
@@ -49,7 +46,7 @@ function PickerPanel({ onClose }: { onClose: () => void }) {
     notifier.setDestination(qiblaDestination());
     onClose();
   };
-  const choose = (place: LocationModel) => {
+  const choose = (place: Destination) => {
     notifier.setDestination(place);
     onClose();
   };
@@ -63,21 +60,10 @@ function PickerPanel({ onClose }: { onClose: () => void }) {
   const maxHeight = Math.min(PICKER_MAX_HEIGHT, screenHeight);
 
   return (
-    <View
-      aria-modal
-      role="dialog"
-      aria-label="اختيار وجهة"
-      style={{ flex: 1, ...rightToLeft, justifyContent: 'center', paddingHorizontal: 24 }}
-    >
-      <Pressable
-        role="button"
-        aria-label="إغلاق"
-        onPress={onClose}
-        style={[StyleSheet.absoluteFill, { backgroundColor: color('black', 0.54) }]}
-      />
       <Animated.View
         testID="picker-panel"
         style={{
+          alignSelf: 'stretch',
           maxHeight,
           height: empty ? maxHeight : undefined,
           backgroundColor: color('surfaceBrown'),
@@ -122,14 +108,13 @@ function PickerPanel({ onClose }: { onClose: () => void }) {
           </Pressable>
         </View>
       </Animated.View>
-    </View>
   );
 }
 
 function PickerHeading() {
   const pop = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
-    const grow = Animated.timing(pop, { toValue: 1, delay: 100, duration: 400, easing: easeOutBack, useNativeDriver });
+    const grow = Animated.timing(pop, { toValue: 1, delay: 100, duration: 400, easing: easeOutBack, useNativeDriver: NATIVE_DRIVER });
     grow.start();
     return () => grow.stop();
   }, [pop]);

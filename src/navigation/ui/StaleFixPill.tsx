@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { STALE_FIX_MS, type NavigationNotifier } from '../engine';
 import { staleFixText } from './format';
 import { GpsStatusWidget } from './GpsStatusWidget';
-import { useCommitTrace, useNavigationNotifier } from './navigation-ui-context';
+import { useNavigationNotifier } from './navigation-ui-context';
 
 const TICK_MS = 1000;
 
@@ -20,6 +20,5 @@ export function StaleFixPill({ accuracy }: { accuracy: number }) {
     const timer = setInterval(() => setText(ageText(notifier)), TICK_MS);
     return () => clearInterval(timer);
   }, [notifier]);
-  useCommitTrace('StaleFixPill');
   return <GpsStatusWidget accuracy={accuracy} staleText={text} />;
 }

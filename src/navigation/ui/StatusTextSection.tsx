@@ -5,7 +5,7 @@ import { cairo, color, cssColor } from '#/ui-kit/theme';
 import { isOpenLine } from '../engine';
 import { OPEN_LINE_STATUS, arrivalUncertainText, statusLine } from './format';
 import { NavigationTabGate } from './NavigationTabGate';
-import { useCommitTrace, useNavigationStore } from './navigation-ui-context';
+import { useNavigationStore } from './navigation-ui-context';
 
 export const StatusTextSection = memo(function StatusTextSection() {
   return (
@@ -23,7 +23,6 @@ function LiveStatusText() {
   const openLine = useSelect(store, (s) => isOpenLine(s.destination));
   // The accuracy matters here only while it keeps arrival open, so other fixes rebuild nothing.
   const uncertainAccuracy = useSelect(store, (s) => (s.isArrivalUncertain ? Math.trunc(s.gpsAccuracy) : null));
-  useCommitTrace('StatusTextSection');
 
   const line = statusLine(position !== null, isArrived, distanceKm);
   const text = openLine && position !== null ? OPEN_LINE_STATUS : line.text;

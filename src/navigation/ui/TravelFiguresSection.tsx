@@ -4,7 +4,7 @@ import { useSelect } from '#/lib/use-store';
 import { cairo, color } from '#/ui-kit/theme';
 import { travelFigureRows } from './format';
 import { NavigationTabGate } from './NavigationTabGate';
-import { useCommitTrace, useNavigationStore } from './navigation-ui-context';
+import { useNavigationStore } from './navigation-ui-context';
 
 /** Speed, speed toward the destination, time left and the side of the line, only while moving on a live fix. */
 export const TravelFiguresSection = memo(function TravelFiguresSection() {
@@ -19,7 +19,6 @@ function LiveTravelFigures() {
   const store = useNavigationStore();
   // The engine replaces the figures only with a fix; headings keep the same object.
   const travel = useSelect(store, (s) => (s.isFixStale ? null : s.travel));
-  useCommitTrace('TravelFiguresSection');
   if (travel === null) return null;
   return (
     <View

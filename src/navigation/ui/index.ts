@@ -20,6 +20,6 @@ export { PremiumArrowPainter } from './PremiumArrowPainter';
 export { PICKER_MAX_HEIGHT, SelectLocationDialog } from './SelectLocationDialog';
 export { StaleFixPill } from './StaleFixPill';
 export { StatusTextSection } from './StatusTextSection';
-export { NavigationUiProvider, type NavigationUiDeps } from './navigation-ui-context';
+export type { NavigationUi } from './navigation-ui-context';
 export * from './format';
 export { shortWayTarget, turnFraction } from './motion/arrow-turn';

@@ -1,31 +1,24 @@
-import { createContext, useContext, useEffect } from 'react';
-import { router } from 'expo-router';
 import type { StoreApi } from 'zustand/vanilla';
-import type { LocationModel } from '#/places/model';
-import { locationsProvider } from '#/places/locations-provider';
-import { activeTabIndexProvider } from '#/ui-kit/active-tab';
-import type { NavigationNotifier } from '../engine';
-import { navigationProvider } from '../navigation-provider';
+import { useAppPart } from '#/lib/app-context';
+import { useActiveTab } from '#/ui-kit/active-tab';
+import type { Destination, NavigationNotifier } from '../engine';
 
-/**
- * What the navigation tab talks to. Every entry falls back to the process-wide holder, so the app
- * passes nothing; tests hand in a notifier built on scripted sensors.
- */
-export interface NavigationUiDeps {
-  navigation?: NavigationNotifier;
-  activeTab?: StoreApi<number>;
-  savedPlaces?: StoreApi<readonly LocationModel[]>;
-  navigate?: (path: '/locations') => void;
-  /** Told the name of each watching component after every render it commits. */
-  onCommit?: (component: string) => void;
+/** What the navigation tab talks to; the composition root builds it, tests build their own. */
+export interface NavigationUi {
+  readonly navigation: () => NavigationNotifier;
+  /** The places the picker offers, newest first. */
+  readonly savedPlaces: () => StoreApi<readonly Destination[]>;
+  readonly navigate: (path: '/locations') => void;
 }
 
-const NavigationUiContext = createContext<NavigationUiDeps>({});
-
-export const NavigationUiProvider = NavigationUiContext.Provider;
+declare module '#/lib/app-context' {
+  interface AppParts {
+    navigationUi: NavigationUi;
+  }
+}
 
 export function useNavigationNotifier(): NavigationNotifier {
-  return useContext(NavigationUiContext).navigation ?? navigationProvider();
+  return useAppPart('navigationUi').navigation();
 }
 
 export function useNavigationStore(): NavigationNotifier['store'] {
@@ -33,23 +26,13 @@ export function useNavigationStore(): NavigationNotifier['store'] {
 }
 
 export function useActiveTabStore(): StoreApi<number> {
-  return useContext(NavigationUiContext).activeTab ?? activeTabIndexProvider();
+  return useActiveTab();
 }
 
-export function useSavedPlacesStore(): StoreApi<readonly LocationModel[]> {
-  return useContext(NavigationUiContext).savedPlaces ?? locationsProvider().store;
+export function useSavedPlacesStore(): StoreApi<readonly Destination[]> {
+  return useAppPart('navigationUi').savedPlaces();
 }
-
-const routerNavigate = (path: '/locations'): void => router.navigate(path);
 
 export function useNavigate(): (path: '/locations') => void {
-  return useContext(NavigationUiContext).navigate ?? routerNavigate;
-}
-
-/** Reports each committed render, for measuring which parts a state change rebuilds. */
-export function useCommitTrace(component: string): void {
-  const onCommit = useContext(NavigationUiContext).onCommit;
-  useEffect(() => {
-    onCommit?.(component);
-  });
+  return useAppPart('navigationUi').navigate;
 }

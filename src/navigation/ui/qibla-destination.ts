@@ -1,14 +1,12 @@
-import { KAABA, QIBLA_ID } from '../engine';
-import { LocalDateTime, LocationModel } from '#/places/model';
+import { KAABA, QIBLA_ID, type Destination } from '../engine';
 import { QIBLA_NAME } from './format';
 
 /** The Kaaba as a destination. Built here each time, never stored among the saved places. */
-export function qiblaDestination(): LocationModel {
-  return new LocationModel({
+export function qiblaDestination(): Destination {
+  return {
     id: QIBLA_ID,
     name: QIBLA_NAME,
     latitude: KAABA.latitude,
     longitude: KAABA.longitude,
-    createdAt: LocalDateTime.fromEpochMillis(0),
-  });
+  };
 }

@@ -1,2 +1,2 @@
 export { PermissionService, type PermissionsResult } from './permission-service';
-export { HAS_SEEN_PERMISSIONS_KEY } from './seen-permissions';
+export { HAS_SEEN_PERMISSIONS_KEY, hasSeenPermissions, markPermissionsSeen } from './seen-permissions';

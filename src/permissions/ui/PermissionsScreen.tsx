@@ -1,34 +1,22 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { platformServices } from '#/platform/services';
-import { permissionService } from '#/shell/app-singletons';
-import { cairo, color, useTheme } from '#/ui-kit/theme';
-import { FadeIn } from '#/ui-kit/FadeIn';
+import { cairo, color, theme } from '#/ui-kit/theme';
+import { Appear, NATIVE_DRIVER } from '#/ui-kit/motion';
 import { GradientFill } from '#/ui-kit/GradientFill';
 import { Icon } from '#/ui-kit/Icon';
 import { elasticOut } from '#/lib/curves';
-import { HAS_SEEN_PERMISSIONS_KEY } from '../service';
+import { useMountedCheck } from '#/lib/use-mounted';
 import { PERM_ITEMS } from './perm-items';
 import { PermissionTile } from './PermissionTile';
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
+import { usePermissionsUi } from './permissions-ui-context';
 
 /** First-run screen that explains the permissions and asks for them, or lets the user skip. */
 export function PermissionsScreen() {
-  const theme = useTheme();
   const router = useRouter();
-  const mounted = useMounted();
+  const permissions = usePermissionsUi();
+  const mounted = useMountedCheck();
   const [isRequesting, setRequesting] = useState(false);
   const iconScale = useState(() => new Animated.Value(0))[0];
 
@@ -37,21 +25,21 @@ export function PermissionsScreen() {
       toValue: 1,
       duration: 600,
       easing: elasticOut,
-      useNativeDriver: false,
+      useNativeDriver: NATIVE_DRIVER,
     }).start();
   }, [iconScale]);
 
   const setSeenAndGo = useCallback(async () => {
-    await platformServices().preferences.setBool(HAS_SEEN_PERMISSIONS_KEY, true);
-    if (mounted.current) router.replace('/');
-  }, [mounted, router]);
+    await permissions.markSeen();
+    if (mounted()) router.replace('/');
+  }, [mounted, permissions, router]);
 
   const requestPermissions = useCallback(async () => {
     setRequesting(true);
-    await permissionService().requestAll();
-    if (mounted.current) setRequesting(false);
+    await permissions.requestAll();
+    if (mounted()) setRequesting(false);
     await setSeenAndGo();
-  }, [mounted, setSeenAndGo]);
+  }, [mounted, permissions, setSeenAndGo]);
 
   // A failure is not caught here: the rejected promise reaches the app's uncaught-error handler.
   const fire = (work: () => Promise<void>) => () => {
@@ -64,23 +52,23 @@ export function PermissionsScreen() {
         <Animated.View style={{ transform: [{ scale: iconScale }] }}>
           <Icon name="shield" size={64} color={color('gold')} variant="filled" />
         </Animated.View>
-        <FadeIn delayMs={200}>
+        <Appear delayMs={200}>
           <Text role="heading" style={[theme.text.headlineLarge, styles.centred]}>
             الصلاحيات المطلوبة
           </Text>
-        </FadeIn>
-        <FadeIn delayMs={300}>
+        </Appear>
+        <Appear delayMs={300}>
           <Text style={[theme.text.bodyMedium, styles.centred]}>يحتاج زرفان إلى هذه الصلاحيات للعمل بشكل صحيح</Text>
-        </FadeIn>
+        </Appear>
       </View>
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
         {PERM_ITEMS.map((item, i) => (
-          <FadeIn key={item.title} delayMs={400 + 100 * i} slideFraction={0.1}>
+          <Appear key={item.title} delayMs={400 + 100 * i} slideFrom="side" slideFraction={0.1}>
             <PermissionTile item={item} />
-          </FadeIn>
+          </Appear>
         ))}
       </ScrollView>
-      <FadeIn delayMs={700}>
+      <Appear delayMs={700}>
         <Pressable
           role="button"
           aria-label="السماح بالصلاحيات"
@@ -96,12 +84,12 @@ export function PermissionsScreen() {
             <Text style={cairo(17, 700, color('white'))}>السماح بالصلاحيات</Text>
           )}
         </Pressable>
-      </FadeIn>
-      <FadeIn delayMs={800}>
+      </Appear>
+      <Appear delayMs={800}>
         <Pressable role="button" onPress={fire(setSeenAndGo)} style={styles.skipButton}>
           <Text style={cairo(14, 600, color('dimSand'))}>تخطي الآن</Text>
         </Pressable>
-      </FadeIn>
+      </Appear>
     </SafeAreaView>
   );
 }

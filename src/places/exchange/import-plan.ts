@@ -1,5 +1,6 @@
 import type { Clock, UuidGenerator } from '#/platform/ports';
-import { LocalDateTime, LocationModel, withoutBidiControls } from '../model';
+import { LocalDateTime, LocationModel } from '../model';
+import { withoutBidiControls } from '#/lib/place-name';
 import { isVersion4Uuid } from '../model/location-json';
 import { IMPORT_MESSAGES, failure, success, type ExchangeResult } from './exchange-result';
 import { readGpx, type GpxWaypoint } from './gpx';

@@ -1,4 +1,4 @@
-import { formatPoint, parseCoordinates } from '../coordinates';
+import { formatPoint, parseCoordinates } from '#/coordinates';
 
 /** A place handed to the app by a link: what the add dialog's coordinates and name fields start with. */
 export interface PlaceLink {

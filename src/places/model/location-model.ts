@@ -1,15 +1,6 @@
 import { BOX_OWNER } from '#/storage';
 import type { LocalDateTime } from './local-date-time';
 
-/** The JSON map of a saved place, keys in this order. */
-export interface LocationJson {
-  id: string;
-  name: string;
-  latitude: number;
-  longitude: number;
-  createdAt: string;
-}
-
 export interface LocationFields {
   id: string;
   name: string;
@@ -17,6 +8,9 @@ export interface LocationFields {
   longitude: number;
   createdAt: LocalDateTime;
 }
+
+/** The JSON map of a saved place, keys in this order (`toJson` writes them so). */
+export type LocationJson = Omit<LocationFields, 'createdAt'> & { createdAt: string };
 
 // Local copy: CommonJS output turns a module binding into a getter call, paid per
 // record when a box opens.

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { fix } from '#/navigation/engine/__fixtures__/fake-ports';
 import { createPlacesHarness, type PlacesHarness } from './__fixtures__/places-harness';
-import { COORDINATE_MESSAGES } from '../coordinates';
+import { COORDINATE_MESSAGES } from '#/coordinates';
 import { NO_POSITION, PLACE_NOT_SAVED, PLACE_SAVED } from './snack-bars';
 import { SavedLocationsScreen } from './SavedLocationsScreen';
 

@@ -1,19 +1,21 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import type { PositionFix } from '#/platform/ports';
-import { formatPoint, parseCoordinates, type CoordinateFormat, type CoordinateParseResult } from '../coordinates';
+import { formatPoint, parseCoordinates, type CoordinateFormat, type CoordinateParseResult } from '#/coordinates';
 import type { PlaceLink } from '../exchange';
-import { withoutBidiControls } from '../model';
-import { rightToLeft, cairo, color, cssColor } from '#/ui-kit/theme';
+import { withoutBidiControls } from '#/lib/place-name';
+import { rightToLeft, cairo, color } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
 import { useSelect } from '#/lib/use-store';
-import { showSnackBar, type DialogHandle } from '#/ui-kit/overlay';
-import { Appear } from './Appear';
+import type { DialogHandle } from '#/ui-kit/overlay';
+import { Appear } from '#/ui-kit/motion';
 import { CancelButton, DialogButtons, SaveButton } from './DialogButtons';
 import { dialogCoordinates } from './format';
 import { LocatingBadge } from './LocatingBadge';
-import { LTR_NUMBERS } from './PlaceCoordinates';
 import { PlaceTextField } from './PlaceTextField';
+import { PointCard } from './PointCard';
+import { SuggestionChip } from './SuggestionChip';
+import { useDialogSave } from './use-dialog-save';
 import { EMPTY_PROJECTION, ProjectedPointFields, projectedPoint, type ProjectionInput } from './ProjectedPointFields';
 import { usePlacesUi } from './places-ui-context';
 import { NO_POSITION, PLACE_NOT_SAVED, PLACE_SAVED } from './snack-bars';
@@ -21,7 +23,7 @@ import { validateName } from './validation';
 
 export const QUICK_SUGGESTIONS = ['مخيمي', 'بئر ماء', 'نقطة انطلاق', 'موقف سيارات', 'مخزن', 'نقطة لقاء'] as const;
 
-const FIX_GREEN = cssColor(0xff4caf50);
+const FIX_GREEN = color('vividGreen');
 
 // Text written with Arabic hemisphere letters reads right to left; digits, Latin letters and links
 // left to right, so that "24.7, 46.7" keeps its order.
@@ -46,6 +48,7 @@ const FORMAT_NAMES: Record<CoordinateFormat, string> = {
  */
 export function AddLocationDialog({ handle, initial }: { handle: DialogHandle; initial?: PlaceLink }) {
   const { places, positionSource } = usePlacesUi();
+  const { saving, run } = useDialogSave(handle);
   const [mode, setMode] = useState<PositionMode>(initial ? 'typed' : 'current');
   const [coordinatesText, setCoordinatesText] = useState(initial?.coordinates ?? '');
   const typed: CoordinateParseResult | null = useMemo(
@@ -55,11 +58,9 @@ export function AddLocationDialog({ handle, initial }: { handle: DialogHandle; i
   const [name, setName] = useState(() => withoutBidiControls(initial?.name ?? ''));
   const [cursorAt, setCursorAt] = useState<number | null>(null);
   const [nameError, setNameError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
   // Asked for as the dialog opens, so it starts out locating.
   const [locating, setLocating] = useState(true);
   const [fix, setFix] = useState<PositionFix | null>(null);
-  const savingNow = useRef(false);
   const savedPlaces = useSelect(places.store, (list) => list);
   const [projection, setProjection] = useState<ProjectionInput>(EMPTY_PROJECTION);
   const projected = mode === 'projected' ? projectedPoint(projection, fix, savedPlaces) : null;
@@ -92,27 +93,14 @@ export function AddLocationDialog({ handle, initial }: { handle: DialogHandle; i
 
   const save = () => (mode === 'current' ? saveCurrent() : mode === 'typed' ? saveTyped() : saveProjected());
 
-  // Stores the place; the dialog acts on itself afterwards only if it is still shown.
-  const saveWith = async (store: () => Promise<void>, failure: typeof NO_POSITION) => {
-    if (savingNow.current) return;
+  const nameIsValid = () => {
     const error = validateName(name);
     setNameError(error);
-    if (error !== null) return;
-    savingNow.current = true;
-    setSaving(true);
-    try {
-      await store();
-      if (handle.isShown()) {
-        handle.close();
-        showSnackBar(PLACE_SAVED);
-      }
-    } catch {
-      if (handle.isShown()) showSnackBar(failure);
-    } finally {
-      savingNow.current = false;
-      if (handle.isShown()) setSaving(false);
-    }
+    return error === null;
   };
+  // Stores the place; the dialog acts on itself afterwards only if it is still shown.
+  const saveWith = (store: () => Promise<void>, failure: typeof NO_POSITION) =>
+    run(nameIsValid, store, { saved: PLACE_SAVED, failed: failure });
 
   // The store trims the name and takes a fresh fix of its own.
   const saveCurrent = async () => {
@@ -212,7 +200,7 @@ export function AddLocationDialog({ handle, initial }: { handle: DialogHandle; i
             </Text>
           )}
           {typed?.ok && (
-            <Appear durationMs={300} slideUpFraction={0.2} style={{ marginTop: 12 }}>
+            <Appear durationMs={300} slideFrom="below" slideFraction={0.2} style={{ marginTop: 12 }}>
               <PointCard
                 icon="location_on"
                 label={`الموقع المقروء · ${FORMAT_NAMES[typed.format]}`}
@@ -239,7 +227,7 @@ export function AddLocationDialog({ handle, initial }: { handle: DialogHandle; i
       )}
 
       {mode === 'current' && fix !== null && (
-        <Appear delayMs={100} durationMs={400} slideUpFraction={0.2} style={{ marginTop: 16 }}>
+        <Appear delayMs={100} durationMs={400} slideFrom="below" slideFraction={0.2} style={{ marginTop: 16 }}>
           <PointCard
             icon="my_location"
             label="الإحداثيات الحالية"
@@ -349,52 +337,6 @@ function ModeSegment({ label, icon, selected, disabled, onPress }: {
     >
       <Icon name={icon} size={18} color={tint} />
       <Text style={cairo(13, selected ? 700 : 600, tint)}>{label}</Text>
-    </Pressable>
-  );
-}
-
-/** A position in the dialog's card look: icon, caption and six-decimal coordinates. */
-function PointCard({ icon, label, text, testID }: { icon: string; label: string; text: string; testID: string }) {
-  return (
-    <View
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: 12,
-        padding: 14,
-        borderRadius: 16,
-        backgroundColor: color('cardBrown'),
-        borderWidth: 1,
-        borderColor: color('borderBrown'),
-      }}
-    >
-      <Icon name={icon} size={22} color={color('gold')} />
-      <View style={{ flex: 1 }}>
-        <Text style={cairo(12, 400, color('dimSand'))}>{label}</Text>
-        <Text testID={testID} style={[cairo(13, 600, color('sand')), LTR_NUMBERS]}>
-          {text}
-        </Text>
-      </View>
-    </View>
-  );
-}
-
-function SuggestionChip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      role="button"
-      aria-pressed={selected}
-      onPress={onPress}
-      style={{
-        paddingHorizontal: 12,
-        paddingVertical: 6,
-        borderRadius: 8,
-        borderWidth: 1,
-        backgroundColor: selected ? color('gold') : color('cardBrown'),
-        borderColor: selected ? color('gold') : color('borderBrown'),
-      }}
-    >
-      <Text style={cairo(13, selected ? 700 : 400, selected ? color('white') : color('sand'))}>{label}</Text>
     </Pressable>
   );
 }

@@ -1,6 +1,6 @@
-import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
-import { rightToLeft, cairo, color } from '#/ui-kit/theme';
-import type { DialogHandle } from '#/ui-kit/overlay';
+import { ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { cairo, color } from '#/ui-kit/theme';
+import { DIALOG_CARD, DialogTextButton, type DialogHandle } from '#/ui-kit/overlay';
 import type { LocationModel } from '../model';
 import { deleteQuestion } from './format';
 import { usePlacesUi } from './places-ui-context';
@@ -21,7 +21,7 @@ export function DeleteLocationDialog({ handle, location }: { handle: DialogHandl
     <View
       role="alertdialog"
       aria-label="حذف الموقع"
-      style={{ width: '100%', maxWidth: 400, backgroundColor: color('cardBrown'), borderRadius: 20, padding: 24, ...rightToLeft }}
+      style={DIALOG_CARD}
     >
       <Text role="heading" style={cairo(20, 600, color('sand'))}>
         حذف الموقع
@@ -35,27 +35,5 @@ export function DeleteLocationDialog({ handle, location }: { handle: DialogHandl
         <DialogTextButton label="حذف" textColor={color('alertRed')} weight={700} onPress={remove} />
       </View>
     </View>
-  );
-}
-
-function DialogTextButton({ label, textColor, weight, onPress }: {
-  label: string;
-  textColor: string;
-  weight: 400 | 700;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      role="button"
-      onPress={onPress}
-      style={({ pressed }) => ({
-        paddingHorizontal: 12,
-        paddingVertical: 8,
-        borderRadius: 20,
-        backgroundColor: pressed ? color('sand', 0.08) : 'transparent',
-      })}
-    >
-      <Text style={cairo(14, weight, textColor)}>{label}</Text>
-    </Pressable>
   );
 }

@@ -1,17 +1,19 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, ScrollView, Text, View } from 'react-native';
 import { rightToLeft, cairo, color } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
-import { showSnackBar, type DialogHandle } from '#/ui-kit/overlay';
-import { withoutBidiControls, type LocationModel } from '../model';
+import type { DialogHandle } from '#/ui-kit/overlay';
+import type { LocationModel } from '../model';
+import { withoutBidiControls } from '#/lib/place-name';
 import { CancelButton, DialogButtons, SaveButton } from './DialogButtons';
 import { dialogDegrees } from './format';
 import { PlaceTextField } from './PlaceTextField';
 import { usePlacesUi } from './places-ui-context';
 import { PLACE_UPDATED, UPDATE_FAILED } from './snack-bars';
+import { useDialogSave } from './use-dialog-save';
 import { validateEditForm, type EditFormErrors } from './validation';
+import { NATIVE_DRIVER } from '#/ui-kit/motion';
 
-const useNativeDriver = Platform.OS !== 'web';
 const easeOutBack = Easing.bezier(0.175, 0.885, 0.32, 1.275);
 const NO_ERRORS: EditFormErrors = { name: null, latitude: null, longitude: null };
 const coordinateKeyboard = Platform.select({ ios: 'numbers-and-punctuation', android: 'numeric', default: 'default' } as const);
@@ -19,49 +21,38 @@ const coordinateKeyboard = Platform.select({ ios: 'numbers-and-punctuation', and
 /** Corrects a saved place by hand: the old record is deleted and one with the new values added. */
 export function EditLocationDialog({ handle, location }: { handle: DialogHandle; location: LocationModel }) {
   const { places } = usePlacesUi();
+  const { saving, run } = useDialogSave(handle);
   const [name, setName] = useState(() => withoutBidiControls(location.name));
   const [latitude, setLatitude] = useState(() => dialogDegrees(location.latitude));
   const [longitude, setLongitude] = useState(() => dialogDegrees(location.longitude));
   const [errors, setErrors] = useState<EditFormErrors>(NO_ERRORS);
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
   const panel = useState(() => new Animated.Value(0))[0];
   const badge = useState(() => new Animated.Value(0))[0];
 
   useEffect(() => {
     const grow = Animated.parallel([
-      Animated.timing(panel, { toValue: 1, duration: 300, easing: easeOutBack, useNativeDriver }),
-      Animated.timing(badge, { toValue: 1, delay: 100, duration: 400, easing: easeOutBack, useNativeDriver }),
+      Animated.timing(panel, { toValue: 1, duration: 300, easing: easeOutBack, useNativeDriver: NATIVE_DRIVER }),
+      Animated.timing(badge, { toValue: 1, delay: 100, duration: 400, easing: easeOutBack, useNativeDriver: NATIVE_DRIVER }),
     ]);
     grow.start();
     return () => grow.stop();
   }, [panel, badge]);
 
   const save = async () => {
-    if (savingNow.current) return;
-    const result = validateEditForm({ name, latitude, longitude });
-    if (!result.ok) {
-      setErrors(result.errors);
-      return;
-    }
-    setErrors(NO_ERRORS);
-    savingNow.current = true;
-    setSaving(true);
-    try {
-      // No store operation changes a record: replace it. A second try after a failed add finds
-      // the old id gone, so the delete then writes nothing.
+    let place: { name: string; latitude: number; longitude: number } | null = null;
+    const formIsValid = () => {
+      const result = validateEditForm({ name, latitude, longitude });
+      setErrors(result.ok ? NO_ERRORS : result.errors);
+      if (result.ok) place = result.place;
+      return result.ok;
+    };
+    // No store operation changes a record: replace it. A second try after a failed add finds
+    // the old id gone, so the delete then writes nothing.
+    const replace = async () => {
       await places.deleteLocation(location.id);
-      await places.addLocation(result.place.name, result.place.latitude, result.place.longitude);
-      if (handle.isShown()) {
-        handle.close();
-        showSnackBar(PLACE_UPDATED);
-      }
-    } catch {
-      if (handle.isShown()) showSnackBar(UPDATE_FAILED);
-    } finally {
-      savingNow.current = false;
-      if (handle.isShown()) setSaving(false);
-    }
+      await places.addLocation(place!.name, place!.latitude, place!.longitude);
+    };
+    await run(formIsValid, replace, { saved: PLACE_UPDATED, failed: UPDATE_FAILED });
   };
 
   return (

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
+import { Animated, Easing } from 'react-native';
 import { color } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
+import { NATIVE_DRIVER } from '#/ui-kit/motion';
 
-const useNativeDriver = Platform.OS !== 'web';
 const SIZE = 48;
 const LOOP_MS = 3000;
 // Within the 3-s loop: idle for 1 s, then a 2-s shimmer and, at the same start, a 0.5-s shake.
@@ -17,7 +17,7 @@ export function LocatingBadge({ locating }: { locating: boolean }) {
 
   useEffect(() => {
     const animation = Animated.loop(
-      Animated.timing(loop, { toValue: 1, duration: LOOP_MS, easing: Easing.linear, useNativeDriver }),
+      Animated.timing(loop, { toValue: 1, duration: LOOP_MS, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER }),
     );
     animation.start();
     return () => animation.stop();

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { parseCoordinates } from '../coordinates';
+import { parseCoordinates } from '#/coordinates';
 import { createPlacesHarness, type PlacesHarness } from './__fixtures__/places-harness';
 import { SavedLocationsScreen } from './SavedLocationsScreen';
 

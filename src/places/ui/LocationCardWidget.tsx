@@ -5,8 +5,9 @@ import { useSelect } from '#/lib/use-store';
 import { LOCATIONS_TAB, NAVIGATION_TAB } from '#/ui-kit/active-tab';
 import { cairo, color, startAlignedName } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
-import { showDialog, showSnackBar } from '#/ui-kit/overlay';
-import { isolated, type LocationModel } from '../model';
+import { useDialogs, useSnackBars } from '#/ui-kit/overlay';
+import type { LocationModel } from '../model';
+import { isolated } from '#/lib/place-name';
 import { ActionButton } from './ActionButton';
 import { CARD_RADIUS, cardFrame } from './card-look';
 import { DeleteLocationDialog } from './DeleteLocationDialog';
@@ -15,7 +16,7 @@ import { distanceText, sharedPlaceText } from './format';
 import { LeadingCircle } from './LeadingCircle';
 import { PlaceCoordinates } from './PlaceCoordinates';
 import { StaticLocationCard } from './StaticLocationCard';
-import { PlacesUiProvider, usePlacesUi, type ResolvedPlacesUiDeps } from './places-ui-context';
+import { usePlacesUi, type ResolvedPlacesUi } from './places-ui-context';
 import { PLACE_COPIED, SHARE_FAILED } from './snack-bars';
 
 /** One saved place: live while its tab is shown, static (and cheap) while it is hidden. */
@@ -25,12 +26,14 @@ export const LocationCardWidget = memo(function LocationCardWidget({ location }:
   return live ? <LiveCard location={location} deps={deps} /> : <HiddenTabCard location={location} deps={deps} />;
 });
 
-function HiddenTabCard({ location, deps }: { location: LocationModel; deps: ResolvedPlacesUiDeps }) {
+function HiddenTabCard({ location, deps }: { location: LocationModel; deps: ResolvedPlacesUi }) {
   const isDestination = useSelect(deps.navigation.store, (s) => s.destination?.id === location.id);
   return <StaticLocationCard location={location} isDestination={isDestination} />;
 }
 
-function LiveCard({ location, deps }: { location: LocationModel; deps: ResolvedPlacesUiDeps }) {
+function LiveCard({ location, deps }: { location: LocationModel; deps: ResolvedPlacesUi }) {
+  const dialogs = useDialogs();
+  const snackBars = useSnackBars();
   // The whole state on purpose: the distance follows every fix.
   const state: NavigationState = useSelect(deps.navigation.store, (s) => s);
   const isDestination = state.destination?.id === location.id;
@@ -46,11 +49,7 @@ function LiveCard({ location, deps }: { location: LocationModel; deps: ResolvedP
     deps.navigate('/');
   };
   const edit = () =>
-    showDialog((handle) => (
-      <PlacesUiProvider value={deps}>
-        <EditLocationDialog handle={handle} location={location} />
-      </PlacesUiProvider>
-    ));
+    dialogs.show((handle) => <EditLocationDialog handle={handle} location={location} />);
   // One share at a time: a second tap while the share sheet is open would be refused by it.
   const sharing = useRef(false);
   const share = () => {
@@ -60,20 +59,16 @@ function LiveCard({ location, deps }: { location: LocationModel; deps: ResolvedP
       .shareText(sharedPlaceText(location))
       .then(
         (outcome) => {
-          if (outcome === 'copied') showSnackBar(PLACE_COPIED);
+          if (outcome === 'copied') snackBars.show(PLACE_COPIED);
         },
-        () => showSnackBar(SHARE_FAILED),
+        () => snackBars.show(SHARE_FAILED),
       )
       .finally(() => {
         sharing.current = false;
       });
   };
   const confirmDelete = () =>
-    showDialog((handle) => (
-      <PlacesUiProvider value={deps}>
-        <DeleteLocationDialog handle={handle} location={location} />
-      </PlacesUiProvider>
-    ));
+    dialogs.show((handle) => <DeleteLocationDialog handle={handle} location={location} />);
 
   return (
     <View testID="location-card" style={[cardFrame(isDestination), { overflow: 'hidden' }]}>

@@ -1,6 +1,6 @@
 import { useState, type Ref } from 'react';
 import { Pressable, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
-import { cairo, color, useTheme } from '#/ui-kit/theme';
+import { cairo, color, theme } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
 
 /**
@@ -48,7 +48,6 @@ export function PlaceTextField({
   /** Codes and coordinates: no auto-correction, capitals or spell-check. */
   verbatim?: boolean;
 }) {
-  const theme = useTheme();
   const [focused, setFocused] = useState(autoFocus);
   const floated = focused || value !== '';
   const borderColor = error !== null ? color('alertRed') : focused ? theme.input.focusedBorderColor : 'transparent';

@@ -2,7 +2,7 @@ import { Pressable, Text, View } from 'react-native';
 import { destinationPoint } from '#/navigation/engine';
 import type { PositionFix } from '#/platform/ports';
 import { cairo, color } from '#/ui-kit/theme';
-import { parseBearingDegrees, parseDistanceKm } from '../coordinates';
+import { parseBearingDegrees, parseDistanceKm } from '#/coordinates';
 import type { LocationModel } from '../model';
 import { PlaceTextField } from './PlaceTextField';
 

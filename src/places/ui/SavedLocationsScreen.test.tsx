@@ -4,7 +4,7 @@ import { fix } from '#/navigation/engine/__fixtures__/fake-ports';
 import { createPlacesHarness, type PlacesHarness } from './__fixtures__/places-harness';
 import { incomingPlace, routeForSystemPath } from './incoming-place';
 import { SavedLocationsScreen } from './SavedLocationsScreen';
-import { isolated } from '../model';
+import { isolated } from '#/lib/place-name';
 
 let h: PlacesHarness;
 beforeEach(async () => {

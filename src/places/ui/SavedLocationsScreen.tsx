@@ -2,16 +2,16 @@ import { useEffect } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSelect } from '#/lib/use-store';
-import { rightToLeft, color, useTheme } from '#/ui-kit/theme';
+import { rightToLeft, color, theme } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
-import { showDialog } from '#/ui-kit/overlay';
+import { useDialogs } from '#/ui-kit/overlay';
 import type { PlaceLink } from '../exchange';
 import type { LocationModel } from '../model';
 import { AddLocationDialog } from './AddLocationDialog';
 import { EmptyLocationsWidget } from './EmptyLocationsWidget';
 import { incomingPlace, takeIncomingPlace } from './incoming-place';
 import { LocationCardWidget } from './LocationCardWidget';
-import { PlacesUiProvider, usePlacesUi } from './places-ui-context';
+import { usePlacesUi } from './places-ui-context';
 
 const keyOf = (place: LocationModel) => place.id;
 const renderCard = ({ item }: { item: LocationModel }) => <LocationCardWidget location={item} />;
@@ -19,16 +19,12 @@ const Gap = () => <View style={{ height: 12 }} />;
 
 /** The saved-locations tab: every saved place, newest first, and the button that adds one. */
 export function SavedLocationsScreen() {
-  const theme = useTheme();
   const deps = usePlacesUi();
+  const dialogs = useDialogs();
   const places = useSelect(deps.places.store, (list) => list);
 
   const openAddDialog = (initial?: PlaceLink) =>
-    showDialog((handle) => (
-      <PlacesUiProvider value={deps}>
-        <AddLocationDialog handle={handle} initial={initial} />
-      </PlacesUiProvider>
-    ));
+    dialogs.show((handle) => <AddLocationDialog handle={handle} initial={initial} />);
 
   // A place handed over by a link opens the add dialog with its point, now or when it arrives.
   useEffect(() => {

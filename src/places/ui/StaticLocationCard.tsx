@@ -1,6 +1,7 @@
 import { Text, View } from 'react-native';
 import { cairo, color, startAlignedName } from '#/ui-kit/theme';
-import { isolated, type LocationModel } from '../model';
+import type { LocationModel } from '../model';
+import { isolated } from '#/lib/place-name';
 import { cardFrame } from './card-look';
 import { LeadingCircle } from './LeadingCircle';
 import { PlaceCoordinates } from './PlaceCoordinates';

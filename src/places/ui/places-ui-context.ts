@@ -1,13 +1,8 @@
-import { router } from 'expo-router';
-import { createContext, useContext } from 'react';
 import type { StoreApi } from 'zustand/vanilla';
+import { useAppPart } from '#/lib/app-context';
 import type { NavigationState } from '#/navigation/engine';
-import { navigationProvider } from '#/navigation/navigation-provider';
 import type { PositionSource, TextSharer } from '#/platform/ports';
-import { platformServices } from '#/platform/services';
-import { reportUncaughtError } from '#/shell/error-zone/zoned-error';
-import { activeTabIndexProvider } from '#/ui-kit/active-tab';
-import { locationsProvider } from '../locations-provider';
+import { useActiveTab } from '#/ui-kit/active-tab';
 import type { LocationModel } from '../model';
 
 /** What the tab and its dialogs need of the locations store. */
@@ -25,41 +20,31 @@ export interface NavigationControl {
   clearDestination(): void;
 }
 
-/**
- * What the saved-locations tab talks to. Every entry falls back to the process-wide holder, so the
- * app passes nothing; tests hand in a real store and engine built on test ports.
- */
-export interface PlacesUiDeps {
-  places?: SavedPlaces;
-  navigation?: NavigationControl;
-  activeTab?: StoreApi<number>;
-  positionSource?: PositionSource;
-  textSharer?: TextSharer;
-  navigate?: (path: '/') => void;
-  onUncaughtError?: (error: unknown) => void;
+/** What the saved-locations tab talks to; the composition root builds it, tests build their own. */
+export interface PlacesUi {
+  readonly places: () => SavedPlaces;
+  readonly navigation: () => NavigationControl;
+  readonly positionSource: PositionSource;
+  readonly textSharer: TextSharer;
+  readonly navigate: (path: '/') => void;
+  readonly onUncaughtError: (error: unknown) => void;
 }
 
-export type ResolvedPlacesUiDeps = Required<PlacesUiDeps>;
+declare module '#/lib/app-context' {
+  interface AppParts {
+    placesUi: PlacesUi;
+  }
+}
 
-const PlacesUiContext = createContext<PlacesUiDeps>({});
+export interface ResolvedPlacesUi extends Omit<PlacesUi, 'places' | 'navigation'> {
+  readonly places: SavedPlaces;
+  readonly navigation: NavigationControl;
+  readonly activeTab: StoreApi<number>;
+}
 
-export const PlacesUiProvider = PlacesUiContext.Provider;
-
-const routerNavigate = (path: '/'): void => router.navigate(path);
-
-/**
- * Every dependency, resolved. Dialogs are drawn by the app's dialog layer, outside this tree, so
- * whoever opens one hands these on to it.
- */
-export function usePlacesUi(): ResolvedPlacesUiDeps {
-  const given = useContext(PlacesUiContext);
-  return {
-    places: given.places ?? locationsProvider(),
-    navigation: given.navigation ?? navigationProvider(),
-    activeTab: given.activeTab ?? activeTabIndexProvider(),
-    positionSource: given.positionSource ?? platformServices().positionSource,
-    textSharer: given.textSharer ?? platformServices().textSharer,
-    navigate: given.navigate ?? routerNavigate,
-    onUncaughtError: given.onUncaughtError ?? reportUncaughtError,
-  };
+/** Every dependency of the tab and its dialogs, the stores created on first use. */
+export function usePlacesUi(): ResolvedPlacesUi {
+  const part = useAppPart('placesUi');
+  const activeTab = useActiveTab();
+  return { ...part, places: part.places(), navigation: part.navigation(), activeTab };
 }

@@ -1,8 +1,8 @@
-import { color, cssColor } from '#/ui-kit/theme';
+import { color } from '#/ui-kit/theme';
 import type { SnackBar } from '#/ui-kit/overlay';
 
-const GREEN = cssColor(0xff43a047);
-const RED_ACCENT = cssColor(0xffff5252);
+const GREEN = color('confirmGreen');
+const RED_ACCENT = color('failureRed');
 
 export const PLACE_SAVED: SnackBar = { message: '✓ تم حفظ الموقع بنجاح', background: GREEN, durationMs: 2000, floating: true };
 

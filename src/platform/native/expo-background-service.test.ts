@@ -21,7 +21,7 @@ const WELL = { name: 'بئر "الحمراء"', latitude: 23.5, longitude: 45.5 
  */
 async function launchApp({ startup }: { startup: boolean }) {
   const loaded = mockPhone.launch(() => {
-    require('#/shell/startup/background-task');
+    require('#/shell/wiring/background-task');
     return {
       alerts: require('#/alerts/service') as Alerts,
       adapter: require('./expo-background-service') as Adapter,

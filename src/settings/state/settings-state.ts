@@ -1,3 +1,5 @@
+import { withChanges } from '#/lib/record';
+
 export interface SettingsFields {
   readonly isCompassEnabled: boolean;
   readonly isBackgroundNavigationEnabled: boolean;
@@ -8,28 +10,19 @@ export interface SettingsFields {
 
 export type SettingsChanges = Partial<SettingsFields>;
 
-/** The switches. No equality of its own: every published state reaches the watchers. */
-export class SettingsState implements SettingsFields {
-  readonly isCompassEnabled: boolean;
-  readonly isBackgroundNavigationEnabled: boolean;
-  readonly isNotificationsEnabled: boolean;
-  readonly isSunDisplayEnabled: boolean;
+// The class carries the fields declared above (declaration merging), so they are written once.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface SettingsState extends SettingsFields {}
 
+/** The three switches. No equality of its own: every published state reaches the watchers. */
+export class SettingsState {
   constructor(fields: SettingsFields) {
-    this.isCompassEnabled = fields.isCompassEnabled;
-    this.isBackgroundNavigationEnabled = fields.isBackgroundNavigationEnabled;
-    this.isNotificationsEnabled = fields.isNotificationsEnabled;
-    this.isSunDisplayEnabled = fields.isSunDisplayEnabled;
+    Object.assign(this, fields);
     Object.freeze(this);
   }
 
   copyWith(changes: SettingsChanges): SettingsState {
-    return new SettingsState({
-      isCompassEnabled: changes.isCompassEnabled ?? this.isCompassEnabled,
-      isBackgroundNavigationEnabled: changes.isBackgroundNavigationEnabled ?? this.isBackgroundNavigationEnabled,
-      isNotificationsEnabled: changes.isNotificationsEnabled ?? this.isNotificationsEnabled,
-      isSunDisplayEnabled: changes.isSunDisplayEnabled ?? this.isSunDisplayEnabled,
-    });
+    return new SettingsState(withChanges<SettingsFields>(this, changes));
   }
 }
 

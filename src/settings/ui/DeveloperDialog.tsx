@@ -4,7 +4,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { cairo, color, palette } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
 import type { DialogHandle } from '#/ui-kit/overlay';
-import { projectPageUrl } from '../build-settings';
+import { projectPageUrl } from '#/updates/service';
 import { launchUrl } from '../service';
 import { useSettingsUi } from './settings-ui-context';
 import { SocialIcon } from './SocialIcon';
@@ -55,7 +55,7 @@ export function DeveloperDialog({ handle }: { handle: DialogHandle }) {
         </View>
         <View style={{ flexDirection: 'row', justifyContent: 'center', gap: 16, marginTop: 24 }}>
           <SocialIcon icon="code" colour={palette.white} label="GitHub" onTap={() => open(addresses.developerProfileUrl)} />
-          <SocialIcon icon="language" colour={palette.gold} label="الموقع" onTap={() => open(projectPageUrl(addresses))} />
+          <SocialIcon icon="language" colour={palette.gold} label="الموقع" onTap={() => open(projectPageUrl(addresses.siteBaseUrl))} />
         </View>
         <View
           style={{

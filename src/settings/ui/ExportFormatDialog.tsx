@@ -1,8 +1,8 @@
 import { Pressable, Text, View } from 'react-native';
 import type { ExportFormat } from '#/places/exchange';
-import { rightToLeft, cairo, color } from '#/ui-kit/theme';
+import { cairo, color } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
-import type { DialogHandle } from '#/ui-kit/overlay';
+import { DIALOG_CARD, DialogTextButton, type DialogHandle } from '#/ui-kit/overlay';
 
 const OPTIONS: readonly { format: ExportFormat; icon: string; title: string; subtitle: string }[] = [
   { format: 'json', icon: 'backup', title: 'نسخة احتياطية (JSON)', subtitle: 'لاستعادة المواقع في زرفان على هذا الجهاز أو غيره' },
@@ -20,7 +20,7 @@ export function ExportFormatDialog({ handle, onChoose }: { handle: DialogHandle;
     <View
       role="dialog"
       aria-label="تصدير المواقع"
-      style={{ width: '100%', maxWidth: 400, backgroundColor: color('cardBrown'), borderRadius: 20, padding: 24, ...rightToLeft }}
+      style={DIALOG_CARD}
     >
       <Text role="heading" style={cairo(20, 600, color('sand'))}>
         تصدير المواقع
@@ -53,18 +53,7 @@ export function ExportFormatDialog({ handle, onChoose }: { handle: DialogHandle;
         ))}
       </View>
       <View style={{ flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 }}>
-        <Pressable
-          role="button"
-          onPress={() => handle.close()}
-          style={({ pressed }) => ({
-            paddingHorizontal: 12,
-            paddingVertical: 8,
-            borderRadius: 20,
-            backgroundColor: pressed ? color('sand', 0.08) : 'transparent',
-          })}
-        >
-          <Text style={cairo(14, 400, color('dimSand'))}>إلغاء</Text>
-        </Pressable>
+        <DialogTextButton label="إلغاء" textColor={color('dimSand')} weight={400} onPress={() => handle.close()} />
       </View>
     </View>
   );

@@ -4,7 +4,8 @@ import type { UrlLauncher } from '#/platform/ports';
 import { LocationModelAdapter, type LocationModel } from '#/places/model';
 import { createLocationsNotifier, LOCATIONS_BOX_NAME } from '#/places/store';
 import { NodeByteDirectory } from '#/platform/node';
-import { DialogHost, SnackBarHost, dialogStack, hideCurrentSnackBar, snackBarState } from '#/ui-kit/overlay';
+import { AppProvider } from '#/lib/app-context';
+import { DialogHost, SnackBarHost, createOverlay } from '#/ui-kit/overlay';
 import { BoxStore } from '#/storage';
 import { makeTempDir } from '#/storage/__fixtures__/temp-dir';
 import { RecordingLog } from '#/test-support/recording-log';
@@ -12,8 +13,8 @@ import { createPlaceExchange } from '../service';
 import { RecordingPlaceFiles } from '../service/__fixtures__/recording-place-files';
 import { MemoryPreferences } from '#/test-support/memory-preferences';
 import { SETTINGS_KEYS, SettingsNotifier } from '../state';
+import type { UpdatesUi } from '#/updates/ui';
 import { SettingsScreen } from './SettingsScreen';
-import { SettingsUiProvider } from './settings-ui-context';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, bottom: 0, right: 0 } };
 
@@ -30,6 +31,19 @@ const ADDRESSES = {
   developerAvatarUrl: 'https://avatars.example/kestrel.png',
   developerProfileUrl: 'https://github.com/kestrel-works',
   siteBaseUrl: 'https://kestrel-works.dev',
+};
+
+const unused = (what: string) => (): never => {
+  throw new Error(`${what} is not part of this test`);
+};
+const unusedExchange = unused('the place exchange');
+// The tab holds the update panel; these tests never press its buttons.
+const unusedUpdates: UpdatesUi = {
+  createChecker: unused('the update checker'),
+  downloads: unused('the installer downloads'),
+  currentVersion: '1.2.0',
+  startupCheck: unused('the start-up check'),
+  canInstallUpdates: unused('the installer check'),
 };
 
 let ids = 0;
@@ -69,13 +83,24 @@ async function renderScreen(stored: Record<string, boolean> = {}, parts?: Return
   const { exchange } = parts ?? {};
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <SettingsUiProvider
-        value={{ settings, launcher, addresses: ADDRESSES, version: '1.2.0', onUncaughtError: (e) => uncaught.push(e), exchange }}
+      <AppProvider
+        parts={{
+          overlay,
+          settingsUi: {
+            settings: () => settings,
+            launcher,
+            addresses: ADDRESSES,
+            version: '1.2.0',
+            onUncaughtError: (e) => uncaught.push(e),
+            exchange: () => exchange ?? unusedExchange(),
+          },
+          updatesUi: unusedUpdates,
+        }}
       >
         <SettingsScreen />
         <DialogHost />
         <SnackBarHost />
-      </SettingsUiProvider>
+      </AppProvider>
     </SafeAreaProvider>,
   );
   await act(() => settings.loaded);
@@ -86,10 +111,14 @@ const switchOf = (title: string) => screen.getByRole('switch', { name: title });
 const checked = (title: string) => screen.queryByRole('switch', { name: title, checked: true }) !== null;
 const SWITCHES = ['تفعيل البوصلة', 'تتبع الخلفية', 'إشعارات الوصول', 'وضع الشمس'];
 
+let overlay = createOverlay();
+beforeEach(() => {
+  overlay = createOverlay();
+});
 afterEach(() => {
   act(() => {
-    dialogStack.getState().forEach((d) => d.handle.close());
-    while (snackBarState.getState().current) hideCurrentSnackBar();
+    overlay.dialogs.stack.getState().forEach((d) => d.handle.close());
+    while (overlay.snackBars.state.getState().current) overlay.snackBars.hideCurrent();
   });
 });
 afterEach(async () => {
@@ -107,7 +136,7 @@ const tap = async (name: string) => {
     fireEvent.press(screen.getByRole('button', { name }));
   });
 };
-const snackBar = () => snackBarState.getState().current?.message ?? null;
+const snackBar = () => overlay.snackBars.state.getState().current?.message ?? null;
 
 describe('the data tiles', () => {
   it('export asks for the format and hands the chosen file on; cancel saves nothing', async () => {
@@ -120,14 +149,14 @@ describe('the data tiles', () => {
     await tap('تصدير المواقع');
     expect(await screen.findByText('اختر صيغة الملف')).toBeVisible();
     await tap('إلغاء');
-    expect(dialogStack.getState()).toEqual([]);
+    expect(overlay.dialogs.stack.getState()).toEqual([]);
     expect(files.saved).toEqual([]);
 
     for (const [option, name] of [['نسخة احتياطية (JSON)', 'zarvan-places-2024-05-01.json'], ['نقاط GPX', 'zarvan-places-2024-05-01.gpx']]) {
       await tap('تصدير المواقع');
       await screen.findByText('اختر صيغة الملف');
       await tap(option!);
-      expect(dialogStack.getState()).toEqual([]);
+      expect(overlay.dialogs.stack.getState()).toEqual([]);
       await waitFor(() => expect(files.saved.at(-1)?.name).toBe(name));
     }
     expect(files.saved.at(-1)?.text).toContain('<name>المخيم</name>');
@@ -138,7 +167,7 @@ describe('the data tiles', () => {
     const { files } = await renderWithPlaces();
     await tap('تصدير المواقع');
     expect(await screen.findByText('لا توجد مواقع محفوظة لتصديرها')).toBeVisible();
-    expect(dialogStack.getState()).toEqual([]);
+    expect(overlay.dialogs.stack.getState()).toEqual([]);
     expect(files.saved).toEqual([]);
   });
 
@@ -156,7 +185,7 @@ describe('the data tiles', () => {
     await tap('استيراد المواقع');
     expect(await screen.findByText('لم يُستورد شيء: الملف ليس نسخة احتياطية JSON ولا ملف GPX.')).toBeVisible();
     expect(places.store.getState().map((p) => p.name)).toEqual(['بئر الوادي']);
-    act(() => hideCurrentSnackBar());
+    act(() => overlay.snackBars.hideCurrent());
 
     const gpx = '<gpx xmlns="http://www.topografix.com/GPX/1/1"><wpt lat="24.7" lon="46.7"><name>بئر الوادي</name></wpt><wpt lat="25" lon="47"><name>الكثيب</name></wpt></gpx>';
     files.willPick(gpx, 'from-handheld.gpx');
@@ -262,7 +291,7 @@ describe('DeveloperDialog', () => {
       fireEvent.press(screen.getByRole('button', { name: label }));
     });
     expect(launcher.opened).toEqual([address]);
-    expect(dialogStack.getState()).toHaveLength(1);
+    expect(overlay.dialogs.stack.getState()).toHaveLength(1);
   });
 
   it('sends a link the system cannot open to the error zone, and nothing to the user', async () => {
@@ -272,7 +301,7 @@ describe('DeveloperDialog', () => {
       fireEvent.press(screen.getByRole('button', { name: 'GitHub' }));
     });
     expect(uncaught).toEqual([new Error('Could not launch https://github.com/kestrel-works')]);
-    expect(dialogStack.getState()).toHaveLength(1);
+    expect(overlay.dialogs.stack.getState()).toHaveLength(1);
   });
 
   it.each<[string, () => ReturnType<typeof screen.getByRole>]>([
@@ -282,7 +311,7 @@ describe('DeveloperDialog', () => {
   ])('closes by %s, back to the settings tab', async (_, target) => {
     await openDialog();
     fireEvent.press(target());
-    expect(dialogStack.getState()).toEqual([]);
+    expect(overlay.dialogs.stack.getState()).toEqual([]);
     expect(screen.queryByText('Kestrel')).toBeNull();
     expect(screen.getByText('الإعدادات')).toBeVisible();
   });

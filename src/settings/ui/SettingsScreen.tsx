@@ -1,8 +1,8 @@
 import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSelect } from '#/lib/use-store';
-import { cairoFamily, color, useTheme } from '#/ui-kit/theme';
-import { showDialog, showSnackBar } from '#/ui-kit/overlay';
+import { cairoFamily, color, theme } from '#/ui-kit/theme';
+import { useDialogs, useSnackBars } from '#/ui-kit/overlay';
 import type { ExchangeNotice } from '../service';
 import { DeveloperDialog } from './DeveloperDialog';
 import { exchangeSnackBar } from './exchange-snack-bar';
@@ -13,17 +13,17 @@ import { SettingsDivider, SettingsSection } from './SettingsSection';
 import { SettingsToggleTile } from './SettingsToggleTile';
 import { UpdateCheckerWidget } from '#/updates/ui';
 
-const showNotice = (notice: ExchangeNotice | null): void => {
-  if (notice) showSnackBar(exchangeSnackBar(notice));
-};
-
 /** The settings tab: the three switches, the data rows and the developer entry. */
 export function SettingsScreen() {
-  const theme = useTheme();
   const notifier = useSettingsNotifier();
   const state = useSelect(notifier.store, (s) => s);
   const { onUncaughtError, version } = useSettingsUi();
   const exchange = usePlaceExchange();
+  const dialogs = useDialogs();
+  const snackBars = useSnackBars();
+  const showNotice = (notice: ExchangeNotice | null): void => {
+    if (notice) snackBars.show(exchangeSnackBar(notice));
+  };
   // A failed write leaves the switch as it was; its error goes to the error zone.
   const toggle = (operation: (value: boolean) => Promise<void>) => (value: boolean) => {
     operation.call(notifier, value).catch(onUncaughtError);
@@ -35,7 +35,7 @@ export function SettingsScreen() {
       .checkExport()
       .then((blocked) => {
         if (blocked) return showNotice(blocked);
-        showDialog((handle) => (
+        dialogs.show((handle) => (
           <ExportFormatDialog
             handle={handle}
             onChoose={(format) => {
@@ -106,7 +106,7 @@ export function SettingsScreen() {
             icon="info"
             title="عن المطور"
             subtitle="معلومات المطور للإصدار والأداء"
-            onTap={() => showDialog((handle) => <DeveloperDialog handle={handle} />)}
+            onTap={() => dialogs.show((handle) => <DeveloperDialog handle={handle} />)}
           />
         </SettingsSection>
 

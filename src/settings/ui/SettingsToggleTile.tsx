@@ -1,5 +1,5 @@
 import { Platform, Pressable, Switch, View } from 'react-native';
-import { color, useTheme } from '#/ui-kit/theme';
+import { color, theme } from '#/ui-kit/theme';
 import { spaceActivates } from '#/ui-kit/space-activates';
 import { SettingsTileBody, tileRowStyle } from './SettingsTileBody';
 
@@ -25,7 +25,6 @@ export function SettingsToggleTile({
   value: boolean;
   onChanged: (value: boolean) => void;
 }) {
-  const theme = useTheme();
   return (
     <Pressable
       role="switch"

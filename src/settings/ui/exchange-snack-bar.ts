@@ -1,12 +1,12 @@
-import { color, cssColor } from '#/ui-kit/theme';
+import { color } from '#/ui-kit/theme';
 import type { SnackBar } from '#/ui-kit/overlay';
 import type { ExchangeNotice } from '../service';
 
 // The colours the saved-locations tab gives its own results.
 const BACKGROUNDS: Record<ExchangeNotice['kind'], () => string> = {
-  success: () => cssColor(0xff43a047),
+  success: () => color('confirmGreen'),
   info: () => color('gold'),
-  error: () => cssColor(0xffff5252),
+  error: () => color('failureRed'),
 };
 
 export function exchangeSnackBar(notice: ExchangeNotice): SnackBar {

@@ -5,4 +5,4 @@ export { SettingsDivider, SettingsSection } from './SettingsSection';
 export { SettingsScreen } from './SettingsScreen';
 export { SettingsToggleTile } from './SettingsToggleTile';
 export { SocialIcon } from './SocialIcon';
-export { SettingsUiProvider, type SettingsUiDeps } from './settings-ui-context';
+export type { BuildAddresses, SettingsUi } from './settings-ui-context';

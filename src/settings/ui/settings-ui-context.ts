@@ -1,44 +1,41 @@
-import { createContext, useContext } from 'react';
+import { useAppPart } from '#/lib/app-context';
 import type { UrlLauncher } from '#/platform/ports';
-import { platformServices } from '#/platform/services';
-import { reportUncaughtError } from '#/shell/error-zone/zoned-error';
-import { appVersion } from '#/shell/startup/app-version';
-import { buildSettings, type BuildSettings } from '../build-settings';
-import { settingsProvider } from '../settings-provider';
 import type { PlaceExchange } from '../service';
 import type { SettingsNotifier } from '../state';
-import { placeExchangeProvider } from './place-exchange-provider';
 
-/** What the settings tab talks to. Each entry falls back to the app's own; tests hand in theirs. */
-export interface SettingsUiDeps {
-  settings?: SettingsNotifier;
-  launcher?: UrlLauncher;
-  addresses?: BuildSettings;
-  version?: string;
-  onUncaughtError?: (error: unknown) => void;
-  exchange?: PlaceExchange;
+/** Addresses fixed when the app is built (the app config's "extra"). */
+export interface BuildAddresses {
+  developerAvatarUrl: string;
+  developerProfileUrl: string;
+  siteBaseUrl: string;
 }
 
-const SettingsUiContext = createContext<SettingsUiDeps>({});
+/** What the settings tab talks to; the composition root builds it, tests build their own. */
+export interface SettingsUi {
+  readonly settings: () => SettingsNotifier;
+  readonly launcher: UrlLauncher;
+  readonly addresses: BuildAddresses;
+  /** The installed version, read at start-up. */
+  readonly version: string;
+  readonly onUncaughtError: (error: unknown) => void;
+  /** Made when a data tile is tapped, so that drawing the tab opens no box. */
+  readonly exchange: () => PlaceExchange;
+}
 
-export const SettingsUiProvider = SettingsUiContext.Provider;
+declare module '#/lib/app-context' {
+  interface AppParts {
+    settingsUi: SettingsUi;
+  }
+}
 
 export function useSettingsNotifier(): SettingsNotifier {
-  return useContext(SettingsUiContext).settings ?? settingsProvider();
+  return useAppPart('settingsUi').settings();
 }
 
-/** Resolved when a data tile is tapped, so that drawing the tab opens no box. */
 export function usePlaceExchange(): () => PlaceExchange {
-  const given = useContext(SettingsUiContext).exchange;
-  return () => given ?? placeExchangeProvider();
+  return useAppPart('settingsUi').exchange;
 }
 
-export function useSettingsUi(): Required<Omit<SettingsUiDeps, 'settings' | 'exchange'>> {
-  const deps = useContext(SettingsUiContext);
-  return {
-    launcher: deps.launcher ?? platformServices().urlLauncher,
-    addresses: deps.addresses ?? buildSettings(),
-    version: deps.version ?? appVersion(),
-    onUncaughtError: deps.onUncaughtError ?? reportUncaughtError,
-  };
+export function useSettingsUi(): SettingsUi {
+  return useAppPart('settingsUi');
 }

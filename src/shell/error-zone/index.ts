@@ -1,2 +1,2 @@
-export { describeError, zonedErrorLine, reportUncaughtError, setUncaughtErrorLog } from './zoned-error';
+export { zonedErrorLine, uncaughtErrorReporter } from './zoned-error';
 export { installErrorZone } from './install-error-zone';

@@ -1,5 +1,3 @@
-import { reportUncaughtError } from './zoned-error';
-
 interface ErrorUtilsShape {
   setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
 }
@@ -13,7 +11,7 @@ interface HermesShape {
 }
 
 /** Catches what escapes on the phone: thrown errors and rejected promises. */
-export function installErrorZone(): void {
+export function installErrorZone(reportUncaughtError: (error: unknown) => void): void {
   const globals = globalThis as { ErrorUtils?: ErrorUtilsShape; HermesInternal?: HermesShape };
   globals.ErrorUtils?.setGlobalHandler((error) => reportUncaughtError(error));
   globals.HermesInternal?.enablePromiseRejectionTracker?.({

@@ -1,7 +1,5 @@
-import { reportUncaughtError } from './zoned-error';
-
 /** Catches what escapes everywhere in the page: thrown errors and rejected promises. */
-export function installErrorZone(): void {
+export function installErrorZone(reportUncaughtError: (error: unknown) => void): void {
   window.addEventListener('error', (event) => {
     event.preventDefault();
     reportUncaughtError(event.error ?? event.message);

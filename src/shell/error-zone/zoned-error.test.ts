@@ -1,10 +1,10 @@
 import { RecordingLog } from '#/test-support/recording-log';
-import { reportUncaughtError, setUncaughtErrorLog, zonedErrorLine } from './zoned-error';
+import { uncaughtErrorReporter, zonedErrorLine } from './zoned-error';
 
 describe('uncaught errors', () => {
   it('are written as one "Zoned Error: " line with the error, a newline and the stack', () => {
     const log = new RecordingLog();
-    setUncaughtErrorLog(log);
+    const reportUncaughtError = uncaughtErrorReporter(log);
     const error = new TypeError('boom');
     reportUncaughtError(error);
     expect(log.lines).toEqual([`Zoned Error: TypeError: boom\n${error.stack}`]);

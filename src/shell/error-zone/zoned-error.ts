@@ -1,9 +1,5 @@
+import { describeError } from '#/lib/describe-error';
 import type { DebugLog } from '#/platform/ports';
-
-export function describeError(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return String(error);
-}
 
 /** The one line written for an error that nobody caught. */
 export function zonedErrorLine(error: unknown): string {
@@ -11,15 +7,11 @@ export function zonedErrorLine(error: unknown): string {
   return `Zoned Error: ${describeError(error)}\n${stack}`;
 }
 
-let sink: DebugLog | null = null;
-
-/** Routes errors that nobody caught to the debug log; set once at start-up. */
-export function setUncaughtErrorLog(log: DebugLog): void {
-  sink = log;
-}
-
-export function reportUncaughtError(error: unknown): void {
-  const line = zonedErrorLine(error);
-  if (sink) sink.log(line);
-  else console.log(line);
+/** Writes errors that nobody caught to the debug log, or to the console before there is one. */
+export function uncaughtErrorReporter(log: DebugLog | null): (error: unknown) => void {
+  return (error) => {
+    const line = zonedErrorLine(error);
+    if (log) log.log(line);
+    else console.log(line);
+  };
 }

@@ -1,8 +1,7 @@
 import { Redirect, usePathname } from 'expo-router';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
-import { appRouter } from '../app-singletons';
-import { reportUncaughtError } from '../error-zone';
+import { useShellUi } from '../shell-ui-context';
 import { ZarvanScaffold } from '../tabs/ZarvanScaffold';
 import { cairo, color } from '#/ui-kit/theme';
 
@@ -14,14 +13,15 @@ type Decision = { kind: 'waiting' } | { kind: 'pass' } | { kind: 'redirect'; to:
  */
 export function StartupGateView({ passedOnce, children }: { passedOnce: boolean; children: ReactNode }) {
   const pathname = usePathname();
+  const { router, reportUncaughtError } = useShellUi();
   const [decision, setDecision] = useState<Decision>(() =>
-    passedOnce && appRouter().gatePassed ? { kind: 'pass' } : { kind: 'waiting' },
+    passedOnce && router.gatePassed ? { kind: 'pass' } : { kind: 'waiting' },
   );
 
   useEffect(() => {
     if (decision.kind !== 'waiting') return;
     let live = true;
-    appRouter()
+    router
       .redirect(pathname)
       .then(
         (to) => live && setDecision(to === null ? { kind: 'pass' } : { kind: 'redirect', to }),
@@ -33,7 +33,7 @@ export function StartupGateView({ passedOnce, children }: { passedOnce: boolean;
     return () => {
       live = false;
     };
-  }, [decision.kind, pathname]);
+  }, [decision.kind, pathname, router, reportUncaughtError]);
 
   switch (decision.kind) {
     case 'pass':

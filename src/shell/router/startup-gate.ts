@@ -1,5 +1,5 @@
 import type { PreferencesStore } from '#/platform/ports';
-import { HAS_SEEN_PERMISSIONS_KEY } from '#/permissions/service';
+import { hasSeenPermissions } from '#/permissions/service';
 
 export const PERMISSIONS_PATH = '/permissions';
 export const TAB_PATHS: readonly string[] = ['/', '/locations', '/settings'];
@@ -34,8 +34,7 @@ export class StartupGate {
     if (path === PERMISSIONS_PATH) return null;
     if (this.passed && TAB_PATHS.includes(path)) return null;
     if (!this.preferences) this.preferences = await this.deps.obtainPreferences();
-    const seen = await this.preferences.getBool(HAS_SEEN_PERMISSIONS_KEY);
-    if (seen !== true && !(await this.deps.hasLocationPermission())) return PERMISSIONS_PATH;
+    if (!(await hasSeenPermissions(this.preferences)) && !(await this.deps.hasLocationPermission())) return PERMISSIONS_PATH;
     this.passed = true;
     return null;
   }

@@ -1,5 +1,5 @@
 import type { DebugLog } from '#/platform/ports';
-import { describeError } from '../error-zone/zoned-error';
+import { describeError } from '#/lib/describe-error';
 
 export interface StartupSteps {
   initBindings(): void | Promise<void>;

@@ -30,6 +30,7 @@ export function PremiumNavItem({ ref, icon, label, isActive, onTap, onMoveKey }:
       toValue: isActive ? 1 : 0,
       duration: DURATION_MS,
       easing: Easing.inOut(Easing.ease),
+      // Colours and widths are layout, which the native driver cannot animate.
       useNativeDriver: false,
     }).start();
   }, [isActive, progress]);

@@ -1,10 +1,14 @@
 import { Stack, router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
+import { AppProvider } from '#/lib/app-context';
 import { incomingPlace, offerPlace } from '#/places/ui/incoming-place';
 import { RecordingLog } from '#/test-support/recording-log';
-import { FRAMEWORK_ERROR_PREFIX, installFrameworkErrorHook } from '../startup/framework-error-hook';
-import { activeTabIndexProvider } from '#/ui-kit/active-tab';
+import { FRAMEWORK_ERROR_PREFIX, frameworkErrorReporter } from '../framework-error';
+import { MemoryPreferences } from '#/test-support/memory-preferences';
+import { StartupGate } from '../router';
+import type { ShellUi } from '../shell-ui-context';
+import { createActiveTab } from '#/ui-kit/active-tab';
 import { ZarvanScaffold } from './ZarvanScaffold';
 
 const page = (label: string) => {
@@ -23,7 +27,11 @@ function LocationsRoot() {
 function renderShell() {
   return renderRouter(
     {
-      _layout: () => <ZarvanScaffold />,
+      _layout: () => (
+        <AppProvider parts={{ activeTab, shell }}>
+          <ZarvanScaffold />
+        </AppProvider>
+      ),
       '(navigation)/_layout': stack,
       '(navigation)/index': () => (
         <>
@@ -42,11 +50,21 @@ function renderShell() {
   );
 }
 
+let activeTab = createActiveTab();
+// Only the failing-screen test reads the log; the others never render a failure.
+let frameworkLog = new RecordingLog();
+const shell: ShellUi = {
+  router: new StartupGate({ obtainPreferences: async () => new MemoryPreferences(), hasLocationPermission: async () => true }),
+  reportUncaughtError: (error) => {
+    throw error;
+  },
+  reportFrameworkError: frameworkErrorReporter(() => frameworkLog),
+};
 const tab = (name: string) => screen.getByRole('tab', { name });
 
 describe('tab shell', () => {
   beforeEach(() => {
-    activeTabIndexProvider.reset();
+    activeTab = createActiveTab();
     broken.locations = false;
   });
 
@@ -57,13 +75,13 @@ describe('tab shell', () => {
 
     fireEvent.press(tab('المواقع'));
     expect(shell.getPathname()).toBe('/locations');
-    expect(activeTabIndexProvider().getState()).toBe(1);
+    expect(activeTab.getState()).toBe(1);
     expect(screen.getAllByText('المواقع')).toHaveLength(1);
     expect(screen.queryByText('الملاحة')).toBeNull();
 
     fireEvent.press(tab('الملاحة'));
     expect(shell.getPathname()).toBe('/nav-detail');
-    expect(activeTabIndexProvider().getState()).toBe(0);
+    expect(activeTab.getState()).toBe(0);
   });
 
   it('tapping the tab already shown returns it to its root page', () => {
@@ -79,7 +97,9 @@ describe('tab shell', () => {
 });
 
 describe('a place handed over by a link', () => {
-  beforeEach(() => activeTabIndexProvider.reset());
+  beforeEach(() => {
+    activeTab = createActiveTab();
+  });
   afterEach(() => incomingPlace.setState(null, true));
 
   it('brings the saved-locations tab forward, where the add dialog takes it', () => {
@@ -93,7 +113,7 @@ describe('a place handed over by a link', () => {
 
 describe('tab shell: hidden tabs and failing screens', () => {
   beforeEach(() => {
-    activeTabIndexProvider.reset();
+    activeTab = createActiveTab();
     broken.locations = false;
   });
 
@@ -113,7 +133,7 @@ describe('tab shell: hidden tabs and failing screens', () => {
 
   it('a screen that fails to render is replaced by a retry in its own tab only, and logged', () => {
     const log = new RecordingLog();
-    installFrameworkErrorHook(log);
+    frameworkLog = log;
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
       broken.locations = true;
@@ -136,7 +156,7 @@ describe('tab shell: hidden tabs and failing screens', () => {
       expect(screen.queryByText('حدث خطأ أثناء عرض الشاشة')).toBeNull();
     } finally {
       consoleError.mockRestore();
-      installFrameworkErrorHook(new RecordingLog());
+      frameworkLog = new RecordingLog();
     }
   });
 });

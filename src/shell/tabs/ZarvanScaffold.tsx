@@ -6,7 +6,7 @@ import { View } from 'react-native';
 import { useSelect } from '#/lib/use-store';
 import { incomingPlace } from '#/places/ui/incoming-place';
 import { DisplayModeBoundary, rightToLeft, color, useDisplayMode } from '#/ui-kit/theme';
-import { setActiveTab } from '#/ui-kit/active-tab';
+import { useActiveTab } from '#/ui-kit/active-tab';
 import { PremiumBottomBar } from './PremiumBottomBar';
 import { TabScene } from './TabScene';
 
@@ -14,10 +14,11 @@ import { TabScene } from './TabScene';
 export const BRANCH_ROUTES = ['(navigation)', 'locations', 'settings'] as const;
 
 function ShellBar({ state, navigation }: BottomTabBarProps) {
+  const activeTab = useActiveTab();
   const onTap = (index: number) => {
     const route = state.routes[index];
     if (!route) return;
-    setActiveTab(index);
+    activeTab.setState(index, true);
     if (index === state.index) {
       // The tab already shown goes back to its root page.
       const nested = route.state;

@@ -2,11 +2,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelect } from '#/lib/use-store';
 import { rightToLeft, cairo, color, isSunDisplay } from '#/ui-kit/theme';
-import { snackBarState } from './snack-bar-queue';
+import { useSnackBars } from './overlay';
 
 /** Draws the current snack bar at the bottom of the screen, above everything else. */
 export function SnackBarHost() {
-  const current = useSelect(snackBarState, (s) => s.current);
+  const current = useSelect(useSnackBars().state, (s) => s.current);
   const insets = useSafeAreaInsets();
   if (!current) return null;
   const placement = current.floating
@@ -32,6 +32,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
     ...rightToLeft,
-    boxShadow: [{ offsetX: 0, offsetY: 3, blurRadius: 6, color: 'rgba(0,0,0,0.4)' }],
+    boxShadow: [{ offsetX: 0, offsetY: 3, blurRadius: 6, color: color('black', 0.4) }],
   },
 });

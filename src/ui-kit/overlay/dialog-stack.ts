@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { StoreApi } from 'zustand/vanilla';
 import { createStateStore } from '#/lib/holder';
 
 export interface DialogOptions {
@@ -6,6 +7,8 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** The system back action (Android back, Escape on the web) closes the dialog. Default: as the barrier. */
   backDismissible?: boolean | (() => boolean);
+  /** The dialog's accessible name. */
+  label?: string;
 }
 
 export interface DialogHandle {
@@ -22,58 +25,69 @@ export interface DialogHandle {
 export interface DialogEntry {
   key: number;
   render: (handle: DialogHandle) => ReactNode;
-  options: Required<Pick<DialogOptions, 'barrierDismissible'>> & { backDismissible: () => boolean };
+  options: Required<Pick<DialogOptions, 'barrierDismissible'>> & { backDismissible: () => boolean; label?: string };
   handle: DialogHandle;
 }
 
-/** The open dialogs, bottom first. One per app, drawn by the DialogHost at the root. */
-export const dialogStack = createStateStore<readonly DialogEntry[]>([]);
-
-let nextKey = 1;
-
-export function showDialog(render: (handle: DialogHandle) => ReactNode, options: DialogOptions = {}): DialogHandle {
-  const key = nextKey++;
-  let shown = true;
-  let resolveClosed: () => void = () => undefined;
-  const closed = new Promise<void>((resolve) => {
-    resolveClosed = resolve;
-  });
-  const handle: DialogHandle = {
-    close() {
-      if (!shown) return;
-      shown = false;
-      dialogStack.setState(
-        dialogStack.getState().filter((entry) => entry.key !== key),
-        true,
-      );
-      resolveClosed();
-    },
-    isShown: () => shown,
-    closed,
-    setDismissible(dismissible) {
-      if (!shown) return;
-      dialogStack.setState(
-        dialogStack.getState().map((e) => (e.key === key ? { ...e, options: { barrierDismissible: dismissible, backDismissible: () => dismissible } } : e)),
-        true,
-      );
-    },
-  };
-  const barrierDismissible = options.barrierDismissible ?? true;
-  const back = options.backDismissible ?? barrierDismissible;
-  const entry: DialogEntry = {
-    key,
-    render,
-    options: { barrierDismissible, backDismissible: typeof back === 'function' ? back : () => back },
-    handle,
-  };
-  dialogStack.setState([...dialogStack.getState(), entry], true);
-  return handle;
+/** The open dialogs, bottom first, and the one way to open and close them. One per app. */
+export interface DialogLayer {
+  readonly stack: StoreApi<readonly DialogEntry[]>;
+  show(render: (handle: DialogHandle) => ReactNode, options?: DialogOptions): DialogHandle;
+  /** The back action: closes the top dialog when it allows it. Returns whether a dialog took the action. */
+  handleBackAction(): boolean;
 }
 
-/** The back action: closes the top dialog when it allows it. Returns whether a dialog took the action. */
-export function handleBackAction(): boolean {
-  const top = dialogStack.getState().at(-1);
-  if (!top) return false;
-  if (top.options.backDismissible()) top.handle.close();
-  return true;
+export function createDialogLayer(): DialogLayer {
+  const stack = createStateStore<readonly DialogEntry[]>([]);
+  let nextKey = 1;
+
+  const show = (render: (handle: DialogHandle) => ReactNode, options: DialogOptions = {}): DialogHandle => {
+    const key = nextKey++;
+    let shown = true;
+    let resolveClosed: () => void = () => undefined;
+    const closed = new Promise<void>((resolve) => {
+      resolveClosed = resolve;
+    });
+    const handle: DialogHandle = {
+      close() {
+        if (!shown) return;
+        shown = false;
+        stack.setState(
+          stack.getState().filter((entry) => entry.key !== key),
+          true,
+        );
+        resolveClosed();
+      },
+      isShown: () => shown,
+      closed,
+      setDismissible(dismissible) {
+        if (!shown) return;
+        stack.setState(
+          stack.getState().map((e) =>
+            e.key === key ? { ...e, options: { ...e.options, barrierDismissible: dismissible, backDismissible: () => dismissible } } : e,
+          ),
+          true,
+        );
+      },
+    };
+    const barrierDismissible = options.barrierDismissible ?? true;
+    const back = options.backDismissible ?? barrierDismissible;
+    const entry: DialogEntry = {
+      key,
+      render,
+      options: { barrierDismissible, backDismissible: typeof back === 'function' ? back : () => back, label: options.label },
+      handle,
+    };
+    stack.setState([...stack.getState(), entry], true);
+    return handle;
+  };
+
+  const handleBackAction = (): boolean => {
+    const top = stack.getState().at(-1);
+    if (!top) return false;
+    if (top.options.backDismissible()) top.handle.close();
+    return true;
+  };
+
+  return { stack, show, handleBackAction };
 }

@@ -1,4 +1,6 @@
-export { showDialog, handleBackAction, dialogStack, type DialogHandle, type DialogOptions } from './dialog-stack';
-export { showSnackBar, hideCurrentSnackBar, snackBarState, type SnackBar } from './snack-bar-queue';
+export { createDialogLayer, type DialogHandle, type DialogLayer, type DialogOptions } from './dialog-stack';
+export { createSnackBarQueue, type SnackBar, type SnackBarQueue } from './snack-bar-queue';
+export { createOverlay, useDialogs, useSnackBars, type Overlay } from './overlay';
 export { DialogHost } from './DialogHost';
 export { SnackBarHost } from './SnackBarHost';
+export { DIALOG_CARD, DialogTextButton } from './DialogTextButton';

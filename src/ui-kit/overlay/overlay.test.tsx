@@ -1,17 +1,35 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { AppProvider } from '#/lib/app-context';
 import { DialogHost } from './DialogHost';
-import { dialogStack, handleBackAction, showDialog } from './dialog-stack';
-import { hideCurrentSnackBar, showSnackBar, snackBarState } from './snack-bar-queue';
+import type { DialogHandle } from './dialog-stack';
+import { createOverlay } from './overlay';
+
+let overlay = createOverlay();
+const showDialog = (...args: Parameters<typeof overlay.dialogs.show>) => overlay.dialogs.show(...args);
+const handleBackAction = () => overlay.dialogs.handleBackAction();
+const showSnackBar = (...args: Parameters<typeof overlay.snackBars.show>) => overlay.snackBars.show(...args);
+const hideCurrentSnackBar = () => overlay.snackBars.hideCurrent();
+const snackBarState = { getState: () => overlay.snackBars.state.getState() };
+
+beforeEach(() => {
+  overlay = createOverlay();
+});
 
 afterEach(() => {
-  act(() => dialogStack.getState().forEach((d) => d.handle.close()));
+  act(() => overlay.dialogs.stack.getState().forEach((d) => d.handle.close()));
 });
+
+const host = () => (
+  <AppProvider parts={{ overlay }}>
+    <DialogHost />
+  </AppProvider>
+);
 
 describe('dialogs', () => {
   it('a tap on the barrier closes a dismissible dialog and not a mandatory one', async () => {
-    render(<DialogHost />);
-    let free!: ReturnType<typeof showDialog>;
+    render(host());
+    let free!: DialogHandle;
     act(() => {
       free = showDialog(() => <Text>free</Text>);
     });
@@ -20,7 +38,7 @@ describe('dialogs', () => {
     expect(free.isShown()).toBe(false);
     expect(screen.queryByText('free')).toBeNull();
 
-    let mandatory!: ReturnType<typeof showDialog>;
+    let mandatory!: DialogHandle;
     act(() => {
       mandatory = showDialog(() => <Text>mandatory</Text>, { barrierDismissible: false });
     });

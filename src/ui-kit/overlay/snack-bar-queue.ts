@@ -1,3 +1,4 @@
+import type { StoreApi } from 'zustand/vanilla';
 import { createStateStore } from '#/lib/holder';
 
 export interface SnackBar {
@@ -9,32 +10,40 @@ export interface SnackBar {
   floating: boolean;
 }
 
-interface SnackBarState {
+export interface SnackBarState {
   current: (SnackBar & { key: number }) | null;
   queue: readonly (SnackBar & { key: number })[];
 }
 
-/** Snack bars are shown one at a time, in the order they were asked for. */
-export const snackBarState = createStateStore<SnackBarState>({ current: null, queue: [] });
-
-let nextKey = 1;
-let timer: ReturnType<typeof setTimeout> | null = null;
-
-function showNext(): void {
-  const { queue } = snackBarState.getState();
-  const [next, ...rest] = queue;
-  snackBarState.setState({ current: next ?? null, queue: rest }, true);
-  if (next) timer = setTimeout(hideCurrentSnackBar, next.durationMs);
+/** Snack bars, shown one at a time in the order they were asked for. One per app. */
+export interface SnackBarQueue {
+  readonly state: StoreApi<SnackBarState>;
+  show(bar: SnackBar): void;
+  hideCurrent(): void;
 }
 
-export function showSnackBar(bar: SnackBar): void {
-  const state = snackBarState.getState();
-  snackBarState.setState({ ...state, queue: [...state.queue, { ...bar, key: nextKey++ }] }, true);
-  if (!state.current) showNext();
-}
+export function createSnackBarQueue(): SnackBarQueue {
+  const state = createStateStore<SnackBarState>({ current: null, queue: [] });
+  let nextKey = 1;
+  let timer: ReturnType<typeof setTimeout> | null = null;
 
-export function hideCurrentSnackBar(): void {
-  if (timer) clearTimeout(timer);
-  timer = null;
-  showNext();
+  const showNext = (): void => {
+    const [next, ...rest] = state.getState().queue;
+    state.setState({ current: next ?? null, queue: rest }, true);
+    if (next) timer = setTimeout(hideCurrent, next.durationMs);
+  };
+
+  const show = (bar: SnackBar): void => {
+    const now = state.getState();
+    state.setState({ ...now, queue: [...now.queue, { ...bar, key: nextKey++ }] }, true);
+    if (!now.current) showNext();
+  };
+
+  function hideCurrent(): void {
+    if (timer) clearTimeout(timer);
+    timer = null;
+    showNext();
+  }
+
+  return { state, show, hideCurrent };
 }

@@ -12,6 +12,14 @@ export const DEFAULT_PALETTE = Object.freeze({
   mutedSand: 0xffb89a6a,
   dimSand: 0xff7a6040,
   successGreen: 0xff2ecc71,
+  /** Brighter than success green: a strong fix, a downloaded update, a fresh fix. */
+  vividGreen: 0xff4caf50,
+  /** Snack bars that report a saved or imported place. */
+  confirmGreen: 0xff43a047,
+  /** Snack bars and texts that report a failure. */
+  failureRed: 0xffff5252,
+  /** A failed update check. */
+  checkRed: 0xfff44336,
   warningOrange: 0xffff9800,
   divider: 0xff3a2a12,
   black: 0xff000000,

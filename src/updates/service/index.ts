@@ -9,6 +9,8 @@ export {
   acceptSiteBaseUrl,
   acceptsAddress,
   type AddressPolicy,
+  chooseUpdateSite,
+  type UpdateSite,
   parseOrigin,
   isLoopbackHost,
   projectPageUrl,

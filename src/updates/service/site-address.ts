@@ -1,3 +1,5 @@
+import type { LocalSiteAddress } from '#/platform/ports';
+
 export const PROJECT_PAGE_PATH = '/projects/kestrel-works--zarvan-app';
 // "%2F" stays encoded: the account and the app name form one path segment.
 export const DOWNLOAD_PATH = '/api/download/kestrel-works%2Fzarvan-app';
@@ -58,6 +60,30 @@ export function acceptsAddress(url: string, policy: AddressPolicy): boolean {
   if (!origin) return false;
   if (origin.scheme === 'https') return true;
   return !policy.release || (policy.loopbackHttp && isLoopbackHost(origin.host));
+}
+
+export interface UpdateSite {
+  /** The accepted origin, or null when nothing is acceptable. */
+  siteBaseUrl: string | null;
+  /** The rule every address of the check and the download, redirects included, must pass. */
+  addressPolicy: AddressPolicy;
+}
+
+/**
+ * The site the update check contacts: a loopback address stored in a browser whose page is itself
+ * served from loopback (browser journeys stand in for the developer's site that way), else the
+ * configured one. A release build accepts only https.
+ */
+export function chooseUpdateSite(options: { configured: string; release: boolean; local: LocalSiteAddress | null }): UpdateSite {
+  const local = localSiteBaseUrl(options.local);
+  const addressPolicy = { release: options.release, loopbackHttp: local !== null };
+  return { siteBaseUrl: local ?? acceptSiteBaseUrl(options.configured, { release: options.release }), addressPolicy };
+}
+
+function localSiteBaseUrl(local: LocalSiteAddress | null): string | null {
+  if (local === null || local.stored === null || !isLoopbackHost(local.pageHost)) return null;
+  const origin = parseOrigin(local.stored);
+  return origin && isLoopbackHost(origin.host) ? origin.origin : null;
 }
 
 export function projectPageUrl(siteBaseUrl: string): string {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { existsSync } from 'node:fs';
-import { dialogStack, handleBackAction, type DialogHandle } from '#/ui-kit/overlay';
+import type { DialogHandle } from '#/ui-kit/overlay';
 import { DOWNLOAD_PATH, UpdateResult } from '../service';
 import { buildApk, makeCertificate, type TestCertificate } from '../service/apk/__fixtures__/apk-builder';
 import { startUpdateSite, type UpdateSite } from '../service/__fixtures__/update-site';
@@ -23,7 +23,7 @@ beforeEach(() => {
   harness.render(<></>);
 });
 afterEach(() => {
-  act(() => dialogStack.getState().forEach((d) => d.handle.close()));
+  act(() => harness.overlay.dialogs.stack.getState().forEach((d) => d.handle.close()));
   harness.temp.cleanup();
 });
 
@@ -32,7 +32,7 @@ const offer = (isMandatory: boolean) => UpdateResult.newerVersion('1.2.0', '1.3.
 function open(isMandatory: boolean, installable = true): DialogHandle {
   let handle!: DialogHandle;
   act(() => {
-    handle = showGlobalUpdateDialog(offer(isMandatory), { installable });
+    handle = showGlobalUpdateDialog(harness.overlay.dialogs, offer(isMandatory), { installable });
   });
   return handle;
 }
@@ -54,7 +54,7 @@ describe('GlobalUpdateDialog', () => {
 
   it.each([
     ['a tap outside', () => fireEvent.press(barrier())],
-    ['the back action', () => act(() => void handleBackAction())],
+    ['the back action', () => act(() => void harness.overlay.dialogs.handleBackAction())],
   ])('closes on %s only when the update is not mandatory', (_, dismiss) => {
     const mandatory = open(true);
     dismiss();
@@ -114,7 +114,7 @@ describe('GlobalUpdateDialog', () => {
 
     // Hidden once downloaded, but the back action still closes an optional prompt.
     expect(screen.queryByText('تذكير لاحق')).toBeNull();
-    act(() => void handleBackAction());
+    act(() => void harness.overlay.dialogs.handleBackAction());
     expect(handle.isShown()).toBe(false);
   });
 
@@ -124,10 +124,10 @@ describe('GlobalUpdateDialog', () => {
     const handle = open(false);
     fireEvent.press(mainButton('تحميل'));
     await act(() => site.held());
-    act(() => void handleBackAction());
+    act(() => void harness.overlay.dialogs.handleBackAction());
     expect(handle.isShown()).toBe(false);
     // The same file requested again joins the download that is still running.
-    const again = harness.deps.downloads!.fetchVerified(site.origin + DOWNLOAD_PATH, harness.installerPath('1.3.0'), () => undefined);
+    const again = harness.downloads.fetchVerified(site.origin + DOWNLOAD_PATH, harness.installerPath('1.3.0'), () => undefined);
     act(() => site.release());
     await act(() => again);
     expect(existsSync(harness.installerPath('1.3.0'))).toBe(true);
@@ -155,7 +155,7 @@ describe('GlobalUpdateDialog', () => {
     const handle = open(true, false);
     expect(screen.queryByText(NOTICE)).toBeNull();
     expect(screen.getByRole('button', { name: 'تذكير لاحق' })).toBeOnTheScreen();
-    act(() => void handleBackAction());
+    act(() => void harness.overlay.dialogs.handleBackAction());
     expect(handle.isShown()).toBe(false);
   });
 });

@@ -1,15 +1,16 @@
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { rightToLeft, cairo, color, cssColor } from '#/ui-kit/theme';
+import { rightToLeft, cairo, color } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
-import { showDialog, type DialogHandle } from '#/ui-kit/overlay';
+import type { DialogHandle, DialogLayer } from '#/ui-kit/overlay';
 import type { UpdateResult } from '../service';
 import { UpdateButton } from './UpdateButton';
 import { UpdateProgress } from './UpdateProgress';
-import { useInstallerDownloads, useInstallerView, useMountedCheck } from './updates-ui-context';
+import { useMountedCheck } from '#/lib/use-mounted';
+import { useInstallerDownloads, useInstallerView } from './updates-ui-context';
 
-const MATERIAL_GREEN = cssColor(0xff4caf50);
-const RED_ACCENT = cssColor(0xffff5252);
+const MATERIAL_GREEN = color('vividGreen');
+const RED_ACCENT = color('failureRed');
 
 export const UNVERIFIED_NOTICE = 'تعذّر التحقق من التحديث، فلن يُثبَّت الآن. يمكنك متابعة الملاحة، وسنعرض التحديث مرة أخرى عند التشغيل التالي.';
 
@@ -18,9 +19,9 @@ export const UNVERIFIED_NOTICE = 'تعذّر التحقق من التحديث، 
  * (`installable`: a system installer and the app's own certificate to verify against); in a
  * browser it never does.
  */
-export function showGlobalUpdateDialog(result: UpdateResult, options: { installable: boolean }): DialogHandle {
+export function showGlobalUpdateDialog(dialogs: DialogLayer, result: UpdateResult, options: { installable: boolean }): DialogHandle {
   const blocking = result.isMandatory && options.installable;
-  return showDialog((handle) => <GlobalUpdateDialog handle={handle} result={result} blocking={blocking} />, {
+  return dialogs.show((handle) => <GlobalUpdateDialog handle={handle} result={result} blocking={blocking} />, {
     barrierDismissible: !blocking,
     backDismissible: !blocking,
   });

@@ -1,15 +1,17 @@
 import { useState, type ReactNode } from 'react';
-import { Text, View } from 'react-native';
-import { rightToLeft, cairo, color, cssColor } from '#/ui-kit/theme';
+import { Easing, Text, View } from 'react-native';
+import { rightToLeft, cairo, color, cssColor, palette } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
 import type { InstallerState, UpdateResult } from '../service';
-import { RiseIn } from './RiseIn';
+import { Appear } from '#/ui-kit/motion';
 import { UpdateButton } from './UpdateButton';
 import { UpdateProgress } from './UpdateProgress';
-import { useInstallerDownloads, useInstallerView, useMountedCheck, useUpdateChecker } from './updates-ui-context';
+import { useMountedCheck } from '#/lib/use-mounted';
+import { useInstallerDownloads, useInstallerView, useUpdateChecker } from './updates-ui-context';
 
-const MATERIAL_RED = 0xfff44336;
-const MATERIAL_GREEN = 0xff4caf50;
+const MATERIAL_RED = palette.checkRed;
+const MATERIAL_GREEN = palette.vividGreen;
+const RISE_EASING = Easing.out(Easing.ease);
 
 /** The settings panel: the installed version, an on-demand check, and download and install of a newer one. */
 export function UpdateCheckerWidget({ currentVersion }: { currentVersion: string }) {
@@ -105,7 +107,7 @@ function ResultCard({ result, installer, onRetry, onDownload, onInstall }: {
   return (
     <ResultContainer
       icon="system_update"
-      colour={0xffff9800}
+      colour={palette.warningOrange}
       title="يوجد إصدار جديد!"
       subtitle={`${result.currentVersion} ← ${result.latestVersion}`}
       action={action}
@@ -122,7 +124,7 @@ function ResultContainer({ icon, colour, title, subtitle, action }: {
   action?: ReactNode;
 }) {
   return (
-    <RiseIn>
+    <Appear easing={RISE_EASING} slideFrom="below" slideFraction={0.2}>
       <View
         testID="update-result-card"
         style={{
@@ -146,6 +148,6 @@ function ResultContainer({ icon, colour, title, subtitle, action }: {
         </View>
         {action}
       </View>
-    </RiseIn>
+    </Appear>
   );
 }

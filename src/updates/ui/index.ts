@@ -1,5 +1,5 @@
 export { GlobalUpdateDialog, showGlobalUpdateDialog } from './GlobalUpdateDialog';
 export { UpdateCheckerWidget } from './UpdateCheckerWidget';
-export { checkGlobalUpdates, resetStartupUpdateCheck } from './startup-update-check';
-export { UpdatesUiProvider, type UpdatesUiDeps } from './updates-ui-context';
+export { createStartupUpdateCheck, type StartupUpdateCheck } from './startup-update-check';
+export type { UpdatesUi } from './updates-ui-context';
 export { useStartupUpdateCheck } from './use-startup-update-check';

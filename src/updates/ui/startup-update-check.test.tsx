@@ -1,24 +1,26 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { LocalDateTime } from '#/places/model';
-import { dialogStack } from '#/ui-kit/overlay';
 import { DISCOVERED_DATE_KEY, PROJECT_PAGE_PATH } from '../service';
 import { MICROS_PER_DAY } from '../service/__fixtures__/manual-clock';
 import { startUpdateSite, type SiteAnswer, type UpdateSite } from '../service/__fixtures__/update-site';
 import { createUpdatesHarness } from './__fixtures__/updates-harness';
 import { showGlobalUpdateDialog } from './GlobalUpdateDialog';
-import { checkGlobalUpdates, resetStartupUpdateCheck } from './startup-update-check';
+import { createStartupUpdateCheck, type StartupUpdateCheck } from './startup-update-check';
 
 const page = (line: string): SiteAnswer => ({ kind: 'page', contentType: 'text/html', body: `<h1>Zarvan</h1>\n<p>${line}</p>` });
 
 let site: UpdateSite;
 let harness: ReturnType<typeof createUpdatesHarness>;
+// A fresh process each test: its one start-up check.
+let checkGlobalUpdates: StartupUpdateCheck;
+const dialogStack = { getState: () => harness.overlay.dialogs.stack.getState() };
 
 beforeAll(async () => {
   site = await startUpdateSite();
 });
 afterAll(() => site.close());
 beforeEach(() => {
-  resetStartupUpdateCheck();
+  checkGlobalUpdates = createStartupUpdateCheck();
   harness = createUpdatesHarness(site, '0'.repeat(64));
   harness.render(<></>);
 });
@@ -34,7 +36,7 @@ const startupCheck = (canShow = () => true) =>
       currentVersion: '1.2.0',
       canShow,
       show: (result) => {
-        showGlobalUpdateDialog(result, { installable: true });
+        showGlobalUpdateDialog(harness.overlay.dialogs, result, { installable: true });
       },
     }),
   );

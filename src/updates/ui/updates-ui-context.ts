@@ -1,42 +1,39 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useAppPart } from '#/lib/app-context';
 import { INITIAL_INSTALLER_STATE, type InstallerDownloads, type InstallerState, type InstallerView, type UpdateCheckerService } from '../service';
-import { createUpdateChecker, installerDownloads } from '../updates-provider';
+import type { StartupUpdateCheck } from './startup-update-check';
 
-/** What the update views talk to. Each entry falls back to the app's own; tests hand in theirs. */
-export interface UpdatesUiDeps {
-  createChecker?: () => UpdateCheckerService;
-  downloads?: InstallerDownloads;
+/** What the update views talk to; the composition root builds it, tests build their own. */
+export interface UpdatesUi {
+  readonly createChecker: () => UpdateCheckerService;
+  /** One download coordinator for the process, so the prompt and the panel never write one file twice. */
+  readonly downloads: () => InstallerDownloads;
+  /** The installed version, read at start-up. */
+  readonly currentVersion: string;
+  /** The start-up check, which runs once per process however often it is asked. */
+  readonly startupCheck: StartupUpdateCheck;
+  /** Whether an update can really be installed here (an installer, and the app's certificate to check against). */
+  readonly canInstallUpdates: () => Promise<boolean>;
 }
 
-const UpdatesUiContext = createContext<UpdatesUiDeps>({});
-
-export const UpdatesUiProvider = UpdatesUiContext.Provider;
+declare module '#/lib/app-context' {
+  interface AppParts {
+    updatesUi: UpdatesUi;
+  }
+}
 
 /**
  * The checker of the calling component, created at its first use and kept for the component's
  * lifetime; nothing touches the platform until the user asks for a check.
  */
 export function useUpdateChecker(): () => UpdateCheckerService {
-  const create = useContext(UpdatesUiContext).createChecker ?? createUpdateChecker;
+  const create = useAppPart('updatesUi').createChecker;
   const [slot] = useState(() => ({ create, made: null as UpdateCheckerService | null }));
   return useCallback(() => (slot.made ??= slot.create()), [slot]);
 }
 
 export function useInstallerDownloads(): () => InstallerDownloads {
-  const given = useContext(UpdatesUiContext).downloads;
-  return useCallback(() => given ?? installerDownloads(), [given]);
-}
-
-/** Whether the calling component is still mounted, for work that finishes after it has gone. */
-export function useMountedCheck(): () => boolean {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => mounted.current, []);
+  return useAppPart('updatesUi').downloads;
 }
 
 /**

@@ -1,21 +1,22 @@
 import { useEffect } from 'react';
-import { appVersion } from '#/shell/startup/app-version';
-import { canInstallUpdates, createUpdateChecker } from '../updates-provider';
+import { useAppPart } from '#/lib/app-context';
+import { useDialogs } from '#/ui-kit/overlay';
 import { showGlobalUpdateDialog } from './GlobalUpdateDialog';
-import { checkGlobalUpdates } from './startup-update-check';
 
 /** The root's start-up update check: after the first frame, once per process. */
 export function useStartupUpdateCheck(): void {
+  const { startupCheck, createChecker, currentVersion, canInstallUpdates } = useAppPart('updatesUi');
+  const dialogs = useDialogs();
   useEffect(() => {
     let mounted = true;
     const frame = requestAnimationFrame(() => {
-      void checkGlobalUpdates({
-        checker: createUpdateChecker(),
-        currentVersion: appVersion(),
+      void startupCheck({
+        checker: createChecker(),
+        currentVersion,
         canShow: () => mounted,
         show: async (result) => {
           const installable = await canInstallUpdates();
-          if (mounted) showGlobalUpdateDialog(result, { installable });
+          if (mounted) showGlobalUpdateDialog(dialogs, result, { installable });
         },
       });
     });
@@ -23,5 +24,5 @@ export function useStartupUpdateCheck(): void {
       mounted = false;
       cancelAnimationFrame(frame);
     };
-  }, []);
+  }, [startupCheck, createChecker, currentVersion, canInstallUpdates, dialogs]);
 }

@@ -1,10 +1,12 @@
 import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { Profiler, type ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppProvider, type AppParts } from '#/lib/app-context';
 import { createStateStore } from '#/lib/holder';
 import type { LocationModel } from '#/places/model';
 import type { PositionFix } from '#/platform/ports';
 import { NAVIGATION_TAB } from '#/ui-kit/active-tab';
+import { DialogHost, createOverlay } from '#/ui-kit/overlay';
 import { createNavigationNotifier, type NavigationNotifierDeps } from '#/navigation/engine';
 import {
   RecordingArrivalAlerts,
@@ -13,12 +15,32 @@ import {
   ScriptedPositionSource,
 } from '#/navigation/engine/__fixtures__/fake-ports';
 import { microtasksUntil } from '#/test-support/microtasks-until';
-import { NavigationUiProvider, type NavigationUiDeps } from '../navigation-ui-context';
+import { createCommitTrace } from './commit-trace';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, bottom: 0, right: 0 } };
 
 /** Engine options a test may turn on; the sensors are always the scripted ones. */
 export type HarnessEngineOptions = Pick<NavigationNotifierDeps, 'courseWhenMoving' | 'declination' | 'headingMode' | 'clock'>;
+
+/**
+ * The parts of the navigation tab whose commits the render guards count, each under the name of
+ * its section (a section's live part is the component that subscribes to the state).
+ */
+const TRACED = {
+  LiveCompassArrow: 'AnimatedCompassArrow',
+  LiveDistanceCircle: 'AnimatedDistanceCircle',
+  ArrivalBannerSection: 'ArrivalBannerSection',
+  LiveDirectionBadge: 'DirectionBadgeSection',
+  GpsSection: 'GpsSection',
+  HeaderSection: 'HeaderSection',
+  HeadingSourceIndicator: 'HeadingSourceIndicator',
+  IdleStateBody: 'IdleStateBody',
+  NavigationScreen: 'NavigationScreen',
+  NavigationStateBody: 'NavigationStateBody',
+  StaleFixPill: 'StaleFixPill',
+  LiveStatusText: 'StatusTextSection',
+  LiveTravelFigures: 'TravelFiguresSection',
+};
 
 /**
  * A real navigation engine on scripted sensors, the tab index and saved places as plain stores,
@@ -39,13 +61,15 @@ export function createHarness(places: readonly LocationModel[] = [], engine: Har
   const activeTab = createStateStore<number>(NAVIGATION_TAB);
   const savedPlaces = createStateStore<readonly LocationModel[]>(places);
   const navigations: { path: string; tab: number }[] = [];
-  const commits: string[] = [];
-  const deps: NavigationUiDeps = {
-    navigation: notifier,
+  const trace = createCommitTrace(TRACED);
+  const parts: Partial<AppParts> = {
+    overlay: createOverlay(),
     activeTab,
-    savedPlaces,
-    navigate: (path) => navigations.push({ path, tab: activeTab.getState() }),
-    onCommit: (name) => commits.push(name),
+    navigationUi: {
+      navigation: () => notifier,
+      savedPlaces: () => savedPlaces,
+      navigate: (path) => navigations.push({ path, tab: activeTab.getState() }),
+    },
   };
 
   return {
@@ -55,7 +79,6 @@ export function createHarness(places: readonly LocationModel[] = [], engine: Har
     activeTab,
     savedPlaces,
     navigations,
-    commits,
     uncaught,
     /** Ends the first-fix request (with `first`, or failing) so the streams open. */
     async startSensors(first?: PositionFix) {
@@ -66,15 +89,23 @@ export function createHarness(places: readonly LocationModel[] = [], engine: Har
     render(ui: ReactElement) {
       return render(
         <SafeAreaProvider initialMetrics={metrics}>
-          <NavigationUiProvider value={deps}>{ui}</NavigationUiProvider>
+          <AppProvider parts={parts}>
+            <Profiler id="screen" onRender={trace.onRender}>
+              <trace.Anchor />
+              {ui}
+            </Profiler>
+            <DialogHost />
+          </AppProvider>
         </SafeAreaProvider>,
       );
     },
     /** The components that committed a render since the last call, in a stable order. */
     takeCommits(): string[] {
-      const taken = [...new Set(commits)].sort();
-      commits.length = 0;
-      return taken;
+      return trace.take();
+    },
+    /** Every traced render since the last call, repeats included. */
+    takeRenders(): string[] {
+      return trace.takeAll();
     },
   };
 }

@@ -1,4 +1,4 @@
-import { normalizeCoordinateText, parseDistanceKm } from '#/places/coordinates';
+import { normalizeCoordinateText, parseDistanceKm } from '#/coordinates';
 import { directionWord } from './direction-badge';
 
 export const DIRECTION_LOCK_TITLE = 'اتجاه بالبوصلة';

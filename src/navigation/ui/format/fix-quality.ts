@@ -1,7 +1,7 @@
 import { palette } from '#/ui-kit/theme/palette';
 
 /** Green of a strong fix; brighter than the palette's success green so it reads on the small bars. */
-export const STRONG_FIX_COLOR = 0xff4caf50;
+export const STRONG_FIX_COLOR = palette.vividGreen;
 
 export const PILL_BAR_COUNT = 4;
 

@@ -15,14 +15,14 @@ import {
 import { NodeByteDirectory } from '#/platform/node';
 import type { PositionFix, PositionRequest, PositionSource, TextShareOutcome, TextSharer } from '#/platform/ports';
 import { LOCATIONS_TAB } from '#/ui-kit/active-tab';
-import { DialogHost, SnackBarHost, dialogStack, hideCurrentSnackBar, snackBarState, type SnackBar } from '#/ui-kit/overlay';
+import { DialogHost, SnackBarHost, createOverlay, type SnackBar } from '#/ui-kit/overlay';
 import { BoxStore } from '#/storage';
 import { FaultyDirectory } from '#/storage/__fixtures__/faulty-directory';
 import { makeTempDir } from '#/storage/__fixtures__/temp-dir';
 import { PendingCalls } from '#/test-support/pending-calls';
 import { LocationModelAdapter, type LocationModel } from '#/places/model';
 import { createLocationsNotifier, LOCATIONS_BOX_NAME } from '#/places/store';
-import { PlacesUiProvider, type PlacesUiDeps } from '../places-ui-context';
+import { AppProvider, type AppParts } from '#/lib/app-context';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, bottom: 0, right: 0 } };
 
@@ -109,21 +109,25 @@ export async function createPlacesHarness() {
   });
   const activeTab = createStateStore<number>(LOCATIONS_TAB);
   const navigations: { path: string; tab: number }[] = [];
-  const deps: PlacesUiDeps = {
-    places,
-    navigation,
+  const overlay = createOverlay();
+  const parts: Partial<AppParts> = {
+    overlay,
     activeTab,
-    positionSource: positions,
-    textSharer: { shareText: (text) => pending.track(sharer.shareText(text)) },
-    navigate: (path) => navigations.push({ path, tab: activeTab.getState() }),
-    onUncaughtError: (error) => uncaught.push(error),
+    placesUi: {
+      places: () => places,
+      navigation: () => navigation,
+      positionSource: positions,
+      textSharer: { shareText: (text) => pending.track(sharer.shareText(text)) },
+      navigate: (path) => navigations.push({ path, tab: activeTab.getState() }),
+      onUncaughtError: (error) => uncaught.push(error),
+    },
   };
   // The initial load publishes before the test starts.
   await act(() => places.loadedLocations());
 
   // Every bar shown, kept past its few seconds on screen, which a busy machine can outlast.
   const shownBars: SnackBar[] = [];
-  const stopRecordingBars = snackBarState.subscribe(({ current }) => {
+  const stopRecordingBars = overlay.snackBars.state.subscribe(({ current }) => {
     if (current && current !== shownBars.at(-1)) shownBars.push(current);
   });
 
@@ -147,9 +151,11 @@ export async function createPlacesHarness() {
     render(ui: ReactElement) {
       return render(
         <SafeAreaProvider initialMetrics={metrics}>
-          <PlacesUiProvider value={deps}>{ui}</PlacesUiProvider>
-          <DialogHost />
-          <SnackBarHost />
+          <AppProvider parts={parts}>
+            {ui}
+            <DialogHost />
+            <SnackBarHost />
+          </AppProvider>
         </SafeAreaProvider>,
       );
     },
@@ -157,11 +163,11 @@ export async function createPlacesHarness() {
     settled: () => pending.settled(),
     /** The last snack bar shown since the harness was made, even if it has timed out since; null if none. */
     snackBar: () => shownBars.at(-1) ?? null,
-    dialogCount: () => dialogStack.getState().length,
+    dialogCount: () => overlay.dialogs.stack.getState().length,
     async cleanup() {
       act(() => {
-        dialogStack.getState().forEach((entry) => entry.handle.close());
-        while (snackBarState.getState().current) hideCurrentSnackBar();
+        overlay.dialogs.stack.getState().forEach((entry) => entry.handle.close());
+        while (overlay.snackBars.state.getState().current) overlay.snackBars.hideCurrent();
       });
       stopRecordingBars();
       navigation.dispose();

@@ -1,5 +1,5 @@
-import { formatGeoUri, formatPoint } from '#/places/coordinates';
-import { isolated } from '#/places/model';
+import { formatGeoUri, formatPoint } from '#/coordinates';
+import { isolated } from '#/lib/place-name';
 
 /** Distance from the phone to a place: whole metres (truncated) below 1 km, else km to one decimal. */
 export function distanceText(km: number): string {

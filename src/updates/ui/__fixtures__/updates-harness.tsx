@@ -1,7 +1,8 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { NodeDownloadCache, nodeHttpClient } from '#/platform/node';
-import { DialogHost } from '#/ui-kit/overlay';
+import { AppProvider } from '#/lib/app-context';
+import { DialogHost, createOverlay } from '#/ui-kit/overlay';
 import { makeTempDir } from '#/storage/__fixtures__/temp-dir';
 import { MemoryPreferences } from '#/test-support/memory-preferences';
 import { RecordingLog } from '#/test-support/recording-log';
@@ -9,7 +10,8 @@ import { InstallerDownloads, UpdateCheckerService } from '#/updates/service';
 import { ManualClock } from '#/updates/service/__fixtures__/manual-clock';
 import { RecordingOpener } from '#/updates/service/__fixtures__/recording-view';
 import type { UpdateSite } from '#/updates/service/__fixtures__/update-site';
-import { UpdatesUiProvider, type UpdatesUiDeps } from '../updates-ui-context';
+import { createStartupUpdateCheck } from '../startup-update-check';
+import type { UpdatesUi } from '../updates-ui-context';
 
 const POLICY = { release: false, loopbackHttp: false };
 
@@ -33,7 +35,8 @@ export function createUpdatesHarness(site: UpdateSite, releaseCertificateSha256:
     addressPolicy: POLICY,
     debugLog: log,
   });
-  const deps: UpdatesUiDeps = { createChecker: () => createChecker(), downloads };
+  const deps: UpdatesUi = { createChecker: () => createChecker(), downloads: () => downloads, currentVersion: '1.2.0', startupCheck: createStartupUpdateCheck(), canInstallUpdates: async () => true };
+  const overlay = createOverlay();
   return {
     temp,
     preferences,
@@ -41,14 +44,16 @@ export function createUpdatesHarness(site: UpdateSite, releaseCertificateSha256:
     opener,
     log,
     deps,
+    downloads,
+    overlay,
     createChecker,
     installerPath: (version: string) => `${temp.path}/zarvan_update_${version}.apk`,
-    render(ui: ReactElement, overrides: UpdatesUiDeps = {}) {
+    render(ui: ReactElement, overrides: Partial<UpdatesUi> = {}) {
       return render(
-        <UpdatesUiProvider value={{ ...deps, ...overrides }}>
+        <AppProvider parts={{ overlay, updatesUi: { ...deps, ...overrides } }}>
           {ui}
           <DialogHost />
-        </UpdatesUiProvider>,
+        </AppProvider>,
       );
     },
   };

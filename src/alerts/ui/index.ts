@@ -1,0 +1,1 @@
+export { BACKGROUND_START_FAILED } from './snack-bars';

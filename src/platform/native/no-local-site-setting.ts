@@ -1,0 +1,4 @@
+import type { LocalSiteSetting } from '../ports';
+
+/** Phone builds have no local override of the update site. */
+export const noLocalSiteSetting = { read: () => null } satisfies LocalSiteSetting;

@@ -1,0 +1,207 @@
+import { router as expoRouter } from 'expo-router';
+import { BACKGROUND_START_FAILED } from '#/alerts/ui';
+import { createBackgroundAlerts, NotificationService } from '#/alerts/service';
+import type { AppParts } from '#/lib/app-context';
+import { holder } from '#/lib/holder';
+import { createNavigationNotifier, magneticDeclination, type Destination } from '#/navigation/engine';
+import { PermissionService, markPermissionsSeen } from '#/permissions/service';
+import { LocationModelAdapter, type LocationModel } from '#/places/model';
+import { createLocationsNotifier, LOCATIONS_BOX_NAME } from '#/places/store';
+import type { PlatformServices } from '#/platform/services';
+import { createPlaceExchange } from '#/settings/service';
+import { createSettingsNotifier } from '#/settings/state';
+import { BoxStore } from '#/storage';
+import { createActiveTab } from '#/ui-kit/active-tab';
+import { createOverlay } from '#/ui-kit/overlay';
+import { chooseUpdateSite, InstallerDownloads, UpdateCheckerService } from '#/updates/service';
+import { createStartupUpdateCheck } from '#/updates/ui';
+import { uncaughtErrorReporter } from '../error-zone';
+import { frameworkErrorReporter } from '../framework-error';
+import { StartupGate } from '../router';
+import type { StartupSteps } from '../startup/startup-sequence';
+import type { BuildConfig } from './build-config';
+import { forceRightToLeft } from './layout-direction';
+
+/** The whole app: built once from the platform services, started by the start-up steps. */
+export interface App {
+  readonly platform: PlatformServices;
+  readonly reportUncaughtError: (error: unknown) => void;
+  /** The start-up steps, in the order they run; `mount` is the caller's. */
+  startupSteps(mount: () => void): StartupSteps;
+  /** What the screens are handed; complete once start-up has read the version. */
+  parts(): AppParts;
+}
+
+/**
+ * The composition root: every holder and service of the app, in start-up order. Services that
+ * touch a sensor, a file or the network are holders, made on first use, so that building the app
+ * starts nothing; the start-up steps and the first screens make them.
+ */
+export function createApp(
+  makePlatform: (getDestination: () => Destination | null) => PlatformServices,
+  build: BuildConfig,
+): App {
+  // The simulated walk heads for the destination, if the engine exists yet.
+  const platform = makePlatform(() => navigation.peek()?.state.destination ?? null);
+  const { debugLog } = platform;
+  const reportUncaughtError = uncaughtErrorReporter(debugLog);
+  const preferences = async () => platform.preferences;
+
+  let version = '';
+  let frameworkLog: typeof debugLog | null = null;
+  const reportFrameworkError = frameworkErrorReporter(() => frameworkLog);
+
+  const overlay = createOverlay();
+  const activeTab = createActiveTab();
+  const permissions = new PermissionService(platform.permissions);
+  const router = new StartupGate({
+    // AsyncStorage is ready as soon as it is imported; the wait keeps the gate's contract.
+    obtainPreferences: preferences,
+    hasLocationPermission: () => permissions.hasLocationPermission(),
+  });
+  const notifications = new NotificationService(platform.notifications);
+  const settings = holder(() => createSettingsNotifier({ preferences, onUncaughtError: reportUncaughtError }));
+  const background = createBackgroundAlerts({
+    host: platform.backgroundService,
+    preferences,
+    notifications,
+    settings,
+    visibility: platform.appVisibility,
+    clock: platform.clock,
+    debugLog,
+    onStartFailed: () => overlay.snackBars.show(BACKGROUND_START_FAILED),
+  });
+
+  let boxStore: BoxStore | null = null;
+  const openLocationsBox = async () => {
+    if (!boxStore) throw new Error('The box store was not initialised at start-up');
+    return boxStore.openBox<LocationModel>(LOCATIONS_BOX_NAME);
+  };
+  const locations = holder(() =>
+    createLocationsNotifier({
+      openBox: openLocationsBox,
+      positionSource: platform.positionSource,
+      uuid: platform.uuid,
+      clock: platform.clock,
+      onUncaughtError: reportUncaughtError,
+    }),
+  );
+
+  const navigation = holder(() => {
+    const notifier = createNavigationNotifier({
+      positionSource: platform.positionSource,
+      headingSource: platform.headingSource,
+      arrivalAlerts: background.screenArrivalAlerts,
+      debugLog,
+      onUncaughtError: reportUncaughtError,
+      // The switches gate the arrow and the notification, so they are read from the engine's start.
+      headingMode: () => (settings().state.isCompassEnabled ? 'compass' : 'course'),
+      // In a car the magnetometer reads the car's steel; the direction of travel is then truer.
+      courseWhenMoving: true,
+      declination: magneticDeclination,
+      clock: platform.clock,
+    });
+    background.follow(notifier.store);
+    return notifier;
+  });
+
+  const exchange = holder(() =>
+    createPlaceExchange({
+      files: platform.placeFiles,
+      places: locations(),
+      uuid: platform.uuid,
+      clock: platform.clock,
+      log: debugLog,
+    }),
+  );
+
+  const updateSite = () =>
+    chooseUpdateSite({ configured: build.configuredSiteBaseUrl, release: build.release, local: platform.localSiteSetting.read() });
+  const createChecker = () => {
+    const site = updateSite();
+    return new UpdateCheckerService({
+      http: platform.http,
+      preferences: platform.preferences,
+      clock: platform.clock,
+      siteBaseUrl: site.siteBaseUrl,
+      addressPolicy: site.addressPolicy,
+    });
+  };
+  const downloads = holder(
+    () =>
+      new InstallerDownloads({
+        cache: platform.downloadCache,
+        opener: platform.fileOpener,
+        installedApp: platform.installedApp,
+        addressPolicy: updateSite().addressPolicy,
+        debugLog,
+      }),
+  );
+  // An update can be installed only with a system installer to hand it to and the running app's
+  // certificate to verify it against; only then may a week-old update block the app.
+  const canInstallUpdates = async () => {
+    if (!platform.fileOpener.installsPackages) return false;
+    try {
+      return (await platform.installedApp.signingCertificates()) !== null;
+    } catch {
+      return false;
+    }
+  };
+  const startupCheck = createStartupUpdateCheck();
+
+  return {
+    platform,
+    reportUncaughtError,
+    startupSteps: (mount) => ({
+      initBindings: forceRightToLeft,
+      readVersionName: () => platform.packageInfo.versionName(),
+      setAppVersion: (value) => {
+        version = value;
+      },
+      initRouter: () => router.initialize(),
+      installFrameworkErrorHook: () => {
+        frameworkLog = debugLog;
+      },
+      initNotifications: () => notifications.initialize(),
+      initBackgroundService: () => background.initialize(),
+      initBoxStore: async () => {
+        const store = new BoxStore(platform.documents);
+        store.registerAdapter(new LocationModelAdapter());
+        boxStore = store;
+      },
+      mount,
+      debugLog: () => debugLog,
+    }),
+    parts: () => ({
+      overlay,
+      activeTab,
+      shell: { router, reportUncaughtError, reportFrameworkError },
+      permissionsUi: {
+        requestAll: () => permissions.requestAll(),
+        markSeen: () => markPermissionsSeen(platform.preferences),
+      },
+      navigationUi: {
+        navigation,
+        savedPlaces: () => locations().store,
+        navigate: (path) => expoRouter.navigate(path),
+      },
+      placesUi: {
+        places: locations,
+        navigation,
+        positionSource: platform.positionSource,
+        textSharer: platform.textSharer,
+        navigate: (path) => expoRouter.navigate(path),
+        onUncaughtError: reportUncaughtError,
+      },
+      settingsUi: {
+        settings,
+        launcher: platform.urlLauncher,
+        addresses: build.addresses,
+        version,
+        onUncaughtError: reportUncaughtError,
+        exchange,
+      },
+      updatesUi: { createChecker, downloads, currentVersion: version, startupCheck, canInstallUpdates },
+    }),
+  };
+}

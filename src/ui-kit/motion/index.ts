@@ -1,0 +1,2 @@
+export { Appear } from './Appear';
+export { NATIVE_DRIVER } from './native-driver';

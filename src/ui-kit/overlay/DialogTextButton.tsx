@@ -1,0 +1,35 @@
+import { Pressable, Text, type ViewStyle } from 'react-native';
+import { cairo, color, rightToLeft } from '#/ui-kit/theme';
+
+/** The card of a small dialog: a question or a short choice, with text buttons at its foot. */
+export const DIALOG_CARD: ViewStyle = {
+  width: '100%',
+  maxWidth: 400,
+  backgroundColor: color('cardBrown'),
+  borderRadius: 20,
+  padding: 24,
+  ...rightToLeft,
+};
+
+/** A flat text button at the foot of a dialog. */
+export function DialogTextButton({ label, textColor, weight, onPress }: {
+  label: string;
+  textColor: string;
+  weight: 400 | 700;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      role="button"
+      onPress={onPress}
+      style={({ pressed }) => ({
+        paddingHorizontal: 12,
+        paddingVertical: 8,
+        borderRadius: 20,
+        backgroundColor: pressed ? color('sand', 0.08) : 'transparent',
+      })}
+    >
+      <Text style={cairo(14, weight, textColor)}>{label}</Text>
+    </Pressable>
+  );
+}
