@@ -7,7 +7,7 @@ import { NodeByteDirectory } from '#/platform/node';
 import type { PositionFix } from '#/platform/ports';
 import { createSeededRandom } from '#/platform/sim/seeded-random';
 import { BoxStore } from '#/storage';
-import { TRAIL_BOX, TRAIL_MAX_POINTS, TrailPointAdapter, TrailRecorder } from '#/trail';
+import { TRAIL_BOX, TRAIL_MAX_POINTS, TrailPointAdapter, TrailRecorder } from '#/navigation/trail';
 
 const M_PER_DEG = (Math.PI * 6371000) / 180;
 const T0 = Date.UTC(2026, 11, 20, 5, 0, 0);

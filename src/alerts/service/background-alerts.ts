@@ -1,7 +1,7 @@
 import type { StoreApi } from 'zustand/vanilla';
 import { describeError } from '#/lib/describe-error';
 import type { ArrivalAlerts, NavigationState } from '#/navigation/engine';
-import type { AppVisibility, BackgroundServiceHost, Clock, DebugLog, PreferencesStore } from '#/platform/ports';
+import type { AppVisibility, BackgroundServiceHost, Clock, DebugLog, PositionFix, PreferencesStore } from '#/platform/ports';
 import type { SettingsNotifier } from '#/settings/state';
 import { gateArrivalAlerts } from './arrival-gate';
 import { BACKGROUND_LOG_PREFIX, BackgroundArrivalWatch } from './background-arrival';
@@ -19,6 +19,8 @@ export interface BackgroundAlertsDeps {
   debugLog: DebugLog;
   /** Tells the user that the service could not be started or stopped. */
   onStartFailed: () => void;
+  /** Told of each fix the running service accepts while a trip is set (the trail records them). */
+  onAcceptedFix?: (fix: PositionFix) => void;
 }
 
 /** The arrival notifications of the screen and of the background service, and the service's runs. */
@@ -43,6 +45,7 @@ export function createBackgroundAlerts(deps: BackgroundAlertsDeps): BackgroundAl
       alerts: deps.notifications,
       visibility: deps.visibility,
       debugLog: deps.debugLog,
+      onAcceptedFix: deps.onAcceptedFix,
     }));
 
   return {

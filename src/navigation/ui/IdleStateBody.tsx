@@ -7,6 +7,7 @@ import { useDialogs } from '#/ui-kit/overlay';
 import { degrees5 } from './format';
 import { useNavigationStore } from './navigation-ui-context';
 import { openDestinationPicker } from './SelectLocationDialog';
+import { TrailSection } from './TrailSection';
 
 /** No destination yet: where the user is, and the button that opens the picker. */
 export const IdleStateBody = memo(function IdleStateBody() {
@@ -65,6 +66,9 @@ export const IdleStateBody = memo(function IdleStateBody() {
         <Icon name="add_location_alt" size={24} color={color('white')} />
         <Text style={cairo(14, 700, color('white'))}>اختيار وجهة</Text>
       </Pressable>
+      <View style={{ alignSelf: 'stretch', marginTop: 16 }}>
+        <TrailSection />
+      </View>
     </View>
   );
 });

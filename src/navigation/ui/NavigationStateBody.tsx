@@ -5,6 +5,7 @@ import { AnimatedDistanceCircle } from './AnimatedDistanceCircle';
 import { DirectionBadgeSection } from './DirectionBadgeSection';
 import { HeadingSourceIndicator } from './HeadingSourceIndicator';
 import { StatusTextSection } from './StatusTextSection';
+import { TrailSection } from './TrailSection';
 import { TravelFiguresSection } from './TravelFiguresSection';
 
 /** The live view: a constant arrangement that never rebuilds; only its sections do. */
@@ -22,6 +23,9 @@ export const NavigationStateBody = memo(function NavigationStateBody() {
       <TravelFiguresSection />
       <View style={{ flex: 1 }} />
       <DirectionBadgeSection />
+      <View pointerEvents="box-none" style={{ position: 'absolute', top: 8, left: 12 }}>
+        <TrailSection compact />
+      </View>
     </View>
   );
 });

@@ -2,6 +2,7 @@ import type { StoreApi } from 'zustand/vanilla';
 import { useAppPart } from '#/lib/app-context';
 import { useActiveTab } from '#/ui-kit/active-tab';
 import type { Destination, NavigationNotifier } from '../engine';
+import type { TrailRecorder } from '../trail';
 
 /** What the navigation tab talks to; the composition root builds it, tests build their own. */
 export interface NavigationUi {
@@ -9,6 +10,10 @@ export interface NavigationUi {
   /** The places the picker offers, newest first. */
   readonly savedPlaces: () => StoreApi<readonly Destination[]>;
   readonly navigate: (path: '/locations') => void;
+  /** The recorded trail, read from its box when first needed. */
+  readonly trail: () => TrailRecorder;
+  /** Saves a place, for keeping the trail's start when the user asks. */
+  readonly savePlace: (name: string, latitude: number, longitude: number) => Promise<void>;
 }
 
 declare module '#/lib/app-context' {
@@ -35,4 +40,12 @@ export function useSavedPlacesStore(): StoreApi<readonly Destination[]> {
 
 export function useNavigate(): (path: '/locations') => void {
   return useAppPart('navigationUi').navigate;
+}
+
+export function useTrail(): TrailRecorder {
+  return useAppPart('navigationUi').trail();
+}
+
+export function useSavePlace(): (name: string, latitude: number, longitude: number) => Promise<void> {
+  return useAppPart('navigationUi').savePlace;
 }

@@ -12,3 +12,13 @@ export { planImport, readPlacesFile, unnamedWaypointName, type ImportPlan, type 
 export { readJsonBackup, writeJsonBackup } from './json-backup';
 export { XML_LIMITS, XmlSyntaxError, escapeXml, parseXml, type XmlAttribute, type XmlHandler, type XmlName } from './xml-reader';
 export { addressWithoutPlaceLink, placeLinkFromAddress, placeLinkFromUri, type PlaceLink } from './place-link';
+export {
+  readGpxTracks,
+  trailExportFileName,
+  trailTrackName,
+  writeGpxTrack,
+  type GpxTrack,
+  type GpxTrackPoint,
+  type GpxTrackWriteOptions,
+  type TrackPoint,
+} from './gpx-track';

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { BearingCalculator } from '#/navigation/engine';
 import { fix } from '#/navigation/engine/__fixtures__/fake-ports';
 import { createPlacesHarness, type PlacesHarness } from './__fixtures__/places-harness';
 import { COORDINATE_MESSAGES } from '#/coordinates';
@@ -142,6 +143,90 @@ describe('AddLocationDialog', () => {
     await act(() => h.positions.answer(fix(24.7, 46.7)));
     expect(screen.queryByText('الموقع متاح ✓')).toBeNull();
     expect(h.uncaught).toEqual([]);
+  });
+});
+
+describe('AddLocationDialog saving more precisely', () => {
+  const TRUTH = { latitude: 24.5, longitude: 46.5 };
+  const M_PER_DEG = (Math.PI * 6371000) / 180;
+  const T0 = Date.UTC(2026, 11, 20, 7, 0, 0);
+  const metres = (a: typeof TRUTH, b: typeof TRUTH) =>
+    BearingCalculator.distanceKm(a.latitude, a.longitude, b.latitude, b.longitude) * 1000;
+  // A fixed pattern of errors round the truth, up to 14 m: a ring of offsets that cancel out.
+  const noisy = (i: number) => {
+    const angle = (i * 137.5 * Math.PI) / 180;
+    const r = 4 + (i % 6) * 2;
+    return {
+      latitude: TRUTH.latitude + (r * Math.cos(angle)) / M_PER_DEG,
+      longitude: TRUTH.longitude + (r * Math.sin(angle)) / (M_PER_DEG * Math.cos((TRUTH.latitude * Math.PI) / 180)),
+      accuracy: 12,
+      timestamp: T0 + i * 1000,
+    };
+  };
+  const toggle = () => screen.getByRole('switch', { name: 'حفظ بدقة أعلى' });
+
+  it('averages the stream, shows count, spread and estimate as they converge, and saves the average', async () => {
+    await act(() => h.positions.answer(noisy(0)));
+    expect(h.positions.watching).toBe(0);
+    fireEvent.press(toggle());
+    expect(screen.getByRole('switch', { name: 'حفظ بدقة أعلى', checked: true })).toBeTruthy();
+    expect(h.positions.watchRequests).toEqual([{ accuracy: 'bestForNavigation', distanceFilter: 0 }]);
+    expect(screen.getByText('جاري جمع القراءات...')).toBeTruthy();
+    fireEvent.changeText(nameField(), 'البئر');
+    expect(button('حفظ الموقع')).toBeDisabled();
+
+    const fixes = Array.from({ length: 40 }, (_, i) => noisy(i));
+    act(() => {
+      for (const f of fixes.slice(0, 10)) h.positions.push(f);
+      // A fix the engine would drop: 150 m accuracy, far off.
+      h.positions.push({ ...noisy(10), latitude: TRUTH.latitude + 0.005, accuracy: 150, timestamp: T0 + 9_500 });
+    });
+    expect(screen.getByText('عدد القراءات: 10')).toBeTruthy();
+    const early = Number(/± ([\d.]+)/.exec(screen.getByText(/الدقة المقدرة/).props.children)![1]);
+    act(() => {
+      for (const f of fixes.slice(10)) h.positions.push(f);
+    });
+    expect(screen.getByText('عدد القراءات: 40')).toBeTruthy();
+    // Equal accuracies: the average is the plain centroid, and the spread the RMS distance from it.
+    const centroid = {
+      latitude: fixes.reduce((sum, f) => sum + f.latitude, 0) / fixes.length,
+      longitude: fixes.reduce((sum, f) => sum + f.longitude, 0) / fixes.length,
+    };
+    const spread = Math.sqrt(fixes.reduce((sum, f) => sum + metres(f, centroid) ** 2, 0) / fixes.length);
+    expect(screen.getByText(`التشتت: ${spread < 10 ? spread.toFixed(1) : Math.round(spread)} م`)).toBeTruthy();
+    const late = Number(/± ([\d.]+)/.exec(screen.getByText(/الدقة المقدرة/).props.children)![1]);
+    expect(late).toBeLessThan(early);
+    expect(screen.getByText('39 من 60 ث')).toBeTruthy();
+
+    fireEvent.press(button('حفظ الموقع'));
+    await h.settled();
+    const [saved] = h.places.store.getState();
+    expect(saved!.name).toBe('البئر');
+    expect(metres(saved!, TRUTH)).toBeLessThan(0.5);
+    expect(metres(saved!, TRUTH)).toBeLessThan(metres(fixes[39]!, TRUTH) / 4);
+    // Saved from the average: no fresh fix was asked for, and the watch ended with the dialog.
+    expect(h.positions.requests).toHaveLength(1);
+    expect(h.positions.watching).toBe(0);
+    expect(h.snackBar()).toMatchObject(PLACE_SAVED);
+  });
+
+  it('stops taking fixes after a minute, and turning it off watches nothing and saves a fresh fix', async () => {
+    await act(() => h.positions.answer(noisy(0)));
+    fireEvent.press(toggle());
+    act(() => {
+      for (let i = 0; i <= 61; i++) h.positions.push(noisy(i));
+    });
+    expect(screen.getByText('عدد القراءات: 61')).toBeTruthy();
+    expect(screen.getByText('اكتمل المتوسط ✓')).toBeTruthy();
+    expect(h.positions.watching).toBe(0);
+
+    fireEvent.press(toggle());
+    expect(screen.queryByTestId('averaging')).toBeNull();
+    fireEvent.changeText(nameField(), 'مخزن');
+    fireEvent.press(button('حفظ الموقع'));
+    await act(() => h.positions.answer(fix(24.8, 46.9)));
+    await h.settled();
+    expect(h.places.store.getState().map((p) => [p.latitude, p.longitude])).toEqual([[24.8, 46.9]]);
   });
 });
 

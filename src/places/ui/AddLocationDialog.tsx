@@ -15,8 +15,10 @@ import { LocatingBadge } from './LocatingBadge';
 import { PlaceTextField } from './PlaceTextField';
 import { PointCard } from './PointCard';
 import { SuggestionChip } from './SuggestionChip';
+import { AveragingPanel } from './AveragingPanel';
 import { useDialogSave } from './use-dialog-save';
 import { EMPTY_PROJECTION, ProjectedPointFields, projectedPoint, type ProjectionInput } from './ProjectedPointFields';
+import { useFixAveraging } from './use-fix-averaging';
 import { usePlacesUi } from './places-ui-context';
 import { NO_POSITION, PLACE_NOT_SAVED, PLACE_SAVED } from './snack-bars';
 import { validateName } from './validation';
@@ -64,6 +66,8 @@ export function AddLocationDialog({ handle, initial }: { handle: DialogHandle; i
   const savedPlaces = useSelect(places.store, (list) => list);
   const [projection, setProjection] = useState<ProjectionInput>(EMPTY_PROJECTION);
   const projected = mode === 'projected' ? projectedPoint(projection, fix, savedPlaces) : null;
+  const [averaging, setAveraging] = useState(false);
+  const averaged = useFixAveraging(positionSource, mode === 'current' && averaging && fix !== null);
 
   useEffect(() => {
     positionSource
@@ -102,10 +106,17 @@ export function AddLocationDialog({ handle, initial }: { handle: DialogHandle; i
   const saveWith = (store: () => Promise<void>, failure: typeof NO_POSITION) =>
     run(nameIsValid, store, { saved: PLACE_SAVED, failed: failure });
 
-  // The store trims the name and takes a fresh fix of its own.
+  // The store trims the name and takes a fresh fix of its own; an average is stored as it stands,
+  // so a failure then can only be the store's.
   const saveCurrent = async () => {
     if (fix === null) return;
-    await saveWith(() => places.addCurrentLocation(name), NO_POSITION);
+    if (!averaging) {
+      await saveWith(() => places.addCurrentLocation(name), NO_POSITION);
+      return;
+    }
+    const average = averaged.average;
+    if (average === null) return;
+    await saveWith(() => places.addLocation(name, average.latitude, average.longitude), PLACE_NOT_SAVED);
   };
 
   // The position was typed, so a failure can only be the store's.
@@ -124,7 +135,7 @@ export function AddLocationDialog({ handle, initial }: { handle: DialogHandle; i
   const canSave =
     !saving &&
     (mode === 'current'
-      ? fix !== null
+      ? fix !== null && (!averaging || averaged.average !== null)
       : mode === 'typed'
         ? typed !== null && typed.ok && validateName(name) === null
         : projected !== null && validateName(name) === null);
@@ -233,6 +244,13 @@ export function AddLocationDialog({ handle, initial }: { handle: DialogHandle; i
             label="الإحداثيات الحالية"
             testID="current-fix"
             text={dialogCoordinates(fix.latitude, fix.longitude)}
+          />
+          <AveragingPanel
+            enabled={averaging}
+            disabled={saving}
+            onToggle={() => setAveraging((on) => !on)}
+            average={averaged.average}
+            complete={averaged.complete}
           />
         </Appear>
       )}

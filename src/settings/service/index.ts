@@ -9,3 +9,14 @@ export {
   type PlaceExchange,
   type PlaceExchangeDeps,
 } from './place-exchange';
+export {
+  TRAIL_CLEAR_LOG_PREFIX,
+  TRAIL_EXPORT_LOG_PREFIX,
+  TRAIL_MESSAGES,
+  createTrailActions,
+  exportTrail,
+  type TrailActions,
+  type TrailActionsDeps,
+  type TrailExportDeps,
+  type TrailNotice,
+} from './trail-export';

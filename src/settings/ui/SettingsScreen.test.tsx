@@ -9,7 +9,9 @@ import { DialogHost, SnackBarHost, createOverlay } from '#/ui-kit/overlay';
 import { BoxStore } from '#/storage';
 import { makeTempDir } from '#/storage/__fixtures__/temp-dir';
 import { RecordingLog } from '#/test-support/recording-log';
-import { createPlaceExchange } from '../service';
+import { TrailPointAdapter, TrailRecorder } from '#/navigation/trail';
+import { readGpxTracks } from '#/places/exchange';
+import { TRAIL_MESSAGES, createPlaceExchange, createTrailActions } from '../service';
 import { RecordingPlaceFiles } from '../service/__fixtures__/recording-place-files';
 import { MemoryPreferences } from '#/test-support/memory-preferences';
 import { SETTINGS_KEYS, SettingsNotifier } from '../state';
@@ -37,6 +39,7 @@ const unused = (what: string) => (): never => {
   throw new Error(`${what} is not part of this test`);
 };
 const unusedExchange = unused('the place exchange');
+const unusedTrail = unused('the trail');
 // The tab holds the update panel; these tests never press its buttons.
 const unusedUpdates: UpdatesUi = {
   createChecker: unused('the update checker'),
@@ -93,6 +96,7 @@ async function renderScreen(stored: Record<string, boolean> = {}, parts?: Return
             version: '1.2.0',
             onUncaughtError: (e) => uncaught.push(e),
             exchange: () => exchange ?? unusedExchange(),
+            trail: () => unusedTrail(),
           },
           updatesUi: unusedUpdates,
         }}
@@ -221,6 +225,10 @@ describe('SettingsScreen', () => {
       'حفظ المواقع كملف احتياطي',
       'استيراد المواقع',
       'استعادة ملف المواقع',
+      'تصدير المسار',
+      'المسار المسجل كمسار GPX',
+      'مسح المسار',
+      'حذف نقاط المسار المسجل',
       'حول',
       'عن المطور',
       'معلومات المطور للإصدار والأداء',
@@ -314,5 +322,79 @@ describe('DeveloperDialog', () => {
     expect(overlay.dialogs.stack.getState()).toEqual([]);
     expect(screen.queryByText('Kestrel')).toBeNull();
     expect(screen.getByText('الإعدادات')).toBeVisible();
+  });
+});
+
+describe('the trail tiles', () => {
+  /** A real trail recorder over a box in a temp directory, with three points recorded. */
+  async function renderWithTrail() {
+    const temp = makeTempDir('settings-trail-');
+    const boxes = new BoxStore(new NodeByteDirectory(temp.path));
+    boxes.registerAdapter(new TrailPointAdapter());
+    const recorder = new TrailRecorder({ boxes, debugLog: new RecordingLog() });
+    cleanups.push(async () => {
+      await recorder.close();
+      temp.cleanup();
+    });
+    recorder.setRecording(true);
+    const t0 = Date.parse('2024-05-01T06:00:00Z');
+    for (let i = 0; i < 3; i++) recorder.record({ latitude: 24.7 + i * 0.0002, longitude: 46.7, accuracy: 5, timestamp: t0 + i * 20_000 });
+    await act(() => recorder.idle());
+    const files = new RecordingPlaceFiles();
+    const log = new RecordingLog();
+    const clock = { nowMicros: () => Date.parse('2024-05-01T12:00:00Z') * 1000 };
+    const trail = createTrailActions({ files, recorder, clock, log });
+    const settings = new SettingsNotifier({ preferences: async () => new MemoryPreferences(), onUncaughtError: (e) => { throw e; } });
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <AppProvider
+          parts={{
+            overlay,
+            settingsUi: {
+              settings: () => settings,
+              launcher: new RecordingLauncher(),
+              addresses: ADDRESSES,
+              version: '1.2.0',
+              onUncaughtError: (e) => {
+                throw e;
+              },
+              exchange: () => unusedExchange(),
+              trail: () => trail,
+            },
+            updatesUi: unusedUpdates,
+          }}
+        >
+          <SettingsScreen />
+          <DialogHost />
+          <SnackBarHost />
+        </AppProvider>
+      </SafeAreaProvider>,
+    );
+    await act(() => settings.loaded);
+    return { recorder, files, t0 };
+  }
+
+  it('exports the trail as a GPX track, clears it after asking, and then has nothing to export', async () => {
+    const { recorder, files, t0 } = await renderWithTrail();
+    await tap('تصدير المسار');
+    await waitFor(() => expect(files.saved).toHaveLength(1));
+    expect(files.saved[0]!.name).toBe('zarvan-trail-2024-05-01.gpx');
+    const read = readGpxTracks(files.saved[0]!.text);
+    expect(read.ok && read.value[0]!.segments[0]!.map((p) => p.timeMs)).toEqual([t0, t0 + 20_000, t0 + 40_000]);
+
+    await tap('مسح المسار');
+    await screen.findByText('ستُحذف كل نقاط المسار المسجل، ولن تعود نقطة البداية متاحة.');
+    await tap('إلغاء');
+    expect(recorder.state.points).toHaveLength(3);
+
+    await tap('مسح المسار');
+    await screen.findByText('ستُحذف كل نقاط المسار المسجل، ولن تعود نقطة البداية متاحة.');
+    await tap('مسح');
+    await waitFor(() => expect(snackBar()).toBe(TRAIL_MESSAGES.cleared));
+    expect(recorder.state.points).toEqual([]);
+
+    await tap('تصدير المسار');
+    await waitFor(() => expect(snackBar()).toBe(TRAIL_MESSAGES.nothingToExport));
+    expect(files.saved).toHaveLength(1);
   });
 });

@@ -3,11 +3,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSelect } from '#/lib/use-store';
 import { cairoFamily, color, theme } from '#/ui-kit/theme';
 import { useDialogs, useSnackBars } from '#/ui-kit/overlay';
-import type { ExchangeNotice } from '../service';
+import type { ExchangeNotice, TrailNotice } from '../service';
+import { ClearTrailDialog } from './ClearTrailDialog';
 import { DeveloperDialog } from './DeveloperDialog';
 import { exchangeSnackBar } from './exchange-snack-bar';
 import { ExportFormatDialog } from './ExportFormatDialog';
-import { usePlaceExchange, useSettingsNotifier, useSettingsUi } from './settings-ui-context';
+import { usePlaceExchange, useSettingsNotifier, useSettingsUi, useTrailActions } from './settings-ui-context';
 import { SettingsActionTile } from './SettingsActionTile';
 import { SettingsDivider, SettingsSection } from './SettingsSection';
 import { SettingsToggleTile } from './SettingsToggleTile';
@@ -21,7 +22,7 @@ export function SettingsScreen() {
   const exchange = usePlaceExchange();
   const dialogs = useDialogs();
   const snackBars = useSnackBars();
-  const showNotice = (notice: ExchangeNotice | null): void => {
+  const showNotice = (notice: ExchangeNotice | TrailNotice | null): void => {
     if (notice) snackBars.show(exchangeSnackBar(notice));
   };
   // A failed write leaves the switch as it was; its error goes to the error zone.
@@ -48,6 +49,20 @@ export function SettingsScreen() {
   };
   const importPlaces = () => {
     exchange().importPlaces().then(showNotice, onUncaughtError);
+  };
+  const trail = useTrailActions();
+  const exportTrail = () => {
+    trail().exportTrail().then(showNotice, onUncaughtError);
+  };
+  const clearTrail = () => {
+    dialogs.show((handle) => (
+      <ClearTrailDialog
+        handle={handle}
+        onConfirm={() => {
+          trail().clearTrail().then(showNotice, onUncaughtError);
+        }}
+      />
+    ));
   };
 
   return (
@@ -99,6 +114,10 @@ export function SettingsScreen() {
           <SettingsActionTile icon="file_upload" title="تصدير المواقع" subtitle="حفظ المواقع كملف احتياطي" onTap={exportPlaces} />
           <SettingsDivider />
           <SettingsActionTile icon="file_download" title="استيراد المواقع" subtitle="استعادة ملف المواقع" onTap={importPlaces} />
+          <SettingsDivider />
+          <SettingsActionTile icon="route" title="تصدير المسار" subtitle="المسار المسجل كمسار GPX" onTap={exportTrail} />
+          <SettingsDivider />
+          <SettingsActionTile icon="delete_sweep" title="مسح المسار" subtitle="حذف نقاط المسار المسجل" onTap={clearTrail} />
         </SettingsSection>
 
         <SettingsSection title="حول">

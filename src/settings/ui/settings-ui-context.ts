@@ -1,6 +1,6 @@
 import { useAppPart } from '#/lib/app-context';
 import type { UrlLauncher } from '#/platform/ports';
-import type { PlaceExchange } from '../service';
+import type { PlaceExchange, TrailActions } from '../service';
 import type { SettingsNotifier } from '../state';
 
 /** Addresses fixed when the app is built (the app config's "extra"). */
@@ -20,6 +20,8 @@ export interface SettingsUi {
   readonly onUncaughtError: (error: unknown) => void;
   /** Made when a data tile is tapped, so that drawing the tab opens no box. */
   readonly exchange: () => PlaceExchange;
+  /** Made when a trail tile is tapped, so that drawing the tab reads no trail. */
+  readonly trail: () => TrailActions;
 }
 
 declare module '#/lib/app-context' {
@@ -34,6 +36,10 @@ export function useSettingsNotifier(): SettingsNotifier {
 
 export function usePlaceExchange(): () => PlaceExchange {
   return useAppPart('settingsUi').exchange;
+}
+
+export function useTrailActions(): () => TrailActions {
+  return useAppPart('settingsUi').trail;
 }
 
 export function useSettingsUi(): SettingsUi {

@@ -8,9 +8,10 @@ import { PermissionService, markPermissionsSeen } from '#/permissions/service';
 import { LocationModelAdapter, type LocationModel } from '#/places/model';
 import { createLocationsNotifier, LOCATIONS_BOX_NAME } from '#/places/store';
 import type { PlatformServices } from '#/platform/services';
-import { createPlaceExchange } from '#/settings/service';
+import { createPlaceExchange, createTrailActions } from '#/settings/service';
 import { createSettingsNotifier } from '#/settings/state';
 import { BoxStore } from '#/storage';
+import { recordWhileNavigating, TrailPointAdapter, TrailRecorder, type TrailBoxes } from '#/navigation/trail';
 import { createActiveTab } from '#/ui-kit/active-tab';
 import { createOverlay } from '#/ui-kit/overlay';
 import { chooseUpdateSite, InstallerDownloads, UpdateCheckerService } from '#/updates/service';
@@ -70,6 +71,11 @@ export function createApp(
     clock: platform.clock,
     debugLog,
     onStartFailed: () => overlay.snackBars.show(BACKGROUND_START_FAILED),
+    // The service keeps the trail going while the screen's engine may be asleep.
+    onAcceptedFix: (fix) => {
+      trail().setRecording(true);
+      trail().record(fix);
+    },
   });
 
   let boxStore: BoxStore | null = null;
@@ -77,6 +83,13 @@ export function createApp(
     if (!boxStore) throw new Error('The box store was not initialised at start-up');
     return boxStore.openBox<LocationModel>(LOCATIONS_BOX_NAME);
   };
+  const boxes: TrailBoxes = {
+    openBox: <T>(name: string) =>
+      boxStore ? boxStore.openBox<T>(name) : Promise.reject(new Error('The box store was not initialised at start-up')),
+    deleteBox: (name) =>
+      boxStore ? boxStore.deleteBox(name) : Promise.reject(new Error('The box store was not initialised at start-up')),
+  };
+  const trail = holder(() => new TrailRecorder({ boxes, debugLog }));
   const locations = holder(() =>
     createLocationsNotifier({
       openBox: openLocationsBox,
@@ -102,6 +115,7 @@ export function createApp(
       clock: platform.clock,
     });
     background.follow(notifier.store);
+    recordWhileNavigating(notifier.store, trail());
     return notifier;
   });
 
@@ -113,6 +127,10 @@ export function createApp(
       clock: platform.clock,
       log: debugLog,
     }),
+  );
+
+  const trailActions = holder(() =>
+    createTrailActions({ files: platform.placeFiles, recorder: trail(), clock: platform.clock, log: debugLog }),
   );
 
   const updateSite = () =>
@@ -167,6 +185,7 @@ export function createApp(
       initBoxStore: async () => {
         const store = new BoxStore(platform.documents);
         store.registerAdapter(new LocationModelAdapter());
+        store.registerAdapter(new TrailPointAdapter());
         boxStore = store;
       },
       mount,
@@ -184,6 +203,8 @@ export function createApp(
         navigation,
         savedPlaces: () => locations().store,
         navigate: (path) => expoRouter.navigate(path),
+        trail,
+        savePlace: (name, latitude, longitude) => locations().addLocation(name, latitude, longitude),
       },
       placesUi: {
         places: locations,
@@ -200,6 +221,7 @@ export function createApp(
         version,
         onUncaughtError: reportUncaughtError,
         exchange,
+        trail: trailActions,
       },
       updatesUi: { createChecker, downloads, currentVersion: version, startupCheck, canInstallUpdates },
     }),

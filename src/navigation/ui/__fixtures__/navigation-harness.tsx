@@ -14,7 +14,9 @@ import {
   ScriptedHeadingSource,
   ScriptedPositionSource,
 } from '#/navigation/engine/__fixtures__/fake-ports';
+import { TrailRecorder, type TrailBoxes } from '#/navigation/trail';
 import { microtasksUntil } from '#/test-support/microtasks-until';
+import type { NavigationUi } from '../navigation-ui-context';
 import { createCommitTrace } from './commit-trace';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, bottom: 0, right: 0 } };
@@ -46,7 +48,17 @@ const TRACED = {
  * A real navigation engine on scripted sensors, the tab index and saved places as plain stores,
  * and a router that records where it was sent (with the tab index at that moment).
  */
-export function createHarness(places: readonly LocationModel[] = [], engine: HarnessEngineOptions = {}) {
+// Tests that are not about the trail get one that has no box to read, so it stays empty.
+const noTrailBoxes: TrailBoxes = {
+  openBox: () => Promise.reject(new Error('no trail in this test')),
+  deleteBox: () => Promise.reject(new Error('no trail in this test')),
+};
+
+export function createHarness(
+  places: readonly LocationModel[] = [],
+  engine: HarnessEngineOptions = {},
+  extra: { trail?: TrailRecorder; savePlace?: NavigationUi['savePlace'] } = {},
+) {
   const positions = new ScriptedPositionSource();
   const headings = new ScriptedHeadingSource();
   const uncaught: unknown[] = [];
@@ -61,6 +73,7 @@ export function createHarness(places: readonly LocationModel[] = [], engine: Har
   const activeTab = createStateStore<number>(NAVIGATION_TAB);
   const savedPlaces = createStateStore<readonly LocationModel[]>(places);
   const navigations: { path: string; tab: number }[] = [];
+  const trail = extra.trail ?? new TrailRecorder({ boxes: noTrailBoxes, debugLog: new RecordingDebugLog() });
   const trace = createCommitTrace(TRACED);
   const parts: Partial<AppParts> = {
     overlay: createOverlay(),
@@ -69,6 +82,8 @@ export function createHarness(places: readonly LocationModel[] = [], engine: Har
       navigation: () => notifier,
       savedPlaces: () => savedPlaces,
       navigate: (path) => navigations.push({ path, tab: activeTab.getState() }),
+      trail: () => trail,
+      savePlace: extra.savePlace ?? (() => Promise.reject(new Error('no places in this test'))),
     },
   };
 

@@ -36,8 +36,22 @@ export class HeldPositionSource implements PositionSource {
     return new Promise((resolve, reject) => this.pending.push({ resolve, reject }));
   }
 
-  watchPositions(): never {
-    throw new Error('the saved-locations tab watches no positions');
+  readonly watchRequests: PositionRequest[] = [];
+  private watchers: ((fix: PositionFix) => void)[] = [];
+
+  watchPositions(request: PositionRequest, onFix: (fix: PositionFix) => void): { cancel(): void } {
+    this.watchRequests.push(request);
+    this.watchers.push(onFix);
+    return { cancel: () => (this.watchers = this.watchers.filter((w) => w !== onFix)) };
+  }
+
+  get watching(): number {
+    return this.watchers.length;
+  }
+
+  /** Hands one fix to every open watch. */
+  push(next: PositionFix): void {
+    for (const watcher of this.watchers) watcher(next);
   }
 
   get waiting(): number {

@@ -18,7 +18,7 @@ import { START, T0, fixAt, northOf, walkFixes } from '../__fixtures__/walk-fixes
 import { recordWhileNavigating } from './follow-navigation';
 import { TRAIL_BOX, TrailRecorder } from './trail-recorder';
 
-const ROOT = resolve(__dirname, '../../..');
+const ROOT = resolve(__dirname, '../../../..');
 const CHILD = join(__dirname, '..', '__fixtures__', 'trail-child.ts');
 
 const destination = new LocationModel({

@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { GPX_NAMESPACE, parseXml, readGpx } from '#/places/exchange';
-import { LocalDateTime } from '#/places/model';
-import { TrailPoint } from '../model';
+import { LocalDateTime } from '../model';
+import { GPX_NAMESPACE, parseXml, readGpx } from '.';
 import { readGpxTracks, trailExportFileName, writeGpxTrack } from './gpx-track';
 
 // Child sequences of the GPX 1.1 schema types the track uses; '*' marks a repeatable child.
@@ -45,9 +44,9 @@ function schemaOrderProblems(text: string): string[] {
 
 const T = Date.UTC(2026, 11, 20, 6, 0, 0);
 const trail = [
-  new TrailPoint(23.5, 45.5, 4, T),
-  new TrailPoint(23.500135, 45.50002, 6.5, T + 10_000),
-  new TrailPoint(-0.000001, 179.99999, 12, T + 21_123),
+  { latitude: 23.5, longitude: 45.5, timeMs: T },
+  { latitude: 23.500135, longitude: 45.50002, timeMs: T + 10_000 },
+  { latitude: -0.000001, longitude: 179.99999, timeMs: T + 21_123 },
 ];
 
 describe('GPX 1.1 track of the trail', () => {

@@ -1,17 +1,15 @@
-import {
-  GPX_NAMESPACE,
-  IMPORT_MESSAGES,
-  XmlSyntaxError,
-  decimalText,
-  escapeXml,
-  parseGpxTime,
-  parseXml,
-  type ExchangeErrorCode,
-  type ExchangeResult,
-  type XmlAttribute,
-} from '#/places/exchange';
-import { LocalDateTime } from '#/places/model';
-import type { TrailPoint } from '../model';
+import { LocalDateTime } from '../model';
+import { IMPORT_MESSAGES, type ExchangeErrorCode, type ExchangeResult } from './exchange-result';
+import { GPX_NAMESPACE, decimalText, parseGpxTime } from './gpx';
+import { XmlSyntaxError, escapeXml, parseXml, type XmlAttribute } from './xml-reader';
+
+/** A point of a recorded track, as the trail keeps it. */
+export interface TrackPoint {
+  readonly latitude: number;
+  readonly longitude: number;
+  /** Milliseconds since the epoch. */
+  readonly timeMs: number;
+}
 
 const GPX_10_NAMESPACE = 'http://www.topografix.com/GPX/1/0';
 
@@ -39,10 +37,10 @@ function failure(code: ExchangeErrorCode, message: string, detail: string): Exch
 const utc = (ms: number): string => new Date(ms).toISOString();
 
 /**
- * The trail as one GPX 1.1 track of one segment. Children in the schema's order:
+ * A recorded trail as one GPX 1.1 track of one segment. Children in the schema's order:
  * metadata before trk, name before trkseg, and a trkpt's time after its (absent) ele.
  */
-export function writeGpxTrack(points: readonly TrailPoint[], options: GpxTrackWriteOptions): string {
+export function writeGpxTrack(points: readonly TrackPoint[], options: GpxTrackWriteOptions): string {
   const lines = [
     '<?xml version="1.0" encoding="UTF-8"?>',
     `<gpx version="1.1" creator="Zarvan" xmlns="${GPX_NAMESPACE}" xmlns:xsi="http://www.w3.org/2001/XMLSchema-instance" ` +
@@ -142,7 +140,7 @@ export function trailExportFileName(moment: LocalDateTime): string {
 }
 
 /** The track's name in the file: the local date and time the trail began. */
-export function trailTrackName(start: TrailPoint | null): string {
+export function trailTrackName(start: TrackPoint | null): string {
   if (start === null) return 'مسار زرفان';
   return `مسار زرفان ${LocalDateTime.fromEpochMillis(start.timeMs).toIsoString().slice(0, 16).replace('T', ' ')}`;
 }
