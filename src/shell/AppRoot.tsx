@@ -1,15 +1,15 @@
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { AppProvider, type AppParts } from '#/lib/app-context';
 import { color } from '#/ui-kit/theme';
-import { FONTS_TO_LOAD } from './fonts-to-load';
+import { FIRST_FONTS, LATER_FONTS } from './fonts-to-load';
 import { startApp } from './wiring/start-app';
 import { ZarvanApp } from './ZarvanApp';
 
 /** The root route: starts the app once, and shows it when start-up and the fonts are done. */
 export function AppRoot() {
-  const [fontsLoaded, fontError] = useFonts(FONTS_TO_LOAD);
+  const [fontsLoaded, fontError] = useFonts(FIRST_FONTS);
   const [parts, setParts] = useState<AppParts | null>(null);
 
   useEffect(() => {
@@ -22,7 +22,22 @@ export function AppRoot() {
     };
   }, []);
 
-  if (!parts || (!fontsLoaded && !fontError)) {
+  const shown = parts !== null && (fontsLoaded || fontError !== null);
+  useEffect(() => {
+    if (!shown) return;
+    // After the first frame with text is drawn, so the other weights never compete with it. A weight
+    // that fails to load leaves its text in the fallback face; nothing else depends on it.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void loadAsync(LATER_FONTS).catch(() => {}), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [shown]);
+
+  if (!parts || !shown) {
     return <View style={{ flex: 1, backgroundColor: color('duskBrown') }} />;
   }
   return (

@@ -1,26 +1,14 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Text, type TextStyle } from 'react-native';
+import { View, type TextStyle, type ViewStyle } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+import { GLYPH_BOX, GLYPHS } from './icon-glyphs';
 
-/** `filled`: solid glyphs, for an active tab and the emphasised icons of the first-run screen. */
+/** `filled`: solid glyphs, where an icon must stand out. */
 export type IconStyle = 'outlined' | 'rounded' | 'filled';
 
-const families: Record<IconStyle, string> = {
-  outlined: 'MaterialSymbolsOutlined_400Regular',
-  rounded: 'MaterialSymbolsRounded_400Regular',
-  filled: MaterialIcons.getFontFamily(),
-};
-
-// The outline fonts draw a glyph from its ligature name; the solid font has no ligatures and
-// is addressed by code point under the same name with hyphens.
-function glyphText(name: string, variant: IconStyle): string {
-  if (variant !== 'filled') return name;
-  const codePoint = (MaterialIcons.glyphMap as Record<string, number>)[name.replaceAll('_', '-')];
-  return codePoint === undefined ? name : String.fromCodePoint(codePoint);
-}
-
 /**
- * A Material glyph drawn from an icon font. Icons are decoration: the control around one carries
- * the accessible name.
+ * A Material glyph by its ligature name, drawn from outlines cut out of the icon fonts at build
+ * time (`npm run icons`), so no icon font is loaded. Icons are decoration: the control around one
+ * carries the accessible name.
  */
 export function Icon({ name, size, color, variant = 'rounded', style }: {
   name: string;
@@ -29,18 +17,22 @@ export function Icon({ name, size, color, variant = 'rounded', style }: {
   variant?: IconStyle;
   style?: TextStyle;
 }) {
+  const glyphs: Record<string, string> = GLYPHS[variant];
+  // A solid form missing from the classic set falls back to the rounded outline.
+  const d = glyphs[name] ?? (GLYPHS.rounded as Record<string, string>)[name];
   return (
-    <Text
+    <View
       aria-hidden
       accessible={false}
       importantForAccessibility="no-hide-descendants"
-      selectable={false}
-      style={[
-        { fontFamily: families[variant], fontSize: size, lineHeight: size, width: size, height: size, color, textAlign: 'center' },
-        style,
-      ]}
+      pointerEvents="none"
+      style={[{ width: size, height: size }, style as ViewStyle]}
     >
-      {glyphText(name, variant)}
-    </Text>
+      {d !== undefined && (
+        <Svg width={size} height={size} viewBox={`0 0 ${GLYPH_BOX} ${GLYPH_BOX}`}>
+          <Path d={d} fill={color} />
+        </Svg>
+      )}
+    </View>
   );
 }

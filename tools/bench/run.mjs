@@ -10,6 +10,7 @@ const benches = [
   'tools/bench/gpx-read-bench.ts',
   'tools/bench/installer-bench.ts',
   'tools/bench/navigation-chromium-bench.ts',
+  'tools/bench/web-goals-bench.ts',
 ];
 let failed = false;
 

@@ -13,6 +13,11 @@ export interface LighthouseOptions {
   onlyCategories?: string[];
   /** Mobile (the default) or desktop emulation. */
   preset?: 'mobile' | 'desktop';
+  /**
+   * The installed Lighthouse to run: 'lighthouse' (11.x, which still audits installability) by
+   * default, or 'lighthouse-12' (12.x, the current scoring, for the performance figures).
+   */
+  cliPackage?: 'lighthouse' | 'lighthouse-12';
 }
 
 const CHROMIUM_FLAGS = [
@@ -27,7 +32,8 @@ const CHROMIUM_FLAGS = [
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
 
-const lighthouseCli = () => join(dirname(createRequire(import.meta.url).resolve('lighthouse/package.json')), 'cli/index.js');
+const lighthouseCli = (cliPackage = 'lighthouse') =>
+  join(dirname(createRequire(import.meta.url).resolve(`${cliPackage}/package.json`)), 'cli/index.js');
 
 /** The command line `runLighthouse` runs, for reports and for running it by hand. */
 export function lighthouseArgs(url: string, options: LighthouseOptions): string[] {
@@ -44,7 +50,7 @@ export function lighthouseArgs(url: string, options: LighthouseOptions): string[
 
 /** One Lighthouse run of `url`; returns its report. */
 export async function runLighthouse(url: string, options: LighthouseOptions): Promise<Result> {
-  const child = spawn(process.execPath, [lighthouseCli(), ...lighthouseArgs(url, options)], {
+  const child = spawn(process.execPath, [lighthouseCli(options.cliPackage), ...lighthouseArgs(url, options)], {
     env: { ...process.env, CHROME_PATH: options.chromiumPath },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -10,7 +10,8 @@ import { chromium } from 'playwright-core';
 const DUSK_BROWN = '#1A1108';
 
 const targets: { file: string; size: number; padding?: number; background?: string }[] = [
-  { file: 'assets/logo.png', size: 512 },
+  // Drawn at 28 px in the header: three times that covers the densest screens.
+  { file: 'assets/logo.png', size: 96 },
   { file: 'assets/icon.png', size: 1024 },
   { file: 'assets/adaptive-icon.png', size: 1024, padding: 160 },
   { file: 'assets/favicon.png', size: 48 },

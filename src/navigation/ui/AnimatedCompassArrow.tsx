@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { View } from 'react-native';
-import { shallow, useSelect } from '#/lib/use-store';
+import { useSelect } from '#/lib/use-store';
 import { CompassArrowWidget } from './CompassArrowWidget';
+import { sameArrowLook } from './motion/arrow-turn';
 import { STALE_OPACITY } from './format';
 import { NavigationTabGate } from './NavigationTabGate';
 import { useNavigationStore } from './navigation-ui-context';
@@ -18,7 +19,8 @@ function LiveCompassArrow() {
   const { bearing, heading, isArrived, isStale } = useSelect(
     useNavigationStore(),
     (s) => ({ bearing: s.bearingToDestination, heading: s.compassHeading, isArrived: s.isArrived, isStale: s.isFixStale }),
-    shallow,
+    // Compass noise too small to see draws nothing; the turns it adds up to still show.
+    sameArrowLook,
   );
   // A view of its own that is never flattened away, so the turning arrow repaints nothing around it.
   // Dimmed while the position is old: the bearing it points along is old too.

@@ -13,6 +13,9 @@ const turning = {
   transitionProperty: 'transform',
   transitionDuration: '300ms',
   transitionTimingFunction: 'cubic-bezier(0, 0, 0.58, 1)',
+  // A layer of its own, painted once: the compositor turns the drawn arrow and its blurred glow
+  // without the page repainting them on each heading.
+  willChange: 'transform',
 } as ViewStyle;
 
 /**

@@ -1,4 +1,4 @@
-import { shortWayTarget, turnFraction } from './arrow-turn';
+import { sameArrowLook, shortWayTarget, turnFraction } from './arrow-turn';
 
 describe('shortWayTarget', () => {
   it.each`
@@ -38,5 +38,23 @@ describe('turnFraction', () => {
     ${45}   | ${45}   | ${0}
   `('bearing $bearing, heading $heading turns $turns', ({ bearing, heading, turns }) => {
     expect(turnFraction(bearing, heading)).toBeCloseTo(turns, 10);
+  });
+});
+
+describe('sameArrowLook', () => {
+  const shown = { bearing: 10, heading: 350, isArrived: false, isStale: false };
+  it.each`
+    change                                   | next                                                       | same
+    ${'no change'}                           | ${{}}                                                      | ${true}
+    ${'heading jitter under the threshold'}  | ${{ heading: 350.3 }}                                      | ${true}
+    ${'jitter across north'}                 | ${{ bearing: 10.2, heading: 0.1 - 10 + 360 }}              | ${true}
+    ${'a visible turn'}                      | ${{ heading: 350.5 }}                                      | ${false}
+    ${'a turn of the bearing'}               | ${{ bearing: 9.5 }}                                        | ${false}
+    ${'same angle, both moved'}              | ${{ bearing: 40, heading: 20 }}                            | ${true}
+    ${'small turn across north'}             | ${{ bearing: 0.05, heading: 340 }}                         | ${true}
+    ${'arrival'}                             | ${{ isArrived: true }}                                     | ${false}
+    ${'stale fix'}                           | ${{ isStale: true }}                                       | ${false}
+  `('$change: same look is $same', ({ next, same }) => {
+    expect(sameArrowLook(shown, { ...shown, ...next })).toBe(same);
   });
 });

@@ -16,3 +16,23 @@ export function shortWayTarget(shown: number, target: number): number {
   return shown + delta;
 }
 
+
+/**
+ * Smallest turn of the arrow worth drawing, in degrees: at the 220-point arrow's tip, 0.4° moves
+ * it by about 0.7 points, below what the eye sees. Compass noise under it redraws nothing.
+ */
+export const VISIBLE_TURN_DEG = 0.4;
+
+export interface ArrowLook {
+  bearing: number;
+  heading: number;
+  isArrived: boolean;
+  isStale: boolean;
+}
+
+/** Whether `next` would draw the arrow as `shown` draws it: same colour and dimming, a turn too small to see. */
+export function sameArrowLook(shown: ArrowLook, next: ArrowLook): boolean {
+  if (shown.isArrived !== next.isArrived || shown.isStale !== next.isStale) return false;
+  const turn = ((((next.bearing - next.heading - (shown.bearing - shown.heading)) % 360) + 540) % 360) - 180;
+  return Math.abs(turn) < VISIBLE_TURN_DEG;
+}
