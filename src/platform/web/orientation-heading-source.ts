@@ -7,23 +7,31 @@ interface CompassOrientationEvent extends DeviceOrientationEvent {
 /**
  * Compass heading from `deviceorientationabsolute` (alpha counts counter-clockwise from north),
  * or from Safari's `webkitCompassHeading` on plain `deviceorientation`. Both give magnetic north.
- * A phone's browser fires these at 60 Hz or more; only the newest of each display frame is passed
- * on, so the page does the work of one heading per frame at most, and none while it is not drawn.
+ * A phone's browser fires these at 60 Hz or more; only the newest event of each frame's time is
+ * passed on, so the page does the work of one heading per frame at most. A timer, not an animation
+ * frame: asking for a frame makes the page draw one even when the heading then changes nothing.
  */
+const FRAME_MS = 1000 / 60;
+
 export const orientationHeadingSource = {
   watchHeadings(onEvent) {
     if (typeof window === 'undefined') return null;
     let latest: HeadingEvent | null = null;
-    let frame: number | null = null;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let deliveredAt = -Infinity;
     const deliver = () => {
-      frame = null;
+      timer = null;
+      deliveredAt = performance.now();
       const event = latest;
       latest = null;
       if (event) onEvent(event);
     };
     const take = (event: HeadingEvent) => {
       latest = event;
-      frame ??= window.requestAnimationFrame(deliver);
+      if (timer !== null) return;
+      const wait = deliveredAt + FRAME_MS - performance.now();
+      if (wait <= 0) deliver();
+      else timer = setTimeout(deliver, wait);
     };
     const onAbsolute = (event: Event) => {
       const alpha = (event as DeviceOrientationEvent).alpha;
@@ -39,8 +47,8 @@ export const orientationHeadingSource = {
       cancel() {
         window.removeEventListener('deviceorientationabsolute', onAbsolute);
         window.removeEventListener('deviceorientation', onWebkit);
-        if (frame !== null) window.cancelAnimationFrame(frame);
-        frame = null;
+        if (timer !== null) clearTimeout(timer);
+        timer = null;
         latest = null;
       },
     };

@@ -46,10 +46,10 @@ describe('sameArrowLook', () => {
   it.each`
     change                                   | next                                                       | same
     ${'no change'}                           | ${{}}                                                      | ${true}
-    ${'heading jitter under the threshold'}  | ${{ heading: 350.3 }}                                      | ${true}
+    ${'heading jitter under the threshold'}  | ${{ heading: 350.6 }}                                      | ${true}
     ${'jitter across north'}                 | ${{ bearing: 10.2, heading: 0.1 - 10 + 360 }}              | ${true}
-    ${'a visible turn'}                      | ${{ heading: 350.5 }}                                      | ${false}
-    ${'a turn of the bearing'}               | ${{ bearing: 9.5 }}                                        | ${false}
+    ${'a visible turn'}                      | ${{ heading: 350.8 }}                                      | ${false}
+    ${'a turn of the bearing'}               | ${{ bearing: 9.2 }}                                        | ${false}
     ${'same angle, both moved'}              | ${{ bearing: 40, heading: 20 }}                            | ${true}
     ${'small turn across north'}             | ${{ bearing: 0.05, heading: 340 }}                         | ${true}
     ${'arrival'}                             | ${{ isArrived: true }}                                     | ${false}

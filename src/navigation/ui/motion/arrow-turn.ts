@@ -18,10 +18,11 @@ export function shortWayTarget(shown: number, target: number): number {
 
 
 /**
- * Smallest turn of the arrow worth drawing, in degrees: at the 220-point arrow's tip, 0.4° moves
- * it by about 0.7 points, below what the eye sees. Compass noise under it redraws nothing.
+ * Smallest turn of the arrow worth drawing, in degrees: the 220-point arrow's tip sits 82 points
+ * from its pivot, so 0.7° moves it by one point, and the 300 ms turn smooths even that.
+ * Compass noise under it redraws nothing.
  */
-export const VISIBLE_TURN_DEG = 0.4;
+export const VISIBLE_TURN_DEG = 0.7;
 
 export interface ArrowLook {
   bearing: number;
