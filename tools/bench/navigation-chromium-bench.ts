@@ -39,7 +39,11 @@ async function costsOf(page: Page, metric: string, alphaOf: (i: number) => numbe
 
 async function main() {
   if (!process.env.CHROMIUM_PATH) process.env.CHROMIUM_PATH = execSync('command -v chromium').toString().trim();
-  execSync('npx expo export --platform web --output-dir dist-bench --clear', { stdio: 'ignore', env: { ...process.env, EXPO_OFFLINE: '1' } });
+  execSync('npx expo export --platform web --output-dir dist-bench --clear', {
+    stdio: 'ignore',
+    // A release web build must name a release certificate; this benchmark checks for no update.
+    env: { EXPO_PUBLIC_RELEASE_CERTIFICATE_SHA256: 'ab'.repeat(32), ...process.env, EXPO_OFFLINE: '1' },
+  });
   process.env.E2E_DIST = 'dist-bench';
   const app = await startApp();
   try {

@@ -25,7 +25,8 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
-const exportEnv = { ...process.env, EXPO_OFFLINE: '1' };
+// A release web build must name a release certificate; the benchmark checks for no update, so any will do.
+const exportEnv = { EXPO_PUBLIC_RELEASE_CERTIFICATE_SHA256: 'ab'.repeat(32), ...process.env, EXPO_OFFLINE: '1' };
 
 /** BENCH_DIST names an existing build to measure instead, such as an earlier commit's. */
 function buildApp(): string {
