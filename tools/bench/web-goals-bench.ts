@@ -32,6 +32,8 @@ const exportEnv = { EXPO_PUBLIC_RELEASE_CERTIFICATE_SHA256: 'ab'.repeat(32), ...
 function buildApp(): string {
   if (process.env.BENCH_DIST) return process.env.BENCH_DIST;
   execSync('npx expo export --platform web --output-dir dist-bench --clear', { stdio: 'ignore', env: exportEnv });
+  // As `npm run build:web` ships it: with the offline worker and the web app manifest.
+  execSync('node --import tsx tools/web/offline-build.ts dist-bench', { stdio: 'ignore' });
   return 'dist-bench';
 }
 
