@@ -11,11 +11,16 @@ const SCREENSHOTS = 'e2e/artifacts/screenshots';
 
 /** Every text of the screen at once settled (nothing fading in), with those under `minimum`. */
 async function textsBelow(page: Page, minimum: number): Promise<{ all: TextContrast[]; failing: TextContrast[] }> {
-  // Entrance animations done: nothing is part-way faded.
+  // Entrance animations done: nothing is part-way faded, and the active tab's label has grown to
+  // its full width (while it grows, the clipped label's box lies over the tab's icon).
   await page.waitForFunction(() =>
     [...document.querySelectorAll('body *')].every((el) => {
       const opacity = Number(getComputedStyle(el).opacity);
       return opacity === 1 || opacity === 0 || el.closest('[aria-hidden="true"]') !== null;
+    }) &&
+    [...document.querySelectorAll('[data-testid="tab-label-clip"]')].every((clip) => {
+      const label = clip.firstElementChild;
+      return !label || clip.getBoundingClientRect().width >= label.getBoundingClientRect().width - 0.5;
     }),
   );
   const all = await measureTextContrast(page);
