@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+import { startUpdateSite, type UpdateSite } from '#/updates/service/__fixtures__/update-site';
 import { axeFindings, type AxeFinding } from '../support/a11y';
 import { newContext, open, pathnameOf, startApp, type AppUnderTest } from '../support/browser';
 import { returningUser, saveCurrentPlace, shownName } from '../support/journey-steps';
-import { settled, tabThrough, textExtent, type FocusStop } from '../support/keyboard';
+import { focusStop, hasFocusMark, markFocused, settled, tabThrough, textExtent, type FocusStop } from '../support/keyboard';
 
 const CAMP = { latitude: 24.69, longitude: 46.7 };
 
@@ -17,6 +18,9 @@ const PRESCRIBED_PAIRS: Record<string, string> = {
   '#7a6040 on #2d2010': 'dimSand on cardBrown: coordinates on the place cards',
   '#e53935 on #492416': 'alertRed on alertRed at 15 % over cardBrown: the "مطلوب" chip',
   '#ffffff on #43a047': 'white on 0xFF43A047: the "place saved" snack bar',
+  '#7a6040 on #2a1f0e': 'dimSand on surfaceBrown: hints and "إلغاء" in the dialogs',
+  '#ffffff on #d4a853': 'white on gold: the main button and the chosen chip of the add and edit dialogs',
+  '#e53935 on #2d2010': 'alertRed on cardBrown: "حذف" in the delete confirmation',
 };
 
 const seenPairs = new Map<string, number>();
@@ -48,13 +52,47 @@ async function expectFairTabWalk(page: Page, where: string, presses = 60): Promi
   return stops;
 }
 
+/**
+ * A dialog opened by `opener` keeps the focus for 20 Tab presses (and 5 backwards), and Escape
+ * closes it and puts the focus back on the opener. Checks axe on it first.
+ */
+async function expectDialogKeepsFocus(page: Page, opener: Locator, dialogName: string, check?: (dialog: Locator) => Promise<void>) {
+  await opener.focus();
+  const mark = await markFocused(page);
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: dialogName }).or(page.getByRole('alertdialog', { name: dialogName }));
+  await dialog.waitFor();
+  await settled(dialog);
+  // Named once: no dialog inside another.
+  assert.equal(await page.locator('[role="dialog"], [role="alertdialog"]').count(), 1, `one dialog element for ${dialogName}`);
+  await expectCleanAxe(page, `the dialog ${dialogName}`);
+  if (check) await check(dialog);
+
+  const first = await focusStop(page, dialog);
+  assert.ok(first.inside, `${dialogName} takes the focus when it opens (focus on ${first.tag} ${first.name})`);
+  const forward = await tabThrough(page, 20, dialog);
+  const outside = forward.filter((stop) => !stop.inside || stop.problem !== null);
+  assert.deepEqual(outside, [], `stops outside ${dialogName}`);
+  for (let i = 0; i < 5; i++) {
+    await page.keyboard.press('Shift+Tab');
+    const stop = await focusStop(page, dialog);
+    assert.ok(stop.inside && stop.problem === null, `Shift+Tab left ${dialogName} for ${stop.tag} ${stop.name}`);
+  }
+
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached' });
+  await page.waitForFunction((m) => (document.activeElement as HTMLElement | null)?.dataset.focusMark === m, mark);
+  assert.equal(await hasFocusMark(page, mark), true);
+}
+
 describe('keyboard and screen-reader users, on every screen and dialog', () => {
   let app: AppUnderTest;
+  let site: UpdateSite;
   before(async () => {
-    app = await startApp();
+    [app, site] = await Promise.all([startApp(), startUpdateSite()]);
   });
   after(async () => {
-    await app.close();
+    await Promise.all([app.close(), site.close()]);
     // The contrast pairs the palette forces, as measured in this run (listed in the README).
     for (const [pair, ratio] of seenPairs) console.log(`contrast ${pair}: ${ratio}:1 — ${PRESCRIBED_PAIRS[pair]}`);
   });
@@ -190,6 +228,67 @@ describe('keyboard and screen-reader users, on every screen and dialog', () => {
     await page.keyboard.press('Space');
     await page.getByRole('tab', { name: 'الملاحة', selected: true }).waitFor();
     assert.equal(pathnameOf(page), '/');
+    await context.close();
+  });
+
+  it('every dialog: axe, named once, keeps the focus for 20 presses and gives it back after Escape', async () => {
+    const context = await returningUser(app, { grantLocation: true, geolocation: CAMP });
+    const { page } = await open(app, context, '/');
+    const idle = page.getByText('لم يتم تحديد وجهة');
+    await idle.waitFor();
+    await expectDialogKeepsFocus(page, page.getByRole('button', { name: 'اختيار وجهة' }), 'اختيار وجهة', async (dialog) => {
+      await dialog.getByText('لا توجد مواقع محفوظة').waitFor();
+    });
+
+    await page.getByRole('tab', { name: 'المواقع' }).click();
+    await saveCurrentPlace(page, 'بئر الوادي');
+    await saveCurrentPlace(page, 'Camp 1');
+    const add = page.getByRole('button', { name: 'إضافة موقع جديد' });
+    await expectDialogKeepsFocus(page, add, 'موقع جديد', async (dialog) => {
+      await dialog.getByText('الموقع متاح ✓').waitFor();
+    });
+    await expectDialogKeepsFocus(page, page.getByRole('button', { name: 'تعديل Camp 1' }), 'تعديل الموقع');
+    await expectDialogKeepsFocus(page, page.getByRole('button', { name: 'حذف Camp 1' }), 'حذف الموقع');
+
+    await page.getByRole('tab', { name: 'الملاحة' }).click();
+    await idle.waitFor();
+    await expectDialogKeepsFocus(page, page.getByRole('button', { name: 'اختيار وجهة' }), 'اختيار وجهة', async (dialog) => {
+      // A name that starts with a Latin letter starts at the same edge as an Arabic one, and the
+      // coordinates read left to right from that edge.
+      const rows = dialog.getByTestId('picker-list');
+      const camp = await textExtent(rows.getByText(shownName('Camp 1'), { exact: true }));
+      const well = await textExtent(rows.getByText(shownName('بئر الوادي'), { exact: true }));
+      assert.ok(Math.abs(camp.right - well.right) <= 1.5, `Camp 1 ends at ${camp.right}, بئر الوادي at ${well.right}`);
+      const coordinates = rows.getByText('24.69000, 46.70000').first();
+      const latitude = await textExtent(coordinates, '24.69000');
+      const longitude = await textExtent(coordinates, '46.70000');
+      assert.ok(latitude.left < longitude.left, 'latitude first, left to right');
+      assert.ok(Math.abs(longitude.right - well.right) <= 1.5, `coordinates end at ${longitude.right}, the name at ${well.right}`);
+    });
+
+    await page.getByRole('tab', { name: 'الإعدادات' }).click();
+    await expectDialogKeepsFocus(page, page.getByRole('button', { name: 'عن المطور' }), 'عن المطور');
+    await expectDialogKeepsFocus(page, page.getByRole('button', { name: 'تصدير المواقع' }), 'تصدير المواقع');
+    await context.close();
+  });
+
+  it('the start-up update prompt: axe, named once, keeps the focus for 20 presses, Escape closes it', async () => {
+    site.setProjectPage({ kind: 'page', contentType: 'text/html; charset=utf-8', body: '<h1>Zarvan</h1>\n<p>Version v1.3.0</p>\n<p>Android</p>' });
+    const context = await returningUser(app, { grantLocation: true });
+    await context.addInitScript((origin) => window.localStorage.setItem('zarvan_local_site_base_url', origin), site.origin);
+    const { page } = await open(app, context, '/');
+    const prompt = page.getByRole('dialog', { name: 'تحديث جديد متاح!' });
+    await prompt.waitFor();
+    await settled(prompt);
+    assert.equal(await page.locator('[role="dialog"], [role="alertdialog"]').count(), 1);
+    await expectCleanAxe(page, 'the update prompt');
+    assert.ok((await focusStop(page, prompt)).inside, 'the prompt takes the focus');
+    const stops = await tabThrough(page, 20, prompt);
+    assert.deepEqual(stops.filter((stop) => !stop.inside || stop.problem !== null), [], 'stops outside the update prompt');
+    assert.ok(stops.some((stop) => stop.name === 'تذكير لاحق'));
+    await page.keyboard.press('Escape');
+    await prompt.waitFor({ state: 'detached' });
+    await page.getByText('لم يتم تحديد وجهة').waitFor();
     await context.close();
   });
 

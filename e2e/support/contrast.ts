@@ -11,7 +11,9 @@ export interface TextContrast {
  * The contrast of every visible text on the page against what is drawn under its middle, as the
  * browser has computed the colours: each layer under the point (element backgrounds, SVG fills,
  * gradient stops taken at their worst) composited from the page up, with every opacity applied.
- * Icons (aria-hidden glyphs) and disabled controls are left out, as the contrast rule leaves them.
+ * Icons (aria-hidden glyphs) and disabled controls are left out, as the contrast rule leaves them,
+ * and so is the inert app behind an open dialog: it is out of reach, and the browser's hit test
+ * skips it, so what lies under it could not be read anyway.
  */
 export async function measureTextContrast(page: Page): Promise<TextContrast[]> {
   // The journeys' TypeScript loader names nested functions through a helper the page lacks.
@@ -77,7 +79,7 @@ export async function measureTextContrast(page: Page): Promise<TextContrast[]> {
       const el = node.parentElement;
       if (!el || seen.has(el) || !node.textContent?.trim()) continue;
       seen.add(el);
-      if (el.closest('[aria-hidden="true"], [aria-disabled="true"], [disabled]')) continue;
+      if (el.closest('[aria-hidden="true"], [aria-disabled="true"], [disabled], [inert]')) continue;
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0 || box.bottom < 0 || box.top > innerHeight) continue;
       if (getComputedStyle(el).visibility === 'hidden') continue;

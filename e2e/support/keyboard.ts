@@ -89,15 +89,26 @@ export async function textExtent(target: Locator, substring?: string): Promise<{
   }, substring);
 }
 
-/** Waits until the element and everything around it has faded and grown in. */
+/**
+ * Waits until the element and everything around it has faded and grown in, and everything inside
+ * it has finished fading (the opacities inside stay the same over three looks 100 ms apart).
+ */
 export async function settled(target: Locator): Promise<void> {
   const element = await target.elementHandle();
-  await target.page().waitForFunction((el) => {
-    for (let node: Element | null = el; node; node = node.parentElement) {
-      const style = getComputedStyle(node);
-      if (style.opacity !== '1') return false;
-      if (style.transform !== 'none' && style.transform !== 'matrix(1, 0, 0, 1, 0, 0)') return false;
-    }
-    return true;
-  }, element);
+  await target.page().waitForFunction(
+    (el) => {
+      for (let node: Element | null = el; node; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (style.opacity !== '1') return false;
+        if (style.transform !== 'none' && style.transform !== 'matrix(1, 0, 0, 1, 0, 0)') return false;
+      }
+      const inside = Array.from(el!.querySelectorAll('*'), (node) => getComputedStyle(node).opacity).join();
+      const memo = window as unknown as { settleLook?: string; settleSame?: number };
+      memo.settleSame = memo.settleLook === inside ? (memo.settleSame ?? 0) + 1 : 0;
+      memo.settleLook = inside;
+      return memo.settleSame >= 3;
+    },
+    element,
+    { polling: 100 },
+  );
 }

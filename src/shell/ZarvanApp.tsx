@@ -5,7 +5,7 @@ import { Platform, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useAppPart } from '#/lib/app-context';
 import { useSelect } from '#/lib/use-store';
-import { DialogHost, SnackBarHost } from '#/ui-kit/overlay';
+import { BehindDialogs, DialogHost, SnackBarHost } from '#/ui-kit/overlay';
 import { DisplayModeBoundary, DisplayModeRoot, rightToLeft, theme, type DisplayMode } from '#/ui-kit/theme';
 import { useStartupUpdateCheck } from '#/updates/ui';
 import { FrameworkErrorBoundary } from './FrameworkErrorBoundary';
@@ -36,13 +36,15 @@ function ThemedApp() {
       <FrameworkErrorBoundary>
         <View style={{ flex: 1, ...rightToLeft, backgroundColor: theme.scaffoldBackground }}>
           <StatusBar style={theme.statusBar} />
-          <Stack
-            screenOptions={{
-              headerShown: false,
-              title: APP_TITLE,
-              contentStyle: { backgroundColor: theme.scaffoldBackground },
-            }}
-          />
+          <BehindDialogs>
+            <Stack
+              screenOptions={{
+                headerShown: false,
+                title: APP_TITLE,
+                contentStyle: { backgroundColor: theme.scaffoldBackground },
+              }}
+            />
+          </BehindDialogs>
           <DisplayModeBoundary>
             <DialogHost />
             <SnackBarHost />

@@ -60,7 +60,7 @@ describe('SelectLocationDialog', () => {
   it.each<[string, () => ReturnType<typeof screen.getByRole>]>([
     ['"إلغاء"', () => screen.getByRole('button', { name: 'إلغاء' })],
     // The dialog layer's dimmed barrier around the panel.
-    ['a tap outside', () => screen.getByLabelText('إغلاق')],
+    ['a tap outside', () => screen.getByTestId('dialog-barrier', { includeHiddenElements: true })],
   ])('%s closes it and changes nothing', async (_, control) => {
     const h = await openPicker();
     fireEvent.press(control());

@@ -142,8 +142,6 @@ export function AddLocationDialog({ handle, initial }: { handle: DialogHandle; i
 
   return (
     <ScrollView
-      role="dialog"
-      aria-label="موقع جديد"
       keyboardShouldPersistTaps="handled"
       style={{
         width: '100%',

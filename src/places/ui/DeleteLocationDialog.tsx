@@ -19,8 +19,6 @@ export function DeleteLocationDialog({ handle, location }: { handle: DialogHandl
 
   return (
     <View
-      role="alertdialog"
-      aria-label="حذف الموقع"
       style={DIALOG_CARD}
     >
       <Text role="heading" style={cairo(20, 600, color('sand'))}>

@@ -66,8 +66,6 @@ export function EditLocationDialog({ handle, location }: { handle: DialogHandle;
       }}
     >
       <ScrollView
-        role="dialog"
-        aria-label="تعديل الموقع"
         keyboardShouldPersistTaps="handled"
         style={{
           flexGrow: 0,

@@ -49,7 +49,9 @@ function LiveCard({ location, deps }: { location: LocationModel; deps: ResolvedP
     deps.navigate('/');
   };
   const edit = () =>
-    dialogs.show((handle) => <EditLocationDialog handle={handle} location={location} />);
+    dialogs.show((handle) => <EditLocationDialog handle={handle} location={location} />, {
+      label: 'تعديل الموقع',
+    });
   // One share at a time: a second tap while the share sheet is open would be refused by it.
   const sharing = useRef(false);
   const share = () => {
@@ -68,7 +70,10 @@ function LiveCard({ location, deps }: { location: LocationModel; deps: ResolvedP
       });
   };
   const confirmDelete = () =>
-    dialogs.show((handle) => <DeleteLocationDialog handle={handle} location={location} />);
+    dialogs.show((handle) => <DeleteLocationDialog handle={handle} location={location} />, {
+      label: 'حذف الموقع',
+      role: 'alertdialog',
+    });
 
   return (
     <View testID="location-card" style={[cardFrame(isDestination), { overflow: 'hidden' }]}>

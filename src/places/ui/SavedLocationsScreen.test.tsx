@@ -138,7 +138,7 @@ describe('deleting from a card', () => {
 
   it('asks with the name inside the question\'s own quotes; cancelling or tapping outside changes nothing', async () => {
     await withPlaces(QUOTED);
-    for (const dismiss of [() => button('إلغاء'), () => screen.getByLabelText('إغلاق')]) {
+    for (const dismiss of [() => button('إلغاء'), () => screen.getByTestId('dialog-barrier', { includeHiddenElements: true })]) {
       fireEvent.press(button(`حذف ${QUOTED.name}`));
       expect(screen.getByRole('heading', { name: 'حذف الموقع' })).toBeTruthy();
       expect(screen.getByText(`هل أنت متأكد من حذف "${isolated('مخيم "الصقر"')}"؟`)).toBeTruthy();

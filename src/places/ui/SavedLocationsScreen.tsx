@@ -24,7 +24,7 @@ export function SavedLocationsScreen() {
   const places = useSelect(deps.places.store, (list) => list);
 
   const openAddDialog = (initial?: PlaceLink) =>
-    dialogs.show((handle) => <AddLocationDialog handle={handle} initial={initial} />);
+    dialogs.show((handle) => <AddLocationDialog handle={handle} initial={initial} />, { label: 'موقع جديد' });
 
   // A place handed over by a link opens the add dialog with its point, now or when it arrives.
   useEffect(() => {

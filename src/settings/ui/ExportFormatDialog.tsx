@@ -18,8 +18,6 @@ export function ExportFormatDialog({ handle, onChoose }: { handle: DialogHandle;
 
   return (
     <View
-      role="dialog"
-      aria-label="تصدير المواقع"
       style={DIALOG_CARD}
     >
       <Text role="heading" style={cairo(20, 600, color('sand'))}>
@@ -47,7 +45,7 @@ export function ExportFormatDialog({ handle, onChoose }: { handle: DialogHandle;
             <Icon name={option.icon} size={24} color={color('gold')} variant="rounded" />
             <View style={{ flex: 1 }}>
               <Text style={cairo(15, 700, color('sand'))}>{option.title}</Text>
-              <Text style={cairo(12, 400, color('dimSand'))}>{option.subtitle}</Text>
+              <Text style={cairo(12, 400, color('mutedSand'))}>{option.subtitle}</Text>
             </View>
           </Pressable>
         ))}

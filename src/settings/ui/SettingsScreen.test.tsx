@@ -314,8 +314,7 @@ describe('DeveloperDialog', () => {
 
   it.each<[string, () => ReturnType<typeof screen.getByRole>]>([
     ['its close button', () => screen.getByRole('button', { name: 'إغلاق' })],
-    // The dimmed barrier around the card carries the same label.
-    ['a tap outside the card', () => screen.getAllByLabelText('إغلاق').find((node) => node.props.role !== 'button')!],
+    ['a tap outside the card', () => screen.getByTestId('dialog-barrier', { includeHiddenElements: true })],
   ])('closes by %s, back to the settings tab', async (_, target) => {
     await openDialog();
     fireEvent.press(target());

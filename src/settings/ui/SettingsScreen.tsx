@@ -43,7 +43,7 @@ export function SettingsScreen() {
               flow.exportPlaces(format).then(showNotice, onUncaughtError);
             }}
           />
-        ));
+        ), { label: 'تصدير المواقع' });
       })
       .catch(onUncaughtError);
   };
@@ -125,7 +125,7 @@ export function SettingsScreen() {
             icon="info"
             title="عن المطور"
             subtitle="معلومات المطور للإصدار والأداء"
-            onTap={() => dialogs.show((handle) => <DeveloperDialog handle={handle} />)}
+            onTap={() => dialogs.show((handle) => <DeveloperDialog handle={handle} />, { label: 'عن المطور' })}
           />
         </SettingsSection>
 

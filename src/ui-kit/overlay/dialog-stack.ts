@@ -7,8 +7,10 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** The system back action (Android back, Escape on the web) closes the dialog. Default: as the barrier. */
   backDismissible?: boolean | (() => boolean);
-  /** The dialog's accessible name. */
+  /** The dialog's accessible name, said once by the layer that holds it. */
   label?: string;
+  /** `alertdialog` for a confirmation that interrupts the user. Default `dialog`. */
+  role?: 'dialog' | 'alertdialog';
 }
 
 export interface DialogHandle {
@@ -25,7 +27,7 @@ export interface DialogHandle {
 export interface DialogEntry {
   key: number;
   render: (handle: DialogHandle) => ReactNode;
-  options: Required<Pick<DialogOptions, 'barrierDismissible'>> & { backDismissible: () => boolean; label?: string };
+  options: Required<Pick<DialogOptions, 'barrierDismissible' | 'role'>> & { backDismissible: () => boolean; label?: string };
   handle: DialogHandle;
 }
 
@@ -75,7 +77,12 @@ export function createDialogLayer(): DialogLayer {
     const entry: DialogEntry = {
       key,
       render,
-      options: { barrierDismissible, backDismissible: typeof back === 'function' ? back : () => back, label: options.label },
+      options: {
+        barrierDismissible,
+        backDismissible: typeof back === 'function' ? back : () => back,
+        label: options.label,
+        role: options.role ?? 'dialog',
+      },
       handle,
     };
     stack.setState([...stack.getState(), entry], true);

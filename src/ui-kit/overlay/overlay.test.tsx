@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { AppProvider } from '#/lib/app-context';
-import { DialogHost } from './DialogHost';
+import { BehindDialogs, DialogHost } from './DialogHost';
 import type { DialogHandle } from './dialog-stack';
 import { createOverlay } from './overlay';
 
@@ -27,13 +27,47 @@ const host = () => (
 );
 
 describe('dialogs', () => {
+  it('only the top dialog can be reached: the app and the dialogs under it are hidden until it closes', () => {
+    render(
+      <AppProvider parts={{ overlay }}>
+        <BehindDialogs>
+          <Text>app</Text>
+        </BehindDialogs>
+        <DialogHost />
+      </AppProvider>,
+    );
+    expect(screen.getByText('app')).toBeVisible();
+    let lower!: DialogHandle;
+    let upper!: DialogHandle;
+    act(() => {
+      lower = showDialog(() => <Text>lower</Text>, { label: 'أسفل' });
+      upper = showDialog(() => <Text>upper</Text>, { label: 'أعلى', role: 'alertdialog' });
+    });
+    expect(screen.getByText('upper')).toBeVisible();
+    expect(screen.getByText('lower', { includeHiddenElements: true })).not.toBeVisible();
+    expect(screen.getByText('app', { includeHiddenElements: true })).not.toBeVisible();
+    // Each layer carries its dialog's one name and role; the barrier is no control of its own.
+    const layers = screen.getAllByTestId('dialog-layer', { includeHiddenElements: true });
+    expect(layers.map((layer) => [layer.props.role, layer.props['aria-label']])).toEqual([
+      ['dialog', 'أسفل'],
+      ['alertdialog', 'أعلى'],
+    ]);
+    expect(screen.queryByRole('button')).toBeNull();
+
+    act(() => upper.close());
+    expect(screen.getByText('lower')).toBeVisible();
+    expect(screen.getByText('app', { includeHiddenElements: true })).not.toBeVisible();
+    act(() => lower.close());
+    expect(screen.getByText('app')).toBeVisible();
+  });
+
   it('a tap on the barrier closes a dismissible dialog and not a mandatory one', async () => {
     render(host());
     let free!: DialogHandle;
     act(() => {
       free = showDialog(() => <Text>free</Text>);
     });
-    fireEvent.press(screen.getByLabelText('إغلاق'));
+    fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     await free.closed;
     expect(free.isShown()).toBe(false);
     expect(screen.queryByText('free')).toBeNull();

@@ -37,7 +37,7 @@ function open(isMandatory: boolean, installable = true): DialogHandle {
   return handle;
 }
 
-const barrier = () => screen.getByLabelText('إغلاق');
+const barrier = () => screen.getByTestId('dialog-barrier', { includeHiddenElements: true });
 const mainButton = (name: string) => screen.getByRole('button', { name });
 
 describe('GlobalUpdateDialog', () => {

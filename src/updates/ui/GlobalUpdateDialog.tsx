@@ -24,6 +24,7 @@ export function showGlobalUpdateDialog(dialogs: DialogLayer, result: UpdateResul
   return dialogs.show((handle) => <GlobalUpdateDialog handle={handle} result={result} blocking={blocking} />, {
     barrierDismissible: !blocking,
     backDismissible: !blocking,
+    label: 'تحديث جديد متاح!',
   });
 }
 

@@ -51,7 +51,7 @@ describe('the start-up update check', () => {
     expect(site.requests.slice(before).filter((r) => r.path === PROJECT_PAGE_PATH)).toHaveLength(1);
     expect(screen.getByText('الإصدار الجديد v1.3.0 متاح للتحميل. إصدارك الحالي هو v1.2.0.')).toBeVisible();
     // Not mandatory: a tap outside closes it.
-    fireEvent.press(screen.getByLabelText('إغلاق'));
+    fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     expect(dialogStack.getState()).toHaveLength(0);
   });
 
@@ -71,7 +71,7 @@ describe('the start-up update check', () => {
     site.setProjectPage(page('Version 1.3.0'));
     harness.preferences.values.set(DISCOVERED_DATE_KEY, LocalDateTime.fromEpochMicros(harness.clock.micros - 7 * MICROS_PER_DAY).toIsoString());
     await startupCheck();
-    fireEvent.press(screen.getByLabelText('إغلاق'));
+    fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     expect(dialogStack.getState()).toHaveLength(1);
     expect(screen.getByText(/إلزامي الآن/)).toBeVisible();
   });
