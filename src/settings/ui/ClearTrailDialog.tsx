@@ -5,7 +5,7 @@ import { DIALOG_CARD, DialogTextButton, type DialogHandle } from '#/ui-kit/overl
 /** Asks before the recorded trail is removed; confirming closes the dialog and clears it. */
 export function ClearTrailDialog({ handle, onConfirm }: { handle: DialogHandle; onConfirm: () => void }) {
   return (
-    <View role="dialog" aria-label="مسح المسار" style={DIALOG_CARD}>
+    <View style={DIALOG_CARD}>
       <Text role="heading" style={cairo(20, 600, color('sand'))}>
         مسح المسار
       </Text>
