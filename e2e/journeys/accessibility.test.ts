@@ -269,6 +269,7 @@ describe('keyboard and screen-reader users, on every screen and dialog', () => {
     await page.getByRole('tab', { name: 'الإعدادات' }).click();
     await expectDialogKeepsFocus(page, page.getByRole('button', { name: 'عن المطور' }), 'عن المطور');
     await expectDialogKeepsFocus(page, page.getByRole('button', { name: 'تصدير المواقع' }), 'تصدير المواقع');
+    await expectDialogKeepsFocus(page, page.getByRole('button', { name: 'مسح المسار' }), 'مسح المسار');
     await context.close();
   });
 

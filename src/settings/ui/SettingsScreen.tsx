@@ -62,7 +62,7 @@ export function SettingsScreen() {
           trail().clearTrail().then(showNotice, onUncaughtError);
         }}
       />
-    ), { label: 'مسح المسار' });
+    ), { label: 'مسح المسار', role: 'alertdialog' });
   };
 
   return (
