@@ -1,11 +1,18 @@
 import { memo } from 'react';
-import { View } from 'react-native';
-import { useSelect } from '#/lib/use-store';
+import { Platform, View } from 'react-native';
+import { useSampledSelect } from '#/lib/use-sampled-select';
 import { CompassArrowWidget } from './CompassArrowWidget';
 import { sameArrowLook } from './motion/arrow-turn';
 import { STALE_OPACITY } from './format';
 import { NavigationTabGate } from './NavigationTabGate';
 import { useNavigationStore } from './navigation-ui-context';
+
+/**
+ * Least time between two redraws of the arrow. In the browser each redraw costs the page a whole
+ * frame on the main thread, so it takes the newest heading eight times a second and its 300 ms
+ * turn glides between them. The phone's native driver turns it on every heading.
+ */
+export const ARROW_REDRAW_MS = Platform.OS === 'web' ? 125 : 0;
 
 export const AnimatedCompassArrow = memo(function AnimatedCompassArrow() {
   return (
@@ -16,11 +23,12 @@ export const AnimatedCompassArrow = memo(function AnimatedCompassArrow() {
 });
 
 function LiveCompassArrow() {
-  const { bearing, heading, isArrived, isStale } = useSelect(
+  const { bearing, heading, isArrived, isStale } = useSampledSelect(
     useNavigationStore(),
     (s) => ({ bearing: s.bearingToDestination, heading: s.compassHeading, isArrived: s.isArrived, isStale: s.isFixStale }),
     // Compass noise too small to see draws nothing; the turns it adds up to still show.
     sameArrowLook,
+    ARROW_REDRAW_MS,
   );
   // A view of its own that is never flattened away, so the turning arrow repaints nothing around it.
   // Dimmed while the position is old: the bearing it points along is old too.
