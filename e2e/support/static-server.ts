@@ -1,6 +1,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { createGzip } from 'node:zlib';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -15,11 +16,20 @@ const types: Record<string, string> = {
   '.map': 'application/json',
 };
 
+/** Kinds of file a web host sends compressed; pictures are compressed already. */
+const compressible = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.ttf', '.svg', '.map', '.ico']);
+
+export interface StaticServerOptions {
+  port?: number;
+  /** Gzip text and fonts for a client that accepts it, as a production web host does. */
+  compress?: boolean;
+}
+
 /**
  * Serves a built single-page app on 127.0.0.1; paths without a file get index.html. `root` may be a
  * function, read on every request, so that another build can take the place of the first on one origin.
  */
-export function serveStatic(root: string | (() => string), port = 0): Promise<{ server: Server; url: string }> {
+export function serveStatic(root: string | (() => string), { port = 0, compress = false }: StaticServerOptions = {}): Promise<{ server: Server; url: string }> {
   const rootOf = typeof root === 'function' ? root : () => root;
   const server = createServer((req, res) => {
     const base = resolve(rootOf());
@@ -36,8 +46,15 @@ export function serveStatic(root: string | (() => string), port = 0): Promise<{ 
       }
       file = join(base, 'index.html');
     }
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    const type = types[extname(file)] ?? 'application/octet-stream';
+    const gzip = compress && compressible.has(extname(file)) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+    if (!gzip) {
+      res.writeHead(200, { 'content-type': type });
+      createReadStream(file).pipe(res);
+      return;
+    }
+    res.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip', vary: 'accept-encoding' });
+    createReadStream(file).pipe(createGzip()).pipe(res);
   });
   return new Promise((done) => {
     server.listen(port, '127.0.0.1', () => {

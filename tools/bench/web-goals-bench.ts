@@ -161,6 +161,11 @@ async function liveNavigation(app: AppUnderTest, shots: string | undefined): Pro
   const there = (s: number) => ({ latitude: WELL.latitude + (s % 2) * 0.00001, longitude: WELL.longitude });
 
   const context = await returningUser(app, { grantLocation: true, geolocation: { ...WELL, accuracy: 5 } });
+  // What the browser itself spends on the compass events, with no app to take them: a bare page of the same origin.
+  const bare = await context.newPage();
+  await bare.goto(`${app.url}/manifest.webmanifest`);
+  const floor = await busyShare(bare, context, walking);
+  await bare.close();
   const { page } = await open(app, context, '/locations');
   await saveCurrentPlace(page, 'بئر');
   await page.getByRole('tab', { name: 'الملاحة' }).click();
@@ -184,19 +189,21 @@ async function liveNavigation(app: AppUnderTest, shots: string | undefined): Pro
 
   const pct = (share: number) => `${(share * 100).toFixed(1)}%`;
   console.log(`main thread busy, ${COMPASS_HZ} compass events/s and a fix each second (browser sensor path, ${WINDOW_MS / 1000} s):`);
+  console.log(`  a bare page, the browser's own share of the events: ${pct(floor)}`);
   console.log(`  idle navigation tab (reference): ${pct(idle)}`);
   console.log(`  live navigation: ${pct(live)}, ${(live / idle).toFixed(2)}x the idle tab (goal: at most 5%)`);
   console.log(`  arrival: ${pct(arrived)}, ${(arrived / idle).toFixed(2)}x the idle tab (goal: at most 10%)`);
 }
 
 async function lighthouse(root: string, chromiumPath: string): Promise<void> {
-  const { server, url } = await serveStatic(root);
+  // Gzipped, as any web host sends script and fonts; the score is for the build, not for a bare file server.
+  const { server, url } = await serveStatic(root, { compress: true });
   try {
     const lhr = await runLighthouse(`${url}/`, { chromiumPath, onlyCategories: ['performance', 'accessibility'], cliPackage: 'lighthouse-12' });
     const score = (id: string) => Math.round((lhr.categories[id]?.score ?? NaN) * 100);
     const audit = (id: string) => lhr.audits[id];
     const unused = (audit('unused-javascript')?.details as { items?: { url: string; wastedBytes: number }[] } | undefined)?.items ?? [];
-    console.log(`Lighthouse ${lhr.lighthouseVersion}, mobile, first visit: performance ${score('performance')} (goal 90), accessibility ${score('accessibility')} (goal 95)`);
+    console.log(`Lighthouse ${lhr.lighthouseVersion}, mobile, first visit, served gzipped: performance ${score('performance')} (goal 90), accessibility ${score('accessibility')} (goal 95)`);
     for (const id of ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'speed-index']) {
       console.log(`  ${id}: ${audit(id)?.displayValue ?? '?'}`);
     }
