@@ -55,6 +55,14 @@ describe('orientation heading source', () => {
     expect(seen.map((e) => e.heading)).toEqual([270, null, 180]);
   });
 
+  it('passes on at once an event that comes just short of a frame after the last, as a 60 Hz stream does', () => {
+    page.orientation(350);
+    jest.advanceTimersByTime(FRAME_MS - 1.5);
+    page.orientation(340);
+    expect(seen.map((e) => e.heading)).toEqual([10, 20]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it("reads Safari's compass heading from plain orientation events", () => {
     page.webkit(123);
     expect(seen).toEqual([{ heading: 123, reference: 'magnetic' }]);

@@ -12,6 +12,11 @@ interface CompassOrientationEvent extends DeviceOrientationEvent {
  * frame: asking for a frame makes the page draw one even when the heading then changes nothing.
  */
 const FRAME_MS = 1000 / 60;
+/**
+ * A 60 Hz stream's events come a little early or late; one that comes this close to a frame's time
+ * is passed on at once rather than by a timer, a task of its own for each event.
+ */
+const EARLY_MS = 2;
 
 export const orientationHeadingSource = {
   watchHeadings(onEvent) {
@@ -30,7 +35,7 @@ export const orientationHeadingSource = {
       latest = event;
       if (timer !== null) return;
       const wait = deliveredAt + FRAME_MS - performance.now();
-      if (wait <= 0) deliver();
+      if (wait <= EARLY_MS) deliver();
       else timer = setTimeout(deliver, wait);
     };
     const onAbsolute = (event: Event) => {
