@@ -2,12 +2,15 @@ import { useState } from 'react';
 import { View, type ViewStyle } from 'react-native';
 import { accentColor } from './format';
 import { shortWayTarget, turnFraction } from './motion/arrow-turn';
-import { PremiumArrowPainter } from './PremiumArrowPainter';
+import { ARROW_BLEED, PremiumArrowPainter } from './PremiumArrowPainter';
 
 export const ARROW_SIZE = 220;
 
 // Web-only style keys that React Native's types do not list.
 const turning = {
+  position: 'absolute',
+  left: ARROW_BLEED,
+  top: ARROW_BLEED,
   width: ARROW_SIZE,
   height: ARROW_SIZE,
   transitionProperty: 'transform',
@@ -17,6 +20,21 @@ const turning = {
   // without the page repainting them on each heading.
   willChange: 'transform',
 } as ViewStyle;
+
+/**
+ * The drawing with its glow, clipped to the square it already fills. Turned, that square's corners
+ * (which hold nothing) would reach past the screen and change what the page's scroll containers
+ * hold, and the browser would repaint the whole page on every turn. `clip`, unlike `hidden`, makes
+ * no scroll container of its own.
+ */
+const bleedClip = {
+  position: 'absolute',
+  left: -ARROW_BLEED,
+  top: -ARROW_BLEED,
+  width: ARROW_SIZE + 2 * ARROW_BLEED,
+  height: ARROW_SIZE + 2 * ARROW_BLEED,
+  overflow: 'clip',
+} as unknown as ViewStyle;
 
 /**
  * In the browser the turn is a CSS transition: the compositor animates it, so a heading costs one
@@ -34,11 +52,13 @@ export function CompassArrowWidget({ bearing, heading, isArrived }: {
 
   return (
     <View role="img" aria-label="سهم اتجاه الوجهة" style={{ width: ARROW_SIZE, height: ARROW_SIZE }}>
-      <View
-        testID="compass-arrow-rotation"
-        style={{ ...turning, transform: [{ rotate: `${shown.unwrapped * 360}deg` }] }}
-      >
-        <PremiumArrowPainter color={accentColor(isArrived)} width={ARROW_SIZE} height={ARROW_SIZE} />
+      <View pointerEvents="none" style={bleedClip}>
+        <View
+          testID="compass-arrow-rotation"
+          style={{ ...turning, transform: [{ rotate: `${shown.unwrapped * 360}deg` }] }}
+        >
+          <PremiumArrowPainter color={accentColor(isArrived)} width={ARROW_SIZE} height={ARROW_SIZE} />
+        </View>
       </View>
     </View>
   );

@@ -4,7 +4,8 @@ import { cssColor } from '#/ui-kit/theme';
 import { palette } from '#/ui-kit/theme/palette';
 
 /** Room around the box for the blurred glow, which spreads beyond the arrow's bounds. */
-const BLEED = 70;
+export const ARROW_BLEED = 70;
+const BLEED = ARROW_BLEED;
 /** Stand-in for an elevation-12 shadow: a soft copy of the path, a little below it. */
 const SHADOW_DY = 4;
 const SHADOW_SIGMA = 6;
