@@ -164,7 +164,7 @@ async function liveNavigation(app: AppUnderTest, shots: string | undefined): Pro
   // What the browser itself spends on the compass events, with no app to take them: a bare page of the same origin.
   const bare = await context.newPage();
   await bare.goto(`${app.url}/manifest.webmanifest`);
-  const floor = await busyShare(bare, context, walking);
+  const floor = await busyShare(bare, context, () => WELL);
   await bare.close();
   const { page } = await open(app, context, '/locations');
   await saveCurrentPlace(page, 'بئر');
