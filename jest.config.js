@@ -14,8 +14,11 @@ const shared = {
 const phoneAdapters = '<rootDir>/src/platform/native/';
 // jest-expo's Android preset leaves out the Expo Babel preset that its default one names.
 const [babelJest, babelOptions] = require('jest-expo/jest-preset').transform['\\.[jt]sx?$'];
+// Metro turns `import()` into a chunk of the web build; jest's CommonJS needs it as a require.
+const plugins = [...(babelOptions.plugins ?? []), require.resolve('@babel/plugin-transform-dynamic-import')];
+const appTransform = { '\\.[jt]sx?$': [babelJest, { ...babelOptions, plugins }] };
 const androidTransform = {
-  '\\.[jt]sx?$': [babelJest, { ...babelOptions, caller: { ...babelOptions.caller, platform: 'android' } }],
+  '\\.[jt]sx?$': [babelJest, { ...babelOptions, plugins, caller: { ...babelOptions.caller, platform: 'android' } }],
 };
 
 /** @type {import('jest').Config} */
@@ -28,6 +31,7 @@ module.exports = {
       ...shared,
       displayName: 'app',
       preset: 'jest-expo',
+      transform: appTransform,
       testPathIgnorePatterns: [...testPathIgnorePatterns, phoneAdapters],
     },
     {

@@ -7,7 +7,7 @@ import { useAppPart } from '#/lib/app-context';
 import { useSelect } from '#/lib/use-store';
 import { BehindDialogs, DialogHost, SnackBarHost } from '#/ui-kit/overlay';
 import { DisplayModeBoundary, DisplayModeRoot, rightToLeft, theme, type DisplayMode } from '#/ui-kit/theme';
-import { useStartupUpdateCheck } from '#/updates/ui';
+import { useStartupUpdateCheck } from '#/updates/ui/use-startup-update-check';
 import { FrameworkErrorBoundary } from './FrameworkErrorBoundary';
 
 const APP_TITLE = 'زرفان';

@@ -1,7 +1,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
+import { LaterScreen, laterScreens } from '#/shell/later-screens';
 import { DisplayModeBoundary } from '#/ui-kit/theme';
-import { SavedLocationsScreen } from '#/places/ui';
 import { LOCATIONS_TAB, useActiveTab } from '#/ui-kit/active-tab';
 
 export default function LocationsRoute() {
@@ -11,7 +11,7 @@ export default function LocationsRoute() {
   useFocusEffect(useCallback(() => activeTab.setState(LOCATIONS_TAB, true), [activeTab]));
   return (
     <DisplayModeBoundary>
-      <SavedLocationsScreen />
+      <LaterScreen screen={laterScreens.locations} render={({ SavedLocationsScreen }) => <SavedLocationsScreen />} />
     </DisplayModeBoundary>
   );
 }

@@ -1,10 +1,10 @@
-import { SettingsScreen } from '#/settings/ui';
+import { LaterScreen, laterScreens } from '#/shell/later-screens';
 import { DisplayModeBoundary } from '#/ui-kit/theme';
 
 export default function SettingsRoute() {
   return (
     <DisplayModeBoundary>
-      <SettingsScreen />
+      <LaterScreen screen={laterScreens.settings} render={({ SettingsScreen }) => <SettingsScreen />} />
     </DisplayModeBoundary>
   );
 }

@@ -1,5 +1,5 @@
 import { createStateStore } from '#/lib/holder';
-import { placeLinkFromUri, type PlaceLink } from '../exchange';
+import { placeLinkFromUri, type PlaceLink } from '../exchange/place-link';
 
 /**
  * A place another app (or the web address) handed over, waiting for the saved-locations tab to

@@ -1,12 +1,5 @@
-import {
-  EXPORT_FORMATS,
-  exportFileName,
-  planImport,
-  readPlacesFile,
-  writeGpx,
-  writeJsonBackup,
-  type ExportFormat,
-} from '#/places/exchange';
+import { lazyModule } from '#/lib/lazy-module';
+import type { ExportFormat } from '#/places/exchange';
 import { LocalDateTime, type LocationModel } from '#/places/model';
 import type { Clock, DebugLog, PlaceFiles, UuidGenerator } from '#/platform/ports';
 
@@ -67,6 +60,9 @@ export interface PlaceExchange {
 
 const error = (message: string): ExchangeNotice => ({ kind: 'error', message });
 
+// The file formats (GPX, XML, the backup) are loaded at the first export or import, not at start.
+const formats = lazyModule(() => import('#/places/exchange'));
+
 /** Export and import of the saved places, from the file port to the store and back. */
 export function createPlaceExchange(deps: PlaceExchangeDeps): PlaceExchange {
   // Imports are planned one after another, so a second one sees what the first added.
@@ -79,6 +75,7 @@ export function createPlaceExchange(deps: PlaceExchangeDeps): PlaceExchange {
   }
 
   async function applyFile(text: string): Promise<ExchangeNotice> {
+    const { readPlacesFile, planImport } = await formats.load();
     const read = readPlacesFile(text);
     if (!read.ok) return logged('Import Error: ', read.error.detail, error(read.error.message));
     const file = read.value;
@@ -104,6 +101,7 @@ export function createPlaceExchange(deps: PlaceExchangeDeps): PlaceExchange {
       try {
         const places = await deps.places.loadedLocations();
         if (places.length === 0) return { kind: 'info', message: EXCHANGE_MESSAGES.nothingToExport };
+        const { writeJsonBackup, writeGpx, exportFileName, EXPORT_FORMATS } = await formats.load();
         const moment = now();
         const text = format === 'json' ? writeJsonBackup(places) : writeGpx(places, { exportedAt: moment });
         await deps.files.save(exportFileName(format, moment), EXPORT_FORMATS[format].mimeType, text);

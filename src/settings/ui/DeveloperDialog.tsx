@@ -4,7 +4,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { cairo, color, palette } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
 import type { DialogHandle } from '#/ui-kit/overlay';
-import { projectPageUrl } from '#/updates/service';
+import { projectPageUrl } from '#/updates/service/site-address';
 import { launchUrl } from '../service';
 import { useSettingsUi } from './settings-ui-context';
 import { SocialIcon } from './SocialIcon';

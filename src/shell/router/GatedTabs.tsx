@@ -15,7 +15,7 @@ export function StartupGateView({ passedOnce, children }: { passedOnce: boolean;
   const pathname = usePathname();
   const { router, reportUncaughtError } = useShellUi();
   const [decision, setDecision] = useState<Decision>(() =>
-    passedOnce && router.gatePassed ? { kind: 'pass' } : { kind: 'waiting' },
+    (passedOnce && router.gatePassed) || router.passesNow(pathname) ? { kind: 'pass' } : { kind: 'waiting' },
   );
 
   useEffect(() => {

@@ -17,6 +17,8 @@ export interface StartupGateDeps {
 export class StartupGate {
   private preferences: PreferencesStore | null = null;
   private passed = false;
+  /** Read at start-up; it only ever turns true (the permissions screen sets it). */
+  private seen = false;
 
   constructor(private readonly deps: StartupGateDeps) {}
 
@@ -26,13 +28,26 @@ export class StartupGate {
 
   async initialize(): Promise<void> {
     this.preferences = await this.deps.obtainPreferences();
+    this.seen = await hasSeenPermissions(this.preferences);
+  }
+
+  /**
+   * Whether `location` goes through with nothing left to read: the permissions screen, a tab once
+   * passed, and anything for a user who has seen the permissions screen, so that a returning
+   * user's first screen is drawn without a wait. Otherwise `redirect` decides.
+   */
+  passesNow(location: string): boolean {
+    const path = pathOf(location);
+    if (path === PERMISSIONS_PATH) return true;
+    if (this.passed && TAB_PATHS.includes(path)) return true;
+    if (!this.seen) return false;
+    this.passed = true;
+    return true;
   }
 
   /** Null lets the navigation through; otherwise the path to go to instead. */
   async redirect(location: string): Promise<string | null> {
-    const path = pathOf(location);
-    if (path === PERMISSIONS_PATH) return null;
-    if (this.passed && TAB_PATHS.includes(path)) return null;
+    if (this.passesNow(location)) return null;
     if (!this.preferences) this.preferences = await this.deps.obtainPreferences();
     if (!(await hasSeenPermissions(this.preferences)) && !(await this.deps.hasLocationPermission())) return PERMISSIONS_PATH;
     this.passed = true;

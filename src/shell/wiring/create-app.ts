@@ -14,8 +14,11 @@ import { BoxStore } from '#/storage';
 import { recordWhileNavigating, TrailPointAdapter, TrailRecorder, type TrailBoxes } from '#/navigation/trail';
 import { createActiveTab } from '#/ui-kit/active-tab';
 import { createOverlay } from '#/ui-kit/overlay';
-import { chooseUpdateSite, InstallerDownloads, UpdateCheckerService } from '#/updates/service';
-import { createStartupUpdateCheck } from '#/updates/ui';
+// Single files rather than the folders' indexes, which name what the first screen does not need.
+import { InstallerDownloads } from '#/updates/service/installer-download';
+import { chooseUpdateSite } from '#/updates/service/site-address';
+import { UpdateCheckerService } from '#/updates/service/update-checker-service';
+import { createStartupUpdateCheck } from '#/updates/ui/startup-update-check';
 import { uncaughtErrorReporter } from '../error-zone';
 import { frameworkErrorReporter } from '../framework-error';
 import { StartupGate } from '../router';

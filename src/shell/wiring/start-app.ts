@@ -7,6 +7,7 @@ import { createApp, type App } from './create-app';
 // The process's one app: the only module-level state, so that start-up runs once however often
 // the root mounts.
 let started: Promise<App> | null = null;
+let ready: App | null = null;
 
 /**
  * The process entry: builds the app and runs the start-up steps once, inside the uncaught-error
@@ -20,10 +21,20 @@ export function startApp(): Promise<App> {
     try {
       const app = createApp((getDestination) => createPlatformServices({ getDestination }), readBuildConfig());
       report = app.reportUncaughtError;
-      runStartupSequence(app.startupSteps(() => resolve(app))).catch(report);
+      runStartupSequence(
+        app.startupSteps(() => {
+          ready = app;
+          resolve(app);
+        }),
+      ).catch(report);
     } catch (error) {
       report(error);
     }
   });
   return started;
+}
+
+/** The app once start-up has finished (the web entry starts it before the root mounts), else null. */
+export function startedApp(): App | null {
+  return ready;
 }

@@ -1,6 +1,9 @@
 import type { DebugLog, DownloadCache, FileOpener, InstalledApp } from '#/platform/ports';
-import { verifyInstaller } from './apk';
+import { lazyModule } from '#/lib/lazy-module';
 import { acceptsAddress, type AddressPolicy } from './site-address';
+
+// The verifier and its cryptography are loaded when a download is first verified, not at start.
+const verifier = lazyModule(() => import('./apk'));
 
 /** The download part of a view's state, shared in shape by the start-up prompt and the panel. */
 export interface InstallerState {
@@ -78,6 +81,7 @@ export class InstallerDownloads {
       const file = await cache.openRead(path);
       let verdict;
       try {
+        const { verifyInstaller } = await verifier.load();
         verdict = await verifyInstaller(file, { applicationId: await installedApp.applicationId(), trusted: await installedApp.signingCertificates() });
       } finally {
         await file.close();

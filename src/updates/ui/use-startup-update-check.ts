@@ -1,7 +1,10 @@
 import { useEffect } from 'react';
 import { useAppPart } from '#/lib/app-context';
+import { lazyModule } from '#/lib/lazy-module';
 import { useDialogs } from '#/ui-kit/overlay';
-import { showGlobalUpdateDialog } from './GlobalUpdateDialog';
+
+// The prompt is needed only when there is an update: loaded then, not at start.
+const prompt = lazyModule(() => import('./GlobalUpdateDialog'));
 
 /** The root's start-up update check: after the first frame, once per process. */
 export function useStartupUpdateCheck(): void {
@@ -15,7 +18,7 @@ export function useStartupUpdateCheck(): void {
         currentVersion,
         canShow: () => mounted,
         show: async (result) => {
-          const installable = await canInstallUpdates();
+          const [installable, { showGlobalUpdateDialog }] = await Promise.all([canInstallUpdates(), prompt.load()]);
           if (mounted) showGlobalUpdateDialog(dialogs, result, { installable });
         },
       });

@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+import { lazyModule, type LazyModule } from '#/lib/lazy-module';
+import { useLazyModule } from '#/lib/use-lazy-module';
+import { color } from '#/ui-kit/theme';
+
+/**
+ * The screens a start does not show, each in a chunk of its own: loaded just after the first
+ * screen is drawn, so they are ready before anyone can open them.
+ */
+export const laterScreens = {
+  locations: lazyModule(() => import('#/places/ui/SavedLocationsScreen')),
+  settings: lazyModule(() => import('#/settings/ui/SettingsScreen')),
+};
+
+/** Starts loading every later screen; one that fails loads again when it is opened. */
+export function preloadLaterScreens(): void {
+  for (const screen of Object.values(laterScreens)) screen.load().catch(() => {});
+}
+
+/**
+ * Draws a later screen once its chunk is there. Opened before that (a start at its address), the
+ * tab shows its bare background meanwhile, as the start-up gate does; a chunk that cannot be
+ * loaded fails the screen, whose retry loads it again.
+ */
+export function LaterScreen<T>({ screen, render }: { screen: LazyModule<T>; render: (module: T) => ReactNode }) {
+  const module = useLazyModule(screen);
+  return module ? render(module) : <View style={{ flex: 1, backgroundColor: color('duskBrown') }} />;
+}
