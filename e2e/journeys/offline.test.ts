@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { afterEach, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { moveTo, open, pathnameOf, startApp, type AppUnderTest } from '../support/browser';
@@ -74,20 +75,28 @@ describe('the web app with no network', () => {
     await context.close();
   });
 
-  it("opens each tab's address directly", async () => {
+  it("opens each tab's address directly, and exports the places as GPX", async () => {
     const { context, page } = await offlineAfterFirstVisit();
     const failed = failedAppRequests(page, app!.url);
-    for (const [path, tab] of [
-      ['/settings', 'الإعدادات'],
-      ['/', 'الملاحة'],
-      ['/locations', 'المواقع'],
+    // The screen each address starts on; the other tabs' screens and the file formats are
+    // separate chunks of the build, which the worker must have cached too.
+    for (const [path, tab, shown] of [
+      ['/settings', 'الإعدادات', page.getByRole('button', { name: 'تصدير المواقع' })],
+      ['/', 'الملاحة', page.getByRole('button', { name: 'اختيار وجهة' })],
+      ['/locations', 'المواقع', page.locator('[data-testid="location-card"]').first()],
     ] as const) {
       await page.goto(app!.url + path);
       await page.getByRole('tab', { name: tab, selected: true }).waitFor();
+      await shown.waitFor();
       assert.equal(pathnameOf(page), path);
     }
-    await page.locator('[data-testid="location-card"]').first().waitFor();
     assert.deepEqual(await cardNames(page), ['بئر الوادي']);
+
+    await page.getByRole('tab', { name: 'الإعدادات' }).click();
+    await page.getByRole('button', { name: 'تصدير المواقع' }).click();
+    const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'نقاط GPX' }).click()]);
+    const gpx = readFileSync((await download.path())!, 'utf8');
+    assert.match(gpx, /<name>بئر الوادي<\/name>/);
     assert.deepEqual(failed, []);
     await context.close();
   });

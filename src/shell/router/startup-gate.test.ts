@@ -28,6 +28,23 @@ describe('start-up gate', () => {
     expect(gate.gatePassed).toBe(expected === null);
   });
 
+  it.each([
+    { seen: undefined, granted: true, passes: false },
+    { seen: false, granted: true, passes: false },
+    { seen: true, granted: false, passes: true },
+  ])('seen=$seen lets "/" through before any render waits: $passes', async ({ seen, granted, passes }) => {
+    const { gate, preferences, permissionQueries } = gateWith({ seen, granted });
+    expect(gate.passesNow('/')).toBe(false);
+    await gate.initialize();
+    const reads = preferences.reads;
+    expect(gate.passesNow('/')).toBe(passes);
+    expect(gate.passesNow('/permissions')).toBe(true);
+    expect(gate.gatePassed).toBe(passes);
+    // Answered from what start-up read: nothing more is asked.
+    expect(preferences.reads).toBe(reads);
+    expect(permissionQueries()).toBe(0);
+  });
+
   it('never redirects the permissions screen, so no chain of redirects forms', async () => {
     const { gate, permissionQueries } = gateWith({ granted: false });
     expect(await gate.redirect('/')).toBe('/permissions');
