@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
-import { rmSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { builtApp, open, startApp, type AppUnderTest } from '../support/browser';
@@ -11,14 +12,22 @@ const COMPASS = 'تفعيل البوصلة';
 
 const buildLabel = (page: Page) => page.evaluate(() => (globalThis as { zarvanBuild?: string }).zarvanBuild ?? 'first');
 
-/** Paths of the script bundles this page has loaded. */
-const loadedBundles = (page: Page) =>
+/** Paths of the scripts this page has loaded: the entry bundle and the chunks it asked for. */
+const loadedScripts = (page: Page) =>
   page.evaluate(() =>
     performance
       .getEntriesByType('resource')
       .map((entry) => new URL(entry.name).pathname)
       .filter((path) => path.startsWith('/_expo/static/js/')),
   );
+
+/** Whether the page ran one build alone: its entry bundle, and no script that build does not hold. */
+async function ranBuildAlone(page: Page, buildDir: string, entry: string, otherEntry: string): Promise<void> {
+  const scripts = await loadedScripts(page);
+  assert.ok(scripts.includes(entry), `${entry} is loaded`);
+  assert.ok(!scripts.includes(otherEntry), `${otherEntry} is not loaded`);
+  for (const script of scripts) assert.ok(existsSync(join(buildDir, script)), `${script} belongs to ${buildDir}`);
+}
 
 /** Every address in the origin's caches. */
 const cachedPaths = (page: Page) =>
@@ -91,7 +100,7 @@ describe('an update of the web build', () => {
     await untilInPage(page, async () => (await navigator.serviceWorker.getRegistration())?.waiting != null, 'the new build is cached');
     await page.getByRole('tab', { name: 'الإعدادات' }).click();
     await page.getByRole('switch', { name: COMPASS, checked: false }).waitFor();
-    assert.deepEqual(await loadedBundles(page), [firstBundle]);
+    await ranBuildAlone(page, first, firstBundle, nextBundle);
     await page.close();
     await untilUpdateActivated(context);
 
@@ -101,7 +110,7 @@ describe('an update of the web build', () => {
     page = await launch(app, context);
     const failed = failedAppRequests(page, app.url);
     assert.equal(await buildLabel(page), 'next');
-    assert.deepEqual(await loadedBundles(page), [nextBundle]);
+    await ranBuildAlone(page, next, nextBundle, firstBundle);
     assert.deepEqual(await cardNames(page), ['بئر الوادي']);
     await page.getByRole('tab', { name: 'الإعدادات' }).click();
     await page.getByRole('switch', { name: COMPASS, checked: false }).waitFor();

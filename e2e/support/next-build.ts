@@ -3,13 +3,16 @@ import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { addOfflineSupport } from '../../tools/web/offline-build';
 
-const BUNDLE = /\/_expo\/static\/js\/web\/[\w-]+-[0-9a-f]{32}\.js/;
+const BUNDLE = /\/_expo\/static\/js\/web\/[\w-]+-[0-9a-f]{32}\.js/g;
 
-/** The address of the build's script bundle, as its page asks for it. */
+/**
+ * The address of the build's entry bundle, as its page asks for it: the last of its scripts (the
+ * bundler's runtime and the code its chunks share come first).
+ */
 export function bundleUrlOf(buildDir: string): string {
-  const found = BUNDLE.exec(readFileSync(join(buildDir, 'index.html'), 'utf8'));
+  const found = readFileSync(join(buildDir, 'index.html'), 'utf8').match(BUNDLE);
   if (!found) throw new Error(`The page of ${buildDir} loads no script bundle`);
-  return found[0];
+  return found[found.length - 1]!;
 }
 
 /**
