@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from 'react-native';
 
 const logo = require('../../../assets/logo.png');
 
@@ -10,7 +10,7 @@ export function AppLogo({ size }: { size: number }) {
       accessible={false}
       aria-hidden
       style={{ width: size, height: size, borderRadius: size / 2 }}
-      contentFit="cover"
+      resizeMode="cover"
     />
   );
 }
