@@ -5,7 +5,6 @@ import { palette } from '#/ui-kit/theme/palette';
 
 /** Room around the box for the blurred glow, which spreads beyond the arrow's bounds. */
 export const ARROW_BLEED = 70;
-const BLEED = ARROW_BLEED;
 /** Stand-in for an elevation-12 shadow: a soft copy of the path, a little below it. */
 const SHADOW_DY = 4;
 const SHADOW_SIGMA = 6;
@@ -29,17 +28,17 @@ export const PremiumArrowPainter = memo(function PremiumArrowPainter({ color, wi
   ].join(' ');
   const pivotX = 0.5 * w;
   const pivotY = (h / 2) * 0.85;
-  const region = { x: -BLEED, y: -BLEED, width: w + 2 * BLEED, height: h + 2 * BLEED };
+  const region = { x: -ARROW_BLEED, y: -ARROW_BLEED, width: w + 2 * ARROW_BLEED, height: h + 2 * ARROW_BLEED };
   const ember = palette.ember;
 
   return (
     <Svg
       pointerEvents="none"
       aria-hidden
-      width={w + 2 * BLEED}
-      height={h + 2 * BLEED}
-      viewBox={`${-BLEED} ${-BLEED} ${w + 2 * BLEED} ${h + 2 * BLEED}`}
-      style={{ position: 'absolute', left: -BLEED, top: -BLEED }}
+      width={w + 2 * ARROW_BLEED}
+      height={h + 2 * ARROW_BLEED}
+      viewBox={`${-ARROW_BLEED} ${-ARROW_BLEED} ${w + 2 * ARROW_BLEED} ${h + 2 * ARROW_BLEED}`}
+      style={{ position: 'absolute', left: -ARROW_BLEED, top: -ARROW_BLEED }}
     >
       <Defs>
         <Filter id={`glow${id}`} filterUnits="userSpaceOnUse" {...region}>
