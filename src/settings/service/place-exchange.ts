@@ -1,5 +1,5 @@
-import { lazyModule } from '#/lib/lazy-module';
 import type { ExportFormat } from '#/places/exchange';
+import { exchangeFormats } from '#/places/exchange/later-formats';
 import { LocalDateTime, type LocationModel } from '#/places/model';
 import type { Clock, DebugLog, PlaceFiles, UuidGenerator } from '#/platform/ports';
 
@@ -60,9 +60,6 @@ export interface PlaceExchange {
 
 const error = (message: string): ExchangeNotice => ({ kind: 'error', message });
 
-// The file formats (GPX, XML, the backup) are loaded at the first export or import, not at start.
-const formats = lazyModule(() => import('#/places/exchange'));
-
 /** Export and import of the saved places, from the file port to the store and back. */
 export function createPlaceExchange(deps: PlaceExchangeDeps): PlaceExchange {
   // Imports are planned one after another, so a second one sees what the first added.
@@ -75,7 +72,7 @@ export function createPlaceExchange(deps: PlaceExchangeDeps): PlaceExchange {
   }
 
   async function applyFile(text: string): Promise<ExchangeNotice> {
-    const { readPlacesFile, planImport } = await formats.load();
+    const { readPlacesFile, planImport } = await exchangeFormats.load();
     const read = readPlacesFile(text);
     if (!read.ok) return logged('Import Error: ', read.error.detail, error(read.error.message));
     const file = read.value;
@@ -101,7 +98,7 @@ export function createPlaceExchange(deps: PlaceExchangeDeps): PlaceExchange {
       try {
         const places = await deps.places.loadedLocations();
         if (places.length === 0) return { kind: 'info', message: EXCHANGE_MESSAGES.nothingToExport };
-        const { writeJsonBackup, writeGpx, exportFileName, EXPORT_FORMATS } = await formats.load();
+        const { writeJsonBackup, writeGpx, exportFileName, EXPORT_FORMATS } = await exchangeFormats.load();
         const moment = now();
         const text = format === 'json' ? writeJsonBackup(places) : writeGpx(places, { exportedAt: moment });
         await deps.files.save(exportFileName(format, moment), EXPORT_FORMATS[format].mimeType, text);

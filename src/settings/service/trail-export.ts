@@ -1,6 +1,6 @@
 import { LocalDateTime } from '#/places/model';
 import type { Clock, DebugLog, PlaceFiles } from '#/platform/ports';
-import { lazyModule } from '#/lib/lazy-module';
+import { exchangeFormats } from '#/places/exchange/later-formats';
 import type { TrailPoint } from '#/navigation/trail/model';
 
 export const TRAIL_MESSAGES = {
@@ -25,16 +25,13 @@ export interface TrailExportDeps {
   log: DebugLog;
 }
 
-// GPX writing is loaded at the first export, not at start.
-const formats = lazyModule(() => import('#/places/exchange'));
-
 /** Hands the trail to the user as a GPX 1.1 track; null when the file went out. */
 export async function exportTrail(deps: TrailExportDeps): Promise<TrailNotice | null> {
   const points = deps.points();
   if (points.length === 0) return { kind: 'info', message: TRAIL_MESSAGES.nothingToExport };
   const now = LocalDateTime.fromEpochMicros(Math.floor(deps.clock.nowMicros()));
   try {
-    const { trailExportFileName, trailTrackName, writeGpxTrack } = await formats.load();
+    const { trailExportFileName, trailTrackName, writeGpxTrack } = await exchangeFormats.load();
     const text = writeGpxTrack(points, { name: trailTrackName(points[0]!), exportedAt: now });
     await deps.files.save(trailExportFileName(now), 'application/gpx+xml', text);
     return null;
