@@ -1,6 +1,6 @@
 import { routeForSystemPath } from '#/places/ui/incoming-place';
 
-/** A geo: link or a map link from another app opens the add dialog on the saved-locations tab. */
+/** A geo: link or a map link from another app opens the add dialog on the saved-places tab. */
 export function redirectSystemPath({ path }: { path: string; initial: boolean }): string {
   try {
     return routeForSystemPath(path);

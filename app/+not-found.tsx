@@ -1,6 +1,6 @@
 import { FrameworkErrorBoundary } from '#/shell/FrameworkErrorBoundary';
-import { StartupGateView } from '#/shell/router/GatedTabs';
-import { NotFoundScreen } from '#/shell/router/NotFoundScreen';
+import { StartupGateView } from '#/shell/gate/GatedTabs';
+import { NotFoundScreen } from '#/shell/gate/NotFoundScreen';
 
 export default function NotFoundRoute() {
   return (

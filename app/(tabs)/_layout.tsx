@@ -1,3 +1,3 @@
-import { GatedTabs } from '#/shell/router/GatedTabs';
+import { GatedTabs } from '#/shell/gate/GatedTabs';
 
 export default GatedTabs;

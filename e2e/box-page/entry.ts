@@ -1,20 +1,20 @@
 // A bare page that drives the real box store over the browser's private file system.
-import { LocalDateTime, LocationModel, LocationModelAdapter } from '#/places/model';
+import { LocalDateTime, Place, PlaceAdapter } from '#/places/model';
 import { opfsByteDirectory } from '#/platform/web/opfs-byte-directory';
 import { BoxStore, type Box } from '#/storage';
 
 const store = new BoxStore(opfsByteDirectory());
-store.registerAdapter(new LocationModelAdapter());
-let box: Promise<Box<LocationModel>> | null = null;
+store.registerAdapter(new PlaceAdapter());
+let box: Promise<Box<Place>> | null = null;
 
-function openBox(): Promise<Box<LocationModel>> {
-  box ??= store.openBox<LocationModel>('zarvan_locations');
+function openBox(): Promise<Box<Place>> {
+  box ??= store.openBox<Place>('zarvan_locations');
   return box;
 }
 
 const api = {
   async put(id: string, name: string, latitude: number, longitude: number, micros: number) {
-    const place = new LocationModel({ id, name, latitude, longitude, createdAt: LocalDateTime.fromEpochMicros(micros) });
+    const place = new Place({ id, name, latitude, longitude, createdAt: LocalDateTime.fromEpochMicros(micros) });
     await (await openBox()).put(id, place);
   },
   async remove(id: string) {

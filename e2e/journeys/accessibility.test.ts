@@ -139,7 +139,7 @@ describe('keyboard and screen-reader users, on every screen and dialog', () => {
     await expectCleanAxe(page, 'the idle navigation tab');
     let stops = await expectFairTabWalk(page, 'the idle navigation tab');
     assert.ok(stops.some((stop) => stop.name === 'اختيار وجهة'));
-    // Nothing of the hidden saved-locations tab is reachable.
+    // Nothing of the hidden saved-places tab is reachable.
     assert.equal(stops.filter((stop) => /Camp 1/.test(stop.name)).length, 0);
 
     await page.getByRole('button', { name: 'اختيار وجهة' }).click();
@@ -152,16 +152,16 @@ describe('keyboard and screen-reader users, on every screen and dialog', () => {
     await context.close();
   });
 
-  it('the saved-locations tab: axe, names that start with a Latin letter aligned to the start, fair tab stops', async () => {
+  it('the saved-places tab: axe, names that start with a Latin letter aligned to the start, fair tab stops', async () => {
     const context = await returningUser(app, { grantLocation: true, geolocation: CAMP });
     const { page } = await open(app, context, '/locations');
     await page.getByText('لا توجد مواقع محفوظة بعد').waitFor();
-    await expectCleanAxe(page, 'the empty saved-locations tab');
+    await expectCleanAxe(page, 'the empty saved-places tab');
     await saveCurrentPlace(page, 'بئر الوادي');
     await saveCurrentPlace(page, 'Camp 1');
-    await expectCleanAxe(page, 'the saved-locations tab with two cards');
+    await expectCleanAxe(page, 'the saved-places tab with two cards');
 
-    const cards = page.getByTestId('location-card');
+    const cards = page.getByTestId('place-card');
     for (const name of ['Camp 1', 'بئر الوادي']) {
       const nameText = cards.getByText(shownName(name), { exact: true });
       const line = await textExtent(nameText);
@@ -169,7 +169,7 @@ describe('keyboard and screen-reader users, on every screen and dialog', () => {
       assert.ok(Math.abs(line.right - (block.x + block.width)) <= 1.5, `${name} ends at ${line.right}, its line at ${block.x + block.width}`);
     }
 
-    const stops = await expectFairTabWalk(page, 'the saved-locations tab');
+    const stops = await expectFairTabWalk(page, 'the saved-places tab');
     assert.ok(stops.some((stop) => stop.name === 'تعديل Camp 1'));
     assert.ok(stops.some((stop) => stop.name === 'إضافة موقع جديد'));
     await context.close();

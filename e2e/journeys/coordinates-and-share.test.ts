@@ -50,12 +50,12 @@ describe('a place from typed coordinates, shared as text', () => {
     assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined');
 
     await addTypedPlace(page);
-    const card = page.getByTestId('location-card');
+    const card = page.getByTestId('place-card');
     await card.getByText('24.71361, 46.67528').waitFor();
 
     // Kept across a reload, like any saved place.
     await page.reload();
-    await page.getByTestId('location-card').getByText('24.71361, 46.67528').waitFor();
+    await page.getByTestId('place-card').getByText('24.71361, 46.67528').waitFor();
 
     await page.getByRole('button', { name: `مشاركة ${NAME}` }).click();
     await page.getByText('تم نسخ بيانات الموقع').waitFor();

@@ -81,7 +81,7 @@ describe('export and import of the saved places', () => {
     await snackBar(other, 'تمت إضافة موقعين');
     await other.screenshot({ path: join(SCREENSHOTS, 'import-summary.png') });
     await other.getByRole('tab', { name: 'المواقع' }).click();
-    await other.getByTestId('location-card').nth(1).waitFor();
+    await other.getByTestId('place-card').nth(1).waitFor();
     assert.deepEqual(await cardNames(other), ['مخيم "الكثبان"', 'بئر الوادي']);
 
     await other.getByRole('tab', { name: 'الإعدادات' }).click();
@@ -94,10 +94,10 @@ describe('export and import of the saved places', () => {
     await snackBar(other, 'لم يُستورد شيء: الملف ليس JSON صالحاً.');
 
     await other.getByRole('tab', { name: 'المواقع' }).click();
-    await other.getByTestId('location-card').nth(1).waitFor();
+    await other.getByTestId('place-card').nth(1).waitFor();
     assert.deepEqual(await cardNames(other), ['مخيم "الكثبان"', 'بئر الوادي']);
     await other.reload();
-    await other.getByTestId('location-card').nth(1).waitFor();
+    await other.getByTestId('place-card').nth(1).waitFor();
     assert.deepEqual(await cardNames(other), ['مخيم "الكثبان"', 'بئر الوادي']);
     assert.deepEqual(opened.logs.filter((line) => /Zoned Error|pageerror/.test(line)), []);
     await target.close();

@@ -44,7 +44,7 @@ describe('the navigation tab', () => {
     await app.close();
   });
 
-  it('with no saved place, the picker says so and leads to the saved-locations tab', async () => {
+  it('with no saved place, the picker says so and leads to the saved-places tab', async () => {
     const context = await userAt(app, WELL);
     const { page } = await open(app, context, '/');
     await page.getByText('لم يتم تحديد وجهة').waitFor();

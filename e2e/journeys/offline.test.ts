@@ -47,7 +47,7 @@ describe('the web app with no network', () => {
     const failed = failedAppRequests(page, app!.url);
     await page.reload();
     await page.getByRole('tab', { name: 'المواقع', selected: true }).waitFor();
-    await page.locator('[data-testid="location-card"]').first().waitFor();
+    await page.locator('[data-testid="place-card"]').first().waitFor();
     assert.deepEqual(await cardNames(page), ['بئر الوادي']);
 
     await page.getByRole('tab', { name: 'الملاحة' }).click();
@@ -83,7 +83,7 @@ describe('the web app with no network', () => {
     for (const [path, tab, shown] of [
       ['/settings', 'الإعدادات', page.getByRole('button', { name: 'تصدير المواقع' })],
       ['/', 'الملاحة', page.getByRole('button', { name: 'اختيار وجهة' })],
-      ['/locations', 'المواقع', page.locator('[data-testid="location-card"]').first()],
+      ['/locations', 'المواقع', page.locator('[data-testid="place-card"]').first()],
     ] as const) {
       await page.goto(app!.url + path);
       await page.getByRole('tab', { name: tab, selected: true }).waitFor();

@@ -37,14 +37,14 @@ describe('a place opened from a geo: address', () => {
 
       // The address no longer carries the place, so a reload does not offer it again.
       await page.reload();
-      await page.getByTestId('location-card').waitFor();
+      await page.getByTestId('place-card').waitFor();
       assert.equal(await dialog.count(), 0);
       assert.deepEqual(logs.filter((line) => /Zoned Error|pageerror/.test(line)), []);
       await context.close();
     });
   }
 
-  it('on a first run waits through the permissions screen, then opens on the saved-locations tab', async () => {
+  it('on a first run waits through the permissions screen, then opens on the saved-places tab', async () => {
     const context = await newContext(app);
     const { page, logs } = await open(app, context, `/?geo=${encodeURIComponent(GEO)}`);
     await page.getByRole('heading', { name: 'الصلاحيات المطلوبة' }).waitFor();

@@ -56,7 +56,7 @@ describe('built-in and compass destinations', () => {
     // The header shows the destination's name set apart, as it does a saved place's.
     await page.getByText(shownName('القبلة'), { exact: true }).first().waitFor();
 
-    // Not a saved place: the saved-locations tab still has none.
+    // Not a saved place: the saved-places tab still has none.
     await page.getByRole('tab', { name: 'المواقع' }).click();
     await page.getByText('لا توجد مواقع محفوظة').first().waitFor();
     assert.deepEqual(logs.filter((line) => line.startsWith('Zoned Error')), []);

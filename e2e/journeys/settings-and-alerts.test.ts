@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { LocalDateTime, LocationModel, LocationModelAdapter } from '#/places/model';
+import { LocalDateTime, Place, PlaceAdapter } from '#/places/model';
 import { NodeByteDirectory } from '#/platform/node';
 import { makeTempDir } from '#/storage/__fixtures__/temp-dir';
 import { BoxStore } from '#/storage';
@@ -20,10 +20,10 @@ async function savedPlacesFile(): Promise<number[]> {
   const dir = makeTempDir('journey-box-');
   try {
     const store = new BoxStore(new NodeByteDirectory(dir.path));
-    store.registerAdapter(new LocationModelAdapter());
-    const box = await store.openBox<LocationModel>('zarvan_locations');
+    store.registerAdapter(new PlaceAdapter());
+    const box = await store.openBox<Place>('zarvan_locations');
     const createdAt = LocalDateTime.fromEpochMillis(Date.UTC(2024, 4, 1, 9));
-    await box.put(WELL.id, new LocationModel({ ...WELL, createdAt }));
+    await box.put(WELL.id, new Place({ ...WELL, createdAt }));
     await box.close();
     return [...readFileSync(join(dir.path, 'zarvan_locations.box'))];
   } finally {

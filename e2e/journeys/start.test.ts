@@ -5,7 +5,7 @@ import { returningUser } from '../support/journey-steps';
 
 const FIRST_WEIGHTS = ['Cairo_400Regular', 'Cairo_600SemiBold', 'Cairo_700Bold'];
 const LATER_WEIGHTS = ['Cairo_200ExtraLight', 'Cairo_300Light', 'Cairo_500Medium', 'Cairo_800ExtraBold', 'Cairo_900Black'];
-const LATER_SCREENS = ['SavedLocationsScreen', 'SettingsScreen'];
+const LATER_SCREENS = ['SavedPlacesScreen', 'SettingsScreen'];
 
 describe('a returning user starting the app', () => {
   let app: AppUnderTest;

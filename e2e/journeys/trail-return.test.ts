@@ -63,7 +63,7 @@ describe('the way back', () => {
 
     // The start was not saved as a place.
     await page.getByRole('tab', { name: 'المواقع' }).click();
-    await page.getByTestId('location-card').first().waitFor();
+    await page.getByTestId('place-card').first().waitFor();
     assert.deepEqual(await cardNames(page), ['الكثيب']);
     assert.deepEqual(logs.filter((line) => line.startsWith('Zoned Error') || line.startsWith('Trail')), []);
     await context.close();

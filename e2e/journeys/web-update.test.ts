@@ -59,7 +59,7 @@ async function untilUpdateActivated(context: BrowserContext): Promise<void> {
 
 async function launch(app: AppUnderTest, context: BrowserContext): Promise<Page> {
   const { page } = await open(app, context, '/locations');
-  await page.locator('[data-testid="location-card"]').first().waitFor();
+  await page.locator('[data-testid="place-card"]').first().waitFor();
   return page;
 }
 

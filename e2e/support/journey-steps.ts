@@ -13,7 +13,7 @@ export async function returningUser(app: AppUnderTest, options: ContextOptions =
   return context;
 }
 
-/** Saves the phone's current fix under `name` through the saved-locations tab's add dialog. */
+/** Saves the phone's current fix under `name` through the saved-places tab's add dialog. */
 export async function saveCurrentPlace(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: 'إضافة موقع جديد' }).click();
   await page.getByText('الموقع متاح ✓').waitFor();
@@ -22,9 +22,9 @@ export async function saveCurrentPlace(page: Page, name: string): Promise<void> 
   await page.getByRole('dialog', { name: 'موقع جديد' }).waitFor({ state: 'detached' });
 }
 
-/** The names on the saved-location cards, top first, exactly as stored (from the edit buttons' labels). */
+/** The names on the saved-place cards, top first, exactly as stored (from the edit buttons' labels). */
 export async function cardNames(page: Page): Promise<string[]> {
-  return page.$$eval('[data-testid="location-card"] [aria-label^="تعديل "]', (buttons) =>
+  return page.$$eval('[data-testid="place-card"] [aria-label^="تعديل "]', (buttons) =>
     buttons.map((b) => b.getAttribute('aria-label')!.slice('تعديل '.length)),
   );
 }

@@ -1,6 +1,6 @@
 /**
  * The fields of `current` with every change applied that is not left out (undefined): the
- * `copyWith` of the app's immutable state records, whose fields are declared once as an interface.
+ * `with` of the app's immutable state records, whose fields are declared once as an interface.
  */
 export function withChanges<F extends object>(current: F, changes: { [K in keyof F]?: F[K] }): F {
   const next = { ...current };

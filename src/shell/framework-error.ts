@@ -5,7 +5,7 @@ export const FRAMEWORK_ERROR_PREFIX = 'React Render Error: ';
 
 /**
  * Reports an error raised while rendering: the default console dump first, then one debug-log
- * line once `log` gives a log (start-up hands it over after the router is ready).
+ * line once `log` gives a log (start-up hands it over after the start-up gate is ready).
  */
 export function frameworkErrorReporter(log: () => DebugLog | null) {
   return (error: unknown, componentStack?: string | null): void => {

@@ -9,7 +9,7 @@ import { color } from '#/ui-kit/theme';
  * screen is drawn, so they are ready before anyone can open them.
  */
 export const laterScreens = {
-  locations: lazyModule(() => import('#/places/ui/SavedLocationsScreen')),
+  places: lazyModule(() => import('#/places/ui/SavedPlacesScreen')),
   settings: lazyModule(() => import('#/settings/ui/SettingsScreen')),
 };
 

@@ -1,9 +1,9 @@
 import { useAppPart } from '#/lib/app-context';
-import type { StartupGate } from './router';
+import type { StartupGate } from './gate';
 
 /** What the shell's own views talk to; the composition root builds it. */
 export interface ShellUi {
-  readonly router: StartupGate;
+  readonly gate: StartupGate;
   readonly reportUncaughtError: (error: unknown) => void;
   /** An error raised while rendering: the default console dump, then one debug-log line. */
   readonly reportFrameworkError: (error: unknown, componentStack?: string | null) => void;

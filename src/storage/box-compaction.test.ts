@@ -1,10 +1,10 @@
 import { existsSync, truncateSync } from 'node:fs';
 import { join } from 'node:path';
-import { LocalDateTime, LocationModel, LocationModelAdapter } from '#/places/model';
+import { LocalDateTime, Place, PlaceAdapter } from '#/places/model';
 import { NodeByteDirectory } from '#/platform/node';
 import { BoxStore } from '.';
 import { concat, recordValue, sampleRecord, textKeyFrame } from './__fixtures__/frames';
-import { DATA_FILE, dataBytes, openLocations, writeData } from './__fixtures__/open-helpers';
+import { DATA_FILE, dataBytes, openPlaces, writeData } from './__fixtures__/open-helpers';
 import { makeTempDir } from './__fixtures__/temp-dir';
 import { shouldCompact } from './box';
 
@@ -27,9 +27,9 @@ function fileWith(live: number, dead: number): Uint8Array {
   return concat(...frames);
 }
 
-function modelOf(i: number, name: string): LocationModel {
+function modelOf(i: number, name: string): Place {
   const r = sampleRecord(i, name);
-  return new LocationModel({ ...r, createdAt: LocalDateTime.fromEpochMillis(r.millis) });
+  return new Place({ ...r, createdAt: LocalDateTime.fromEpochMillis(r.millis) });
 }
 
 describe('when to compact', () => {
@@ -50,7 +50,7 @@ describe('when to compact', () => {
     [407, false],
   ])('compacts at once when a write brings 61 dead entries with %i live: %s', async (live, compacts) => {
     writeData(temp.path, fileWith(live, 60));
-    const box = await openLocations(temp.path);
+    const box = await openPlaces(temp.path);
     expect([box.liveCount, box.deadCount]).toEqual([live, 60]);
     const sizeBefore = dataBytes(temp.path).length;
     await box.put(sampleRecord(70).id, modelOf(70, 'Place 70 third'));
@@ -61,7 +61,7 @@ describe('when to compact', () => {
 
   it('never compacts at 60 dead entries', async () => {
     writeData(temp.path, fileWith(70, 59));
-    const box = await openLocations(temp.path);
+    const box = await openPlaces(temp.path);
     await box.put(sampleRecord(65).id, modelOf(65, 'Place 65 again'));
     expect(box.deadCount).toBe(60);
     await box.close();
@@ -71,7 +71,7 @@ describe('when to compact', () => {
 describe('a compaction', () => {
   it('leaves exactly the live frames in file order, and later writes append after them', async () => {
     // Records 0..3; 1 overwritten, 2 deleted, then 0 overwritten.
-    const box = await openLocations(temp.path);
+    const box = await openPlaces(temp.path);
     for (let i = 0; i < 4; i++) await box.put(sampleRecord(i).id, modelOf(i, `Place ${i}`));
     await box.put(sampleRecord(1).id, modelOf(1, 'Place 1'));
     await box.delete(sampleRecord(2).id);
@@ -87,7 +87,7 @@ describe('a compaction', () => {
     expect([...dataBytes(temp.path)]).toEqual([...concat(framesOf(1), framesOf(0), framesOf(5))]);
     await box.close();
 
-    const again = await openLocations(temp.path);
+    const again = await openPlaces(temp.path);
     expect(again.values().map((p) => p.name).sort()).toEqual(['Place 0', 'Place 1', 'Place 5']);
     expect(again.deadCount).toBe(0);
     await again.close();
@@ -95,7 +95,7 @@ describe('a compaction', () => {
 
   it('waits for writes in progress and holds off the ones after it', async () => {
     writeData(temp.path, fileWith(100, 0));
-    const box = await openLocations(temp.path);
+    const box = await openPlaces(temp.path);
     const ops = [
       box.put(sampleRecord(0).id, modelOf(0, 'first')),
       box.compact(),
@@ -106,7 +106,7 @@ describe('a compaction', () => {
     await Promise.all(ops);
     expect([box.liveCount, box.deadCount]).toEqual([99, 0]);
     await box.close();
-    const again = await openLocations(temp.path);
+    const again = await openPlaces(temp.path);
     expect([again.get(sampleRecord(0).id)?.name, again.get(sampleRecord(1).id)?.name]).toEqual(['first', 'second']);
     expect(again.get(sampleRecord(2).id)).toBeUndefined();
     const order = [...Array.from({ length: 97 }, (_, k) => framesOf(k + 3)), framesOf(0, 'first'), framesOf(1, 'second')];
@@ -116,7 +116,7 @@ describe('a compaction', () => {
 
   it('stops with an error and keeps the data file when it ends early', async () => {
     writeData(temp.path, fileWith(3, 0));
-    const box = await openLocations(temp.path);
+    const box = await openPlaces(temp.path);
     // Someone cuts the file under the open box.
     truncateSync(join(temp.path, DATA_FILE), framesOf(0).length + 10);
     const cut = dataBytes(temp.path);
@@ -135,14 +135,14 @@ describe('a compaction', () => {
     });
     writeData(temp.path, fileWith(61, 60));
     const store = new BoxStore(directory, { onCompactionError: (e) => errors.push(e) });
-    store.registerAdapter(new LocationModelAdapter());
-    const box = await store.openBox<LocationModel>('zarvan_locations');
+    store.registerAdapter(new PlaceAdapter());
+    const box = await store.openBox<Place>('zarvan_locations');
     await box.put(sampleRecord(0).id, modelOf(0, 'kept'));
     expect(errors).toEqual([new Error('rename refused')]);
     expect([box.deadCount, box.get(sampleRecord(0).id)?.name]).toEqual([61, 'kept']);
     await box.put(sampleRecord(1).id, modelOf(1, 'also kept'));
     await box.close();
-    const again = await openLocations(temp.path);
+    const again = await openPlaces(temp.path);
     expect([again.get(sampleRecord(0).id)?.name, again.get(sampleRecord(1).id)?.name]).toEqual(['kept', 'also kept']);
     await again.close();
   });

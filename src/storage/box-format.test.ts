@@ -1,14 +1,14 @@
 import { readdirSync } from 'node:fs';
-import { LocalDateTime, LocationModel } from '#/places/model';
+import { LocalDateTime, Place } from '#/places/model';
 import { concat, f64, frame, recordValue, taggedDateTime, taggedDouble, taggedText, u32, utf8 } from './__fixtures__/frames';
-import { BOX_NAME, dataBytes, openLocations, storeFor, writeData } from './__fixtures__/open-helpers';
+import { BOX_NAME, dataBytes, openPlaces, storeFor, writeData } from './__fixtures__/open-helpers';
 import { makeTempDir } from './__fixtures__/temp-dir';
 
 const ID = '3f2b8c1e-7d4a-4b9e-a1c2-5e6f7a8b9c0d';
 const ARABIC_NAME = 'واحةٌ'; // five letters, ten UTF-8 bytes
 
-function place(name: string, micros = 1_714_564_800_123_456): LocationModel {
-  return new LocationModel({
+function place(name: string, micros = 1_714_564_800_123_456): Place {
+  return new Place({
     id: ID,
     name,
     latitude: 24.7136,
@@ -26,7 +26,7 @@ afterEach(() => temp.cleanup());
 describe('box file bytes', () => {
   it('writes a record with a five-letter Arabic name as one 137-byte frame, byte for byte', async () => {
     expect(new TextEncoder().encode(ARABIC_NAME).length).toBe(10);
-    const box = await openLocations(temp.path);
+    const box = await openPlaces(temp.path);
     await box.put(ID, place(ARABIC_NAME));
 
     const body = concat(
@@ -55,14 +55,14 @@ describe('box file bytes', () => {
     ['بئر الماء', 17],
     ['🏕️ camp', 12],
   ])('gives a frame of 127 + n bytes for name %j (n = %i)', async (name, n) => {
-    const box = await openLocations(temp.path);
+    const box = await openPlaces(temp.path);
     await box.put(ID, place(name));
     expect(dataBytes(temp.path).length).toBe(127 + n);
     await box.close();
   });
 
   it('leaves 127 + n and then 46 bytes after a put and a delete, and reopens with one dead entry', async () => {
-    const box = await openLocations(temp.path);
+    const box = await openPlaces(temp.path);
     await box.put(ID, place(ARABIC_NAME));
     await box.delete(ID);
     const bytes = dataBytes(temp.path);
@@ -70,7 +70,7 @@ describe('box file bytes', () => {
     expect([...bytes.subarray(137)]).toEqual([...frame(utf8(ID))]);
     await box.close();
 
-    const again = await openLocations(temp.path);
+    const again = await openPlaces(temp.path);
     expect(again.get(ID)).toBeUndefined();
     expect(again.liveCount).toBe(0);
     expect(again.deadCount).toBe(1);
@@ -88,7 +88,7 @@ describe('box file bytes', () => {
     ]);
     writeData(temp.path, concat(frame(utf8(ID), reordered), frame(u32(7), [4, ...u32(2), ...utf8('hi')], 0)));
     const box = await storeFor(temp.path).openBox<unknown>(BOX_NAME);
-    const record = box.get(ID) as LocationModel;
+    const record = box.get(ID) as Place;
     expect([record.id, record.name, record.latitude, record.longitude]).toEqual([ID, 'Well', -1.5, 179.25]);
     expect(record.createdAt.epochMillis).toBe(-86_400_001);
     expect(box.get(7)).toBe('hi');
@@ -96,7 +96,7 @@ describe('box file bytes', () => {
   });
 
   it('keeps the data file, a lock file while open, and no lock file after closing', async () => {
-    const box = await openLocations(temp.path);
+    const box = await openPlaces(temp.path);
     expect(readdirSync(temp.path).sort()).toEqual([`${BOX_NAME}.box`, `${BOX_NAME}.lock`]);
     await box.close();
     expect(readdirSync(temp.path)).toEqual([`${BOX_NAME}.box`]);

@@ -1,7 +1,7 @@
 import { statSync, truncateSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { concat, recordValue, sampleRecord, textKeyFrame, u32 } from './__fixtures__/frames';
-import { DATA_FILE, dataBytes, openLocations, writeData } from './__fixtures__/open-helpers';
+import { DATA_FILE, dataBytes, openPlaces, writeData } from './__fixtures__/open-helpers';
 import { makeTempDir } from './__fixtures__/temp-dir';
 
 // Sparse files: the zeros cost no disk, only the length.
@@ -33,7 +33,7 @@ describe('a data file far longer than its frames', () => {
     truncateSync(path, length);
     expect(statSync(path).size).toBe(length);
 
-    const box = await openLocations(temp.path);
+    const box = await openPlaces(temp.path);
     try {
       expect(box.values().map((p) => p.name)).toEqual(['Place 1', 'Place 2', 'Place 3']);
       expect([...dataBytes(temp.path)]).toEqual([...frames]);
@@ -45,7 +45,7 @@ describe('a data file far longer than its frames', () => {
   it('opens a file that is only zeros as empty', async () => {
     writeFileSync(join(temp.path, DATA_FILE), '');
     truncateSync(join(temp.path, DATA_FILE), 3 * GIB);
-    const box = await openLocations(temp.path);
+    const box = await openPlaces(temp.path);
     expect(box.liveCount).toBe(0);
     await box.close();
     expect(statSync(join(temp.path, DATA_FILE)).size).toBe(0);

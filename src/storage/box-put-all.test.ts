@@ -1,8 +1,8 @@
-import { LocalDateTime, LocationModel } from '#/places/model';
+import { LocalDateTime, Place } from '#/places/model';
 import { NodeByteDirectory } from '#/platform/node';
 import { concat, recordValue, sampleRecord, textKeyFrame } from './__fixtures__/frames';
 import { FaultyDirectory } from './__fixtures__/faulty-directory';
-import { dataBytes, openLocations, writeData } from './__fixtures__/open-helpers';
+import { dataBytes, openPlaces, writeData } from './__fixtures__/open-helpers';
 import { makeTempDir } from './__fixtures__/temp-dir';
 
 let temp: ReturnType<typeof makeTempDir>;
@@ -11,9 +11,9 @@ beforeEach(() => {
 });
 afterEach(() => temp.cleanup());
 
-function model(i: number, name = `Place ${i}`): LocationModel {
+function model(i: number, name = `Place ${i}`): Place {
   const r = sampleRecord(i, name);
-  return new LocationModel({ ...r, createdAt: LocalDateTime.fromEpochMillis(r.millis) });
+  return new Place({ ...r, createdAt: LocalDateTime.fromEpochMillis(r.millis) });
 }
 
 const frameOf = (i: number, name = `Place ${i}`): Uint8Array => {
@@ -21,7 +21,7 @@ const frameOf = (i: number, name = `Place ${i}`): Uint8Array => {
   return textKeyFrame(r.id, recordValue(r));
 };
 
-const entry = (place: LocationModel) => [place.id, place] as const;
+const entry = (place: Place) => [place.id, place] as const;
 
 function faultyDir() {
   return new FaultyDirectory(new NodeByteDirectory(temp.path));
@@ -30,7 +30,7 @@ function faultyDir() {
 describe('putAll', () => {
   it('appends the frames back to back, after what the file held, the first length field last', async () => {
     const faulty = faultyDir();
-    const box = await openLocations(faulty);
+    const box = await openPlaces(faulty);
     await box.put(sampleRecord(1).id, model(1));
     const writes = faulty.writes;
     // What a crash just before the last write would leave on disk.
@@ -46,32 +46,32 @@ describe('putAll', () => {
     expect(box.liveCount).toBe(3);
     await box.close();
 
-    const again = await openLocations(temp.path);
+    const again = await openPlaces(temp.path);
     expect(again.values().map((p) => p.name)).toEqual(['Place 1', 'Place 2', 'Place 3']);
     await again.close();
   });
 
   it('leaves none of a batch when the process dies before its last write', async () => {
-    const box = await openLocations(temp.path);
+    const box = await openPlaces(temp.path);
     await box.put(sampleRecord(1).id, model(1));
     await box.close();
     // The disk as the body write left it: the first frame's length still 0.
     const torn = concat(frameOf(1), [0, 0, 0, 0], frameOf(2).subarray(4), frameOf(3));
     writeData(temp.path, torn);
-    const again = await openLocations(temp.path);
+    const again = await openPlaces(temp.path);
     expect(again.values().map((p) => p.name)).toEqual(['Place 1']);
     await again.close();
     expect([...dataBytes(temp.path)]).toEqual([...frameOf(1)]);
   });
 
   it('keeps the last value of a key given twice and counts the first as dead, also after reopening', async () => {
-    const box = await openLocations(temp.path);
+    const box = await openPlaces(temp.path);
     await box.putAll([entry(model(1)), entry(model(1, 'second')), entry(model(2))]);
     expect(box.get(sampleRecord(1).id)?.name).toBe('second');
     expect([box.liveCount, box.deadCount]).toEqual([2, 1]);
     await box.close();
 
-    const again = await openLocations(temp.path);
+    const again = await openPlaces(temp.path);
     expect(again.values().map((p) => p.name)).toEqual(['second', 'Place 2']);
     expect(again.deadCount).toBe(1);
     await again.close();
@@ -79,7 +79,7 @@ describe('putAll', () => {
 
   it('writes nothing for an empty batch', async () => {
     const faulty = faultyDir();
-    const box = await openLocations(faulty);
+    const box = await openPlaces(faulty);
     await box.putAll([]);
     expect(faulty.writes).toBe(0);
     await box.close();
@@ -91,7 +91,7 @@ describe('putAll', () => {
   ])('whose write fails with %s reaching the file changes neither file nor index; the same objects go in later', async (_, torn) => {
     const faulty = faultyDir();
     faulty.tornBytes = torn;
-    const box = await openLocations(faulty);
+    const box = await openPlaces(faulty);
     const [a, b] = [model(1), model(2)];
     await box.putAll([entry(a), entry(b)]);
     const before = dataBytes(temp.path);
@@ -108,19 +108,19 @@ describe('putAll', () => {
     // The next frames go where the failed batch would have: the file reads back whole.
     await box.putAll(batch);
     await box.close();
-    const again = await openLocations(temp.path);
+    const again = await openPlaces(temp.path);
     expect(again.values().map((p) => p.name)).toEqual(['A renamed', 'Place 2', 'C again', 'Place 4']);
     expect(again.deadCount).toBe(2);
     await again.close();
   });
 
-  it.each<[string, (held: LocationModel) => readonly (readonly [string, LocationModel])[]]>([
+  it.each<[string, (held: Place) => readonly (readonly [string, Place])[]]>([
     ['an object the box holds under another key', (held) => [entry(model(5)), ['another-key', held]]],
     ['one object under two keys of the batch', () => { const twice = model(6); return [entry(twice), ['another-key', twice]]; }],
-    ['a value no adapter handles', () => [entry(model(7)), ['plain', { name: 'plain' } as unknown as LocationModel]]],
+    ['a value no adapter handles', () => [entry(model(7)), ['plain', { name: 'plain' } as unknown as Place]]],
   ])('refuses a batch with %s, writing none of it', async (_, batchOf) => {
     const faulty = faultyDir();
-    const box = await openLocations(faulty);
+    const box = await openPlaces(faulty);
     const held = model(1);
     await box.put(held.id, held);
     const writes = faulty.writes;
@@ -135,7 +135,7 @@ describe('putAll', () => {
   });
 
   it('compacts after a batch that leaves enough dead frames', async () => {
-    const box = await openLocations(temp.path);
+    const box = await openPlaces(temp.path);
     const ids = Array.from({ length: 100 }, (_, i) => i);
     await box.putAll(ids.map((i) => entry(model(i))));
     await box.putAll(ids.map((i) => entry(model(i, `Place ${i} moved`))));

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { LocalDateTime, LocationModel, LocationModelAdapter } from '#/places/model';
+import { LocalDateTime, Place, PlaceAdapter } from '#/places/model';
 import {
   concat,
   frame,
@@ -14,7 +14,7 @@ import {
   u32,
   utf8,
 } from './__fixtures__/frames';
-import { DATA_FILE, dataBytes, openLocations, writeData } from './__fixtures__/open-helpers';
+import { DATA_FILE, dataBytes, openPlaces, writeData } from './__fixtures__/open-helpers';
 import { makeTempDir } from './__fixtures__/temp-dir';
 import { crc32 } from './crc32';
 import { BoxFormatError } from './errors';
@@ -33,7 +33,7 @@ beforeEach(() => {
 afterEach(() => temp.cleanup());
 
 async function openIds(): Promise<string[]> {
-  const box = await openLocations(temp.path);
+  const box = await openPlaces(temp.path);
   const ids = box.values().map((p) => p.id);
   await box.close();
   return ids.sort();
@@ -69,9 +69,9 @@ describe('opening a damaged data file', () => {
 
   it('appends after a cut tail, and the new frame survives the next open', async () => {
     writeData(temp.path, concat(file, [0x31, 0x00, 0x00]));
-    const box = await openLocations(temp.path);
+    const box = await openPlaces(temp.path);
     const extra = sampleRecord(9);
-    await box.put(extra.id, new LocationModel({ ...extra, createdAt: LocalDateTime.fromEpochMillis(extra.millis) }));
+    await box.put(extra.id, new Place({ ...extra, createdAt: LocalDateTime.fromEpochMillis(extra.millis) }));
     await box.close();
     expect(await openIds()).toEqual([...idsOf(4), extra.id].sort());
     expect(dataBytes(temp.path).length).toBe(file.length + 127 + extra.name.length);
@@ -80,7 +80,7 @@ describe('opening a damaged data file', () => {
 
 describe('the frame walk over damaged tails', () => {
   const registry = new TypeRegistry();
-  registry.register(new LocationModelAdapter() as never);
+  registry.register(new PlaceAdapter() as never);
 
   it('never throws and keeps every record before the damage, for garbage appended or substituted', () => {
     fc.assert(
@@ -139,7 +139,7 @@ describe('an intact frame whose content does not decode', () => {
   ])('with %s fails to open and leaves the file byte for byte', async (_, bad, message) => {
     const bytes = concat(frames[0]!, bad, frames[1]!, [9, 9, 9]);
     writeData(temp.path, bytes);
-    const error = await openLocations(temp.path).then(
+    const error = await openPlaces(temp.path).then(
       () => null,
       (e: unknown) => e,
     );
@@ -148,13 +148,13 @@ describe('an intact frame whose content does not decode', () => {
     expect((error as BoxFormatError).offset).toBe(frames[0]!.length);
     expect([...dataBytes(temp.path)]).toEqual([...bytes]);
     // The lock was given back: trying again meets the same content error, not a lock.
-    await expect(openLocations(temp.path)).rejects.toBeInstanceOf(BoxFormatError);
+    await expect(openPlaces(temp.path)).rejects.toBeInstanceOf(BoxFormatError);
   });
 
   it('loads a record that carries an extra field 5, of any known kind', async () => {
     const value = recordValue(r, [...without(-1), [5, taggedText('extra')], [6, taggedDouble(1)], [7, [0]]]);
     writeData(temp.path, textKeyFrame(r.id, value));
-    const box = await openLocations(temp.path);
+    const box = await openPlaces(temp.path);
     expect(box.get(r.id)?.name).toBe(r.name);
     await box.close();
   });
@@ -185,9 +185,9 @@ describe('a compaction cut off by a crash', () => {
 
   it('is left alone by an opener that cannot take the lock', async () => {
     writeData(temp.path, frames[0]!);
-    const holder = await openLocations(temp.path);
+    const holder = await openPlaces(temp.path);
     writeFileSync(compactionFile(), frames[1]!);
-    await expect(openLocations(temp.path)).rejects.toThrow(/locked/);
+    await expect(openPlaces(temp.path)).rejects.toThrow(/locked/);
     expect([...readFileSync(compactionFile())]).toEqual([...frames[1]!]);
     await holder.close();
   });

@@ -1,15 +1,15 @@
 import { readdirSync } from 'node:fs';
-import { LocalDateTime, LocationModel } from '#/places/model';
+import { LocalDateTime, Place } from '#/places/model';
 import { NodeByteDirectory } from '#/platform/node';
 import { FaultyDirectory } from './__fixtures__/faulty-directory';
-import { BOX_NAME, dataBytes, openLocations, storeFor } from './__fixtures__/open-helpers';
+import { BOX_NAME, dataBytes, openPlaces, storeFor } from './__fixtures__/open-helpers';
 import { makeTempDir } from './__fixtures__/temp-dir';
 import { BoxClosedError } from './errors';
 
 let n = 0;
-function place(name = `Place ${n}`): LocationModel {
+function place(name = `Place ${n}`): Place {
   n++;
-  return new LocationModel({
+  return new Place({
     id: `00000000-0000-4000-8000-${n.toString(16).padStart(12, '0')}`,
     name,
     latitude: 10 + n,
@@ -31,14 +31,14 @@ describe('a write that fails', () => {
   ])('with %s reaching the file leaves contents and logical end as they were; the next put works', async (_, torn) => {
     const faulty = new FaultyDirectory(new NodeByteDirectory(temp.path));
     faulty.tornBytes = torn;
-    const box = await openLocations(faulty);
+    const box = await openPlaces(faulty);
     const a = place();
     await box.put(a.id, a);
     const before = dataBytes(temp.path);
 
     faulty.failWrites = true;
     const b = place();
-    const a2 = new LocationModel({ ...a, name: 'renamed' });
+    const a2 = new Place({ ...a, name: 'renamed' });
     await expect(box.put(b.id, b)).rejects.toThrow('injected write failure');
     await expect(box.put(a.id, a2)).rejects.toThrow('injected write failure');
     await expect(box.delete(a.id)).rejects.toThrow('injected write failure');
@@ -54,7 +54,7 @@ describe('a write that fails', () => {
     await box.put(a.id, a2);
     await box.close();
 
-    const again = await openLocations(temp.path);
+    const again = await openPlaces(temp.path);
     expect(again.get(a.id)?.name).toBe('renamed');
     expect(again.get(b.id)?.name).toBe(b.name);
     expect(again.deadCount).toBe(1);
@@ -65,7 +65,7 @@ describe('a write that fails', () => {
 describe('writing', () => {
   it('writes nothing when deleting a key the box does not hold', async () => {
     const faulty = new FaultyDirectory(new NodeByteDirectory(temp.path));
-    const box = await openLocations(faulty);
+    const box = await openPlaces(faulty);
     const a = place();
     await box.put(a.id, a);
     const writes = faulty.writes;
@@ -77,9 +77,9 @@ describe('writing', () => {
 
   it('appends one frame per call in the order requested, even without waiting', async () => {
     const faulty = new FaultyDirectory(new NodeByteDirectory(temp.path));
-    const box = await openLocations(faulty);
+    const box = await openPlaces(faulty);
     const [a, b] = [place('A'), place('B')];
-    const a2 = new LocationModel({ ...a, name: 'A2' });
+    const a2 = new Place({ ...a, name: 'A2' });
     const seen: (string | undefined)[] = [];
     // The index already shows each change while its frame is being written.
     faulty.onWrite = () => seen.push(box.get(a.id)?.name);
@@ -87,18 +87,18 @@ describe('writing', () => {
     expect(seen).toEqual(['A', 'A', 'A', 'A2']);
     expect(dataBytes(temp.path).length).toBe(128 + 128 + 46 + 129);
     await box.close();
-    const again = await openLocations(temp.path);
+    const again = await openPlaces(temp.path);
     expect(again.values().map((p) => p.name)).toEqual(['A2']);
     expect(again.deadCount).toBe(2);
     await again.close();
   });
 
-  it.each<[string, (box: Awaited<ReturnType<typeof openLocations>>) => Promise<void>, RegExp]>([
+  it.each<[string, (box: Awaited<ReturnType<typeof openPlaces>>) => Promise<void>, RegExp]>([
     ['a key over 255 bytes', (box) => box.put('k'.repeat(256), place()), /longer than 255/],
     ['a fractional integer key', (box) => box.put(1.5, place()), /unsigned 32-bit/],
-    ['a value no adapter handles', (box) => box.put('k', { name: 'plain' } as unknown as LocationModel), /No adapter/],
+    ['a value no adapter handles', (box) => box.put('k', { name: 'plain' } as unknown as Place), /No adapter/],
   ])('refuses %s without writing', async (_, write, message) => {
-    const box = await openLocations(temp.path);
+    const box = await openPlaces(temp.path);
     await expect(write(box)).rejects.toThrow(message);
     expect(dataBytes(temp.path).length).toBe(0);
     expect(box.liveCount).toBe(0);
@@ -107,8 +107,8 @@ describe('writing', () => {
 
   it('refuses one object under two keys or in two boxes until it leaves the first', async () => {
     const store = storeFor(temp.path);
-    const box = await store.openBox<LocationModel>(BOX_NAME);
-    const other = await store.openBox<LocationModel>('other_box');
+    const box = await store.openBox<Place>(BOX_NAME);
+    const other = await store.openBox<Place>('other_box');
     const a = place();
     await box.put(a.id, a);
     await box.put(a.id, a);
@@ -119,7 +119,7 @@ describe('writing', () => {
     await Promise.all([box.close(), other.close()]);
 
     // Objects read back from the file are held as well.
-    const reopened = await storeFor(temp.path).openBox<LocationModel>('other_box');
+    const reopened = await storeFor(temp.path).openBox<Place>('other_box');
     const loaded = reopened.get(a.id)!;
     await expect(reopened.put('elsewhere', loaded)).rejects.toThrow(/another key/);
     await reopened.close();
@@ -142,7 +142,7 @@ describe('the box store', () => {
 
   it('rejects operations on a closed box and opens it afresh on request', async () => {
     const store = storeFor(temp.path);
-    const box = await store.openBox<LocationModel>(BOX_NAME);
+    const box = await store.openBox<Place>(BOX_NAME);
     const a = place();
     const pending = box.put(a.id, a);
     const closing = box.close();
@@ -150,7 +150,7 @@ describe('the box store', () => {
     await expect(box.put(a.id, a)).rejects.toBeInstanceOf(BoxClosedError);
     await pending;
     await closing;
-    const again = await store.openBox<LocationModel>(BOX_NAME);
+    const again = await store.openBox<Place>(BOX_NAME);
     expect(again).not.toBe(box);
     expect(again.get(a.id)?.name).toBe(a.name);
     await again.close();
@@ -158,11 +158,11 @@ describe('the box store', () => {
 
   it('waits for a box that is still closing before opening it again', async () => {
     const store = storeFor(temp.path);
-    const box = await store.openBox<LocationModel>(BOX_NAME);
+    const box = await store.openBox<Place>(BOX_NAME);
     const a = place();
     void box.put(a.id, a);
     void box.close();
-    const again = await store.openBox<LocationModel>(BOX_NAME);
+    const again = await store.openBox<Place>(BOX_NAME);
     expect(again).not.toBe(box);
     expect(again.get(a.id)?.name).toBe(a.name);
     await again.close();
@@ -170,7 +170,7 @@ describe('the box store', () => {
 
   it('lets the next call retry after an opening fails', async () => {
     const store = storeFor(temp.path);
-    const holder = await openLocations(temp.path);
+    const holder = await openPlaces(temp.path);
     await expect(store.openBox(BOX_NAME)).rejects.toThrow(/locked/);
     await holder.close();
     const box = await store.openBox(BOX_NAME);

@@ -1,6 +1,6 @@
 // Exchange figures: writing, reading and planning an import of 10 000 places in each format.
 import { pathToFileURL } from 'node:url';
-import { LocalDateTime, LocationModel } from '#/places/model';
+import { LocalDateTime, Place } from '#/places/model';
 import { planImport, readPlacesFile, writeGpx, writeJsonBackup, type PlacesFile } from '#/places/exchange';
 
 const COUNT = 10_000;
@@ -11,10 +11,10 @@ function uuidFor(i: number): string {
   return `5f0c0000-1a2b-4c3d-8e4f-${i.toString(16).padStart(12, '0')}`;
 }
 
-function places(count: number, offset = 0): LocationModel[] {
+function places(count: number, offset = 0): Place[] {
   return Array.from({ length: count }, (_, k) => {
     const i = k + offset;
-    return new LocationModel({
+    return new Place({
       id: uuidFor(i),
       name: `${NAMES[i % NAMES.length]!} ${i}`,
       latitude: 20 + (i % 1000) / 997,

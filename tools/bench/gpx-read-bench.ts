@@ -5,16 +5,16 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { XML_LIMITS, writeGpx, writeJsonBackup } from '#/places/exchange';
-import { LocalDateTime, LocationModel } from '#/places/model';
+import { LocalDateTime, Place } from '#/places/model';
 
 const SIZES = [10_000, 50_000, 100_000];
 const PER = 10_000;
 
-function places(count: number): LocationModel[] {
+function places(count: number): Place[] {
   return Array.from(
     { length: count },
     (_, i) =>
-      new LocationModel({
+      new Place({
         id: `5f0c0000-1a2b-4c3d-8e4f-${i.toString(16).padStart(12, '0')}`,
         name: `${i % 2 ? 'واحة النخيل' : 'Camp & <north>'} ${i}`,
         latitude: 20 + (i % 1000) / 997,

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { LocalDateTime, LocationModel, LocationModelAdapter } from '#/places/model';
+import { LocalDateTime, Place, PlaceAdapter } from '#/places/model';
 import { NodeByteDirectory } from '#/platform/node';
 import { BinaryWriter, BoxStore, crc32, DATA_FILE_EXTENSION, TypeRegistry, writeFrame } from '#/storage';
 
@@ -29,8 +29,8 @@ function uuidFor(i: number): string {
   return `5f0c${hex.slice(0, 4)}-1a2b-4c3d-8e4f-${hex}`;
 }
 
-function place(i: number): LocationModel {
-  return new LocationModel({
+function place(i: number): Place {
+  return new Place({
     id: uuidFor(i),
     name: `${NAMES[i % NAMES.length]!} ${i}`,
     latitude: 20 + (i % 1000) / 997,
@@ -41,7 +41,7 @@ function place(i: number): LocationModel {
 
 function buildDataFile(path: string, count: number): number {
   const registry = new TypeRegistry();
-  registry.register(new LocationModelAdapter() as never);
+  registry.register(new PlaceAdapter() as never);
   const writer = new BinaryWriter(registry, 1 << 20);
   for (let i = 0; i < count; i++) {
     const p = place(i);
@@ -83,7 +83,7 @@ function median(values: number[]): number {
 
 function newStore(dir: NodeByteDirectory): BoxStore {
   const store = new BoxStore(dir);
-  store.registerAdapter(new LocationModelAdapter());
+  store.registerAdapter(new PlaceAdapter());
   return store;
 }
 
@@ -109,7 +109,7 @@ export async function runStoreBench(): Promise<void> {
         if (frames !== count) throw new Error(`floor walk saw ${frames} of ${count} frames`);
         floors.push(floor);
         gc();
-        const [open, box] = await time(() => newStore(dir).openBox<LocationModel>(BOX));
+        const [open, box] = await time(() => newStore(dir).openBox<Place>(BOX));
         if (box.liveCount !== count) throw new Error(`open saw ${box.liveCount} of ${count} records`);
         opens.push(open);
         await box.close();
@@ -122,14 +122,14 @@ export async function runStoreBench(): Promise<void> {
       );
 
       if (SQLITE_SIZES.includes(count)) {
-        const box = await newStore(dir).openBox<LocationModel>(BOX);
+        const box = await newStore(dir).openBox<Place>(BOX);
         const places = box.values();
         await box.close();
         await sqliteComparison(root, places, open, runs, gc);
       }
 
       if (count === 100_000) {
-        const box = await newStore(dir).openBox<LocationModel>(BOX);
+        const box = await newStore(dir).openBox<Place>(BOX);
         const puts: number[] = [];
         for (let i = 0; i < 2000; i++) {
           const p = place(count + i);
@@ -146,7 +146,7 @@ export async function runStoreBench(): Promise<void> {
       if (count === SIZES[SIZES.length - 1]) {
         gc();
         const before = process.memoryUsage().heapUsed;
-        const box = await newStore(dir).openBox<LocationModel>(BOX);
+        const box = await newStore(dir).openBox<Place>(BOX);
         gc();
         const after = process.memoryUsage().heapUsed;
         console.log(`  memory after opening: ${((after - before) / count).toFixed(0)} bytes per record (heap)`);
@@ -178,7 +178,7 @@ interface Sqlite {
 
 async function sqliteComparison(
   root: string,
-  places: LocationModel[],
+  places: Place[],
   boxOpenMs: number,
   runs: number,
   gc: () => void,
@@ -205,11 +205,11 @@ async function sqliteComparison(
     gc();
     const start = performance.now();
     const reopened = new Database(path);
-    const map = new Map<string, LocationModel>();
+    const map = new Map<string, Place>();
     for (const row of reopened.prepare('SELECT * FROM places').all()) {
       map.set(
         row.id as string,
-        new LocationModel({
+        new Place({
           id: row.id as string,
           name: row.name as string,
           latitude: row.latitude as number,

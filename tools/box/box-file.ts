@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { basename, dirname, resolve } from 'node:path';
-import { type LocationModel, LocationModelAdapter } from '#/places/model';
+import { type Place, PlaceAdapter } from '#/places/model';
 import { NodeByteDirectory } from '#/platform/node';
 import { type Box, BoxStore, DATA_FILE_EXTENSION } from '#/storage';
 
@@ -29,11 +29,11 @@ export function boxFileAt(file: string, mustExist: boolean): BoxFile {
 }
 
 /** Opens the box as the app does: recovery, lock, frame walk, truncation of a damaged tail. */
-export async function openAsApp(file: BoxFile): Promise<Box<LocationModel>> {
+export async function openAsApp(file: BoxFile): Promise<Box<Place>> {
   const store = new BoxStore(new NodeByteDirectory(file.directory));
-  store.registerAdapter(new LocationModelAdapter());
+  store.registerAdapter(new PlaceAdapter());
   try {
-    return await store.openBox<LocationModel>(file.boxName);
+    return await store.openBox<Place>(file.boxName);
   } catch (error) {
     throw new UsageError(`${file.path}: cannot open the box: ${(error as Error).message}`);
   }

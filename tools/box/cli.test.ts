@@ -1,9 +1,9 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, truncateSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { LocalDateTime, LocationModel } from '#/places/model';
+import { LocalDateTime, Place } from '#/places/model';
 import { concat, recordValue, sampleRecord, textKeyFrame, u32 } from '#/storage/__fixtures__/frames';
-import { DATA_FILE, dataBytes, openLocations } from '#/storage/__fixtures__/open-helpers';
+import { DATA_FILE, dataBytes, openPlaces } from '#/storage/__fixtures__/open-helpers';
 import { makeTempDir } from '#/storage/__fixtures__/temp-dir';
 
 const RUN = join(__dirname, 'run.mjs');
@@ -94,7 +94,7 @@ describe('box import', () => {
     expect(box('import', file, BACKUP).code).toBe(0);
     expect(JSON.parse(box('inspect', file).out)).toMatchObject({ frames: 4, damagedAt: null });
 
-    const held = await openLocations(temp.path);
+    const held = await openPlaces(temp.path);
     const r = box('import', file, BACKUP);
     expect(r.code).toBe(2);
     expect(r.err).toMatch(new RegExp(`cannot open the box: .*locked by process ${process.pid}`));
@@ -113,8 +113,8 @@ describe('box delete and compact', () => {
 
     expect(box('compact', file).code).toBe(0);
     expect(JSON.parse(box('inspect', file).out)).toMatchObject({ frames: 2, dead: 0 });
-    const reopened = await openLocations(temp.path);
-    expect(reopened.values().every((p) => p instanceof LocationModel && p.id !== id)).toBe(true);
+    const reopened = await openPlaces(temp.path);
+    expect(reopened.values().every((p) => p instanceof Place && p.id !== id)).toBe(true);
     await reopened.close();
   });
 });

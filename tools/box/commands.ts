@@ -1,7 +1,7 @@
 import { promises as fs, readFileSync, statSync } from 'node:fs';
 import { randomUUID } from 'node:crypto';
 import { planImport, readPlacesFile } from '#/places/exchange';
-import { LocationModel, LocationModelAdapter } from '#/places/model';
+import { Place, PlaceAdapter } from '#/places/model';
 import { NodeByteFile } from '#/platform/node/node-byte-file';
 import { inspectFile } from '#/storage';
 import { boxFileAt, openAsApp, UsageError } from './box-file';
@@ -27,14 +27,14 @@ export async function inspect(file: string, io: Output): Promise<number> {
   let walk;
   let damagedAt;
   try {
-    ({ walk, damagedAt } = await inspectFile<unknown>(data, [new LocationModelAdapter() as never]));
+    ({ walk, damagedAt } = await inspectFile<unknown>(data, [new PlaceAdapter() as never]));
   } finally {
     await data.close();
   }
   const values = walk.error ? [] : [...walk.entries.values()].map((e) => e.value);
-  const places = values.filter((v): v is LocationModel => v instanceof LocationModel);
+  const places = values.filter((v): v is Place => v instanceof Place);
   places.sort((a, b) => b.createdAt.compareTo(a.createdAt));
-  const others = values.filter((v) => !(v instanceof LocationModel));
+  const others = values.filter((v) => !(v instanceof Place));
   const report: InspectReport = {
     entries: [...places.map((p) => p.toJson()), ...others],
     frames: walk.frames,

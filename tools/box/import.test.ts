@@ -2,8 +2,8 @@ import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { writeJsonBackup } from '#/places/exchange';
-import { LocalDateTime, LocationModel } from '#/places/model';
-import { DATA_FILE, dataBytes, openLocations } from '#/storage/__fixtures__/open-helpers';
+import { LocalDateTime, Place } from '#/places/model';
+import { DATA_FILE, dataBytes, openPlaces } from '#/storage/__fixtures__/open-helpers';
 import { makeTempDir } from '#/storage/__fixtures__/temp-dir';
 
 const ROOT = resolve(__dirname, '../..');
@@ -28,7 +28,7 @@ afterEach(() => temp.cleanup());
 jest.setTimeout(120_000);
 
 const storedIds = async (): Promise<string[]> => {
-  const opened = await openLocations(temp.path);
+  const opened = await openPlaces(temp.path);
   try {
     return opened.keys().map(String).sort();
   } finally {
@@ -48,7 +48,7 @@ describe('box import reads what the app reads', () => {
     expect(box('import', file, GPX)).toMatchObject({ code: 0, out: `imported 0 places into ${file}; skipped 2 already stored\n` });
     expect(box('import', file, BACKUP).code).toBe(0);
     expect(box('import', file, BACKUP)).toMatchObject({ code: 0, out: `imported 0 places into ${file}; skipped 3 already stored\n` });
-    const opened = await openLocations(temp.path);
+    const opened = await openPlaces(temp.path);
     expect(opened.values().map((p) => p.name)).toContain('الرياض');
     expect(opened.liveCount).toBe(5);
     await opened.close();
@@ -80,7 +80,7 @@ describe('box import stopped part-way', () => {
     const places = Array.from(
       { length: COUNT },
       (_, i) =>
-        new LocationModel({
+        new Place({
           id: `00000000-0000-4000-8000-${i.toString(16).padStart(12, '0')}`,
           name: `واحة رقم ${i}`,
           latitude: 20 + i / COUNT,

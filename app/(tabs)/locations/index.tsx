@@ -2,16 +2,16 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
 import { LaterScreen, laterScreens } from '#/shell/later-screens';
 import { DisplayModeBoundary } from '#/ui-kit/theme';
-import { LOCATIONS_TAB, useActiveTab } from '#/ui-kit/active-tab';
+import { PLACES_TAB, useActiveTab } from '#/ui-kit/active-tab';
 
-export default function LocationsRoute() {
+export default function PlacesRoute() {
   // Reached by address (a reload, a link, the browser's back) rather than the bar: the cards are
   // live only while the tab index says this tab is shown.
   const activeTab = useActiveTab();
-  useFocusEffect(useCallback(() => activeTab.setState(LOCATIONS_TAB, true), [activeTab]));
+  useFocusEffect(useCallback(() => activeTab.setState(PLACES_TAB, true), [activeTab]));
   return (
     <DisplayModeBoundary>
-      <LaterScreen screen={laterScreens.locations} render={({ SavedLocationsScreen }) => <SavedLocationsScreen />} />
+      <LaterScreen screen={laterScreens.places} render={({ SavedPlacesScreen }) => <SavedPlacesScreen />} />
     </DisplayModeBoundary>
   );
 }

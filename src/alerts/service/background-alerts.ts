@@ -2,7 +2,7 @@ import type { StoreApi } from 'zustand/vanilla';
 import { describeError } from '#/lib/describe-error';
 import type { ArrivalAlerts, NavigationState } from '#/navigation/engine';
 import type { AppVisibility, BackgroundServiceHost, Clock, DebugLog, PositionFix, PreferencesStore } from '#/platform/ports';
-import type { SettingsNotifier } from '#/settings/state';
+import type { SettingsStore } from '#/settings/state';
 import { gateArrivalAlerts } from './arrival-gate';
 import { BACKGROUND_LOG_PREFIX, BackgroundArrivalWatch } from './background-arrival';
 import { startBackgroundNavigation, type BackgroundNavigation } from './background-navigation-controller';
@@ -13,7 +13,7 @@ export interface BackgroundAlertsDeps {
   host: BackgroundServiceHost;
   preferences: () => Promise<PreferencesStore>;
   notifications: ArrivalAlerts;
-  settings: () => SettingsNotifier;
+  settings: () => SettingsStore;
   visibility: AppVisibility;
   clock: Clock;
   debugLog: DebugLog;

@@ -7,9 +7,9 @@ import {
 } from '#/navigation/engine/__fixtures__/fake-ports';
 import { place } from '#/navigation/engine/__fixtures__/places';
 import { NavigationNotifier, QIBLA_ID } from '#/navigation/engine';
-import { LocationModel } from '#/places/model';
+import { Place } from '#/places/model';
 import type { PositionFix } from '#/platform/ports';
-import { SETTINGS_KEYS, SettingsNotifier } from '#/settings/state';
+import { SETTINGS_KEYS, SettingsStore } from '#/settings/state';
 import { MemoryPreferences } from '#/test-support/memory-preferences';
 import { FakeServiceHost, RecordingNotifications, SwitchableVisibility } from './__fixtures__/fake-host';
 import { gateArrivalAlerts } from './arrival-gate';
@@ -37,7 +37,7 @@ async function app(stored: Record<string, boolean | string> = {}) {
   const visibility = new SwitchableVisibility();
   const log = new RecordingDebugLog();
   const trips = new BackgroundTripStore(preferences);
-  const settings = new SettingsNotifier({ preferences, onUncaughtError });
+  const settings = new SettingsStore({ preferences, onUncaughtError });
   const accepted: PositionFix[] = [];
   const watch = new BackgroundArrivalWatch({
     trips,
@@ -148,7 +148,7 @@ describe('running the service', () => {
     await initBackgroundService(host, (fixes, service) => watch.onPositions(fixes, service));
     expect(await host.isRunning()).toBe(false);
 
-    const settings = new SettingsNotifier({ preferences: async () => prefs, onUncaughtError: () => {} });
+    const settings = new SettingsStore({ preferences: async () => prefs, onUncaughtError: () => {} });
     const engine = new NavigationNotifier({
       positionSource: new ScriptedPositionSource(),
       headingSource: new ScriptedHeadingSource(false),
@@ -272,7 +272,7 @@ describe('arrival alerts', () => {
     prefs.values.set(SETTINGS_KEYS.isNotificationsEnabled, false);
     let release!: () => void;
     const opened = new Promise<void>((resolve) => (release = resolve));
-    const settings = new SettingsNotifier({
+    const settings = new SettingsStore({
       preferences: async () => {
         await opened;
         return prefs;
@@ -317,7 +317,7 @@ describe('arrival alerts', () => {
   });
 
   it.each([
-    ['the Qibla', new LocationModel({ ...WELL, id: QIBLA_ID })],
+    ['the Qibla', new Place({ ...WELL, id: QIBLA_ID })],
     ['an open compass line', null],
   ])('runs no service for %s, which raises no arrival notification', async (_, target) => {
     const a = await app({ [SETTINGS_KEYS.isBackgroundNavigationEnabled]: true });

@@ -169,7 +169,7 @@ export class NavigationNotifier {
     this.recentFixes.clear();
     this.arrival.reset();
     this.publish(
-      this.state.copyWith({ clearDestination: true, isArrived: false, isArrivalUncertain: false, travel: null, route: null }),
+      this.state.with({ clearDestination: true, isArrived: false, isArrivalUncertain: false, travel: null, route: null }),
     );
   }
 
@@ -178,7 +178,7 @@ export class NavigationNotifier {
     this.recentFixes.clear();
     this.arrival.reset();
     this.publish(
-      this.state.copyWith({ destination, isArrived: false, isArrivalUncertain: false, travel: null, route }),
+      this.state.with({ destination, isArrived: false, isArrivalUncertain: false, travel: null, route }),
     );
   }
 
@@ -253,7 +253,7 @@ export class NavigationNotifier {
     if (destination === null) {
       // Kept up to date, so a destination chosen while walking shows figures at its first fix.
       this.travel.update(fix);
-      this.publish(state.copyWith(quality));
+      this.publish(state.with(quality));
       return;
     }
 
@@ -269,7 +269,7 @@ export class NavigationNotifier {
     if (route.open) {
       const reading = followOpenLine(route, at);
       this.publish(
-        state.copyWith({
+        state.with({
           ...quality,
           distanceKm: reading.coveredKm,
           bearingToDestination: reading.bearing,
@@ -288,7 +288,7 @@ export class NavigationNotifier {
     if (reading.notify && notifiesOnArrival(destination)) this.notifyArrival(destination.name);
 
     this.publish(
-      state.copyWith({
+      state.with({
         ...quality,
         distanceKm,
         bearingToDestination: bearing,
@@ -331,14 +331,14 @@ export class NavigationNotifier {
     if (this.disposed) return;
     if (this.headingMode() === 'course') {
       // The compass was switched off since the last fix: say so before the next fix arrives.
-      if (this.state.headingSource !== 'course') this.publish(this.state.copyWith({ headingSource: 'course' }));
+      if (this.state.headingSource !== 'course') this.publish(this.state.with({ headingSource: 'course' }));
       return;
     }
     if (this.steeredByCourse) return;
     let heading = usableHeading(event);
     if (heading === null) return;
     if (event.reference !== 'true' && this.declinationDeg !== null) heading = mod360(heading + this.declinationDeg);
-    this.publish(this.state.copyWith({ compassHeading: this.heading.update(heading), headingSource: 'compass' }));
+    this.publish(this.state.with({ compassHeading: this.heading.update(heading), headingSource: 'compass' }));
   }
 
   /** Marks the position stale once STALE_FIX_MS pass without another accepted fix. */
@@ -347,7 +347,7 @@ export class NavigationNotifier {
     const timer = setTimeout(() => {
       this.staleTimer = null;
       // An old position says nothing about the current speed or the side of the line.
-      if (!this.disposed && !this.state.isFixStale) this.publish(this.state.copyWith({ isFixStale: true, travel: null }));
+      if (!this.disposed && !this.state.isFixStale) this.publish(this.state.with({ isFixStale: true, travel: null }));
     }, STALE_FIX_MS);
     // An engine nobody disposes (a tool, a test) must not keep its process alive for this.
     (timer as { unref?: () => void }).unref?.();

@@ -1,14 +1,14 @@
-import type { LocationModel } from '#/places/model';
+import type { Place } from '#/places/model';
 import { fix } from './__fixtures__/fake-ports';
 import { place } from './__fixtures__/places';
 import { NavigationState } from './navigation-state';
 
 describe('NavigationState', () => {
-  it('copyWith replaces the given fields, keeps the rest and leaves the original alone', () => {
+  it('with replaces the given fields, keeps the rest and leaves the original alone', () => {
     const home = place('home', 23.5, 45.5);
     const position = fix(23.4, 45.4, 12);
-    const before = NavigationState.initial().copyWith({ destination: home, distanceKm: 3 });
-    const after = before.copyWith({ currentPosition: position, compassHeading: 12.5, isGpsLocked: true });
+    const before = NavigationState.initial().with({ destination: home, distanceKm: 3 });
+    const after = before.with({ currentPosition: position, compassHeading: 12.5, isGpsLocked: true });
 
     expect(after).not.toBe(before);
     expect(after.destination).toBe(home);
@@ -21,29 +21,29 @@ describe('NavigationState', () => {
   });
 
   it('keeps zero and false values given explicitly instead of the old ones', () => {
-    const busy = NavigationState.initial().copyWith({ distanceKm: 4, isArrived: true, satelliteCount: 8, isFixStale: true });
-    const reset = busy.copyWith({ distanceKm: 0, isArrived: false, satelliteCount: 0, isFixStale: false });
+    const busy = NavigationState.initial().with({ distanceKm: 4, isArrived: true, satelliteCount: 8, isFixStale: true });
+    const reset = busy.with({ distanceKm: 0, isArrived: false, satelliteCount: 0, isFixStale: false });
     expect([reset.distanceKm, reset.isArrived, reset.satelliteCount, reset.isFixStale]).toEqual([0, false, 0, false]);
   });
 
-  it.each<[string, { destination?: LocationModel; clearDestination?: boolean }, string | null]>([
+  it.each<[string, { destination?: Place; clearDestination?: boolean }, string | null]>([
     ['keeps the destination when none is given', {}, 'home'],
     ['replaces the destination', { destination: place('well', 1, 2) }, 'well'],
     ['clears the destination', { clearDestination: true }, null],
     ['clears even when a destination is given too', { destination: place('well', 1, 2), clearDestination: true }, null],
   ])('%s', (_, changes, expectedName) => {
-    const state = NavigationState.initial().copyWith({ destination: place('home', 23.5, 45.5) });
-    expect(state.copyWith(changes).destination?.name ?? null).toBe(expectedName);
+    const state = NavigationState.initial().with({ destination: place('home', 23.5, 45.5) });
+    expect(state.with(changes).destination?.name ?? null).toBe(expectedName);
   });
 
   it('clears travel figures and the route only when given null, not when left out', () => {
     const travel = { speedOverGroundMps: 1, speedMadeGoodMps: 1, timeLeftS: 10, crossTrackM: 0 };
     const route = { origin: { latitude: 1, longitude: 2 }, courseDeg: 30, open: false };
-    const moving = NavigationState.initial().copyWith({ travel, route });
-    expect(moving.copyWith({ distanceKm: 1 }).travel).toBe(travel);
-    expect(moving.copyWith({ distanceKm: 1 }).route).toBe(route);
-    expect(moving.copyWith({ travel: null }).travel).toBeNull();
-    expect(moving.copyWith({ route: null }).route).toBeNull();
+    const moving = NavigationState.initial().with({ travel, route });
+    expect(moving.with({ distanceKm: 1 }).travel).toBe(travel);
+    expect(moving.with({ distanceKm: 1 }).route).toBe(route);
+    expect(moving.with({ travel: null }).travel).toBeNull();
+    expect(moving.with({ route: null }).route).toBeNull();
   });
 
   it('cannot be changed in place', () => {

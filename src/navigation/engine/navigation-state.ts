@@ -71,7 +71,7 @@ export class NavigationState {
     });
   }
 
-  copyWith({ clearDestination, ...changes }: NavigationStateChanges): NavigationState {
+  with({ clearDestination, ...changes }: NavigationStateChanges): NavigationState {
     const next = withChanges<NavigationStateFields>(this, changes);
     return new NavigationState(clearDestination ? { ...next, destination: null } : next);
   }

@@ -11,7 +11,7 @@ import { place } from './__fixtures__/places';
 import { METRES_PER_DEGREE, offset, walk } from './__fixtures__/scripted-walk';
 import { BearingCalculator } from './bearing-calculator';
 import { KAABA, QIBLA_ID } from './built-in-targets';
-import { LocalDateTime, LocationModel } from '#/places/model';
+import { LocalDateTime, Place } from '#/places/model';
 import { NavigationNotifier } from './navigation-notifier';
 
 async function started() {
@@ -173,7 +173,7 @@ describe('travel figures', () => {
 });
 
 describe('built-in and direction targets', () => {
-  const qibla = new LocationModel({
+  const qibla = new Place({
     id: QIBLA_ID,
     name: 'Qibla',
     latitude: KAABA.latitude,

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Platform, View } from 'react-native';
 import { useSampledSelect } from '#/lib/use-sampled-select';
-import { CompassArrowWidget } from './CompassArrowWidget';
+import { CompassArrow } from './CompassArrow';
 import { sameArrowLook } from './motion/arrow-turn';
 import { STALE_OPACITY } from './format';
 import { NavigationTabGate } from './NavigationTabGate';
@@ -34,7 +34,7 @@ function LiveCompassArrow() {
   // Dimmed while the position is old: the bearing it points along is old too.
   return (
     <View testID="compass-arrow-dimmer" collapsable={false} style={{ opacity: isStale ? STALE_OPACITY : 1 }}>
-      <CompassArrowWidget bearing={bearing} heading={heading} isArrived={isArrived} />
+      <CompassArrow bearing={bearing} heading={heading} isArrived={isArrived} />
     </View>
   );
 }

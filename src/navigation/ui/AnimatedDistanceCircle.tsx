@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { View } from 'react-native';
 import { shallow, useSelect } from '#/lib/use-store';
 import { isOpenLine } from '../engine';
-import { DistanceCircleWidget } from './DistanceCircleWidget';
+import { DistanceCircle } from './DistanceCircle';
 import { STALE_OPACITY } from './format';
 import { NavigationTabGate } from './NavigationTabGate';
 import { useNavigationStore } from './navigation-ui-context';
@@ -30,7 +30,7 @@ function LiveDistanceCircle() {
   );
   return (
     <View testID="distance-circle-dimmer" collapsable={false} style={{ opacity: isStale ? STALE_OPACITY : 1 }}>
-      <DistanceCircleWidget distanceKm={dist} isArrived={isArrived} name={name} isLocating={isLocating} openLine={openLine} />
+      <DistanceCircle distanceKm={dist} isArrived={isArrived} name={name} isLocating={isLocating} openLine={openLine} />
     </View>
   );
 }

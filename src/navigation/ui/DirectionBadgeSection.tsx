@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 import { useSelect } from '#/lib/use-store';
-import { DirectionBadgeWidget } from './DirectionBadgeWidget';
+import { DirectionBadge } from './DirectionBadge';
 import { NavigationTabGate } from './NavigationTabGate';
 import { useNavigationStore } from './navigation-ui-context';
 
@@ -17,7 +17,7 @@ function LiveDirectionBadge() {
   const bearing = useSelect(useNavigationStore(), (s) => s.bearingToDestination);
   return (
     <View style={{ alignItems: 'center', paddingBottom: 16 }}>
-      <DirectionBadgeWidget bearing={bearing} />
+      <DirectionBadge bearing={bearing} />
     </View>
   );
 }

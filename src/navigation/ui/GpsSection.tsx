@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 import { useSelect } from '#/lib/use-store';
-import { GpsStatusWidget } from './GpsStatusWidget';
+import { GpsStatus } from './GpsStatus';
 import { NavigationTabGate } from './NavigationTabGate';
 import { StaleFixPill } from './StaleFixPill';
 import { useNavigationStore } from './navigation-ui-context';
@@ -18,7 +18,7 @@ export const GpsSection = memo(function GpsSection() {
           <StaleFixPill accuracy={accuracy} />
         </NavigationTabGate>
       ) : (
-        <GpsStatusWidget accuracy={accuracy} />
+        <GpsStatus accuracy={accuracy} />
       )}
     </View>
   );

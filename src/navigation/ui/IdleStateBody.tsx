@@ -6,7 +6,7 @@ import { Icon } from '#/ui-kit/Icon';
 import { useDialogs } from '#/ui-kit/overlay';
 import { degrees5 } from './format';
 import { useNavigationStore } from './navigation-ui-context';
-import { openDestinationPicker } from './SelectLocationDialog';
+import { openDestinationPicker } from './SelectPlaceDialog';
 import { TrailSection } from './TrailSection';
 
 /** No destination yet: where the user is, and the button that opens the picker. */

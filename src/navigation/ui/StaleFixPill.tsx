@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { STALE_FIX_MS, type NavigationNotifier } from '../engine';
 import { staleFixText } from './format';
-import { GpsStatusWidget } from './GpsStatusWidget';
+import { GpsStatus } from './GpsStatus';
 import { useNavigationNotifier } from './navigation-ui-context';
 
 const TICK_MS = 1000;
@@ -20,5 +20,5 @@ export function StaleFixPill({ accuracy }: { accuracy: number }) {
     const timer = setInterval(() => setText(ageText(notifier)), TICK_MS);
     return () => clearInterval(timer);
   }, [notifier]);
-  return <GpsStatusWidget accuracy={accuracy} staleText={text} />;
+  return <GpsStatus accuracy={accuracy} staleText={text} />;
 }

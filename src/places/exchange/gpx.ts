@@ -1,4 +1,4 @@
-import { LocalDateTime, type LocationModel } from '../model';
+import { LocalDateTime, type Place } from '../model';
 import { ENTRY_PROBLEMS, IMPORT_MESSAGES, failure, success, type ExchangeResult } from './exchange-result';
 import { XmlSyntaxError, escapeXml, parseXml, type XmlAttribute, type XmlName } from './xml-reader';
 
@@ -43,7 +43,7 @@ function gpxLongitude(longitude: number): number {
 }
 
 /** GPX 1.1 waypoints, one per place, with time before name as the schema orders them. */
-export function writeGpx(places: readonly LocationModel[], options: GpxWriteOptions = {}): string {
+export function writeGpx(places: readonly Place[], options: GpxWriteOptions = {}): string {
   const lines = [
     '<?xml version="1.0" encoding="UTF-8"?>',
     `<gpx version="1.1" creator="Zarvan" xmlns="${GPX_NAMESPACE}" xmlns:xsi="http://www.w3.org/2001/XMLSchema-instance" ` +

@@ -1,18 +1,18 @@
 import type { Clock, UuidGenerator } from '#/platform/ports';
-import { LocalDateTime, LocationModel } from '../model';
+import { LocalDateTime, Place } from '../model';
 import { withoutBidiControls } from '#/lib/place-name';
-import { isVersion4Uuid } from '../model/location-json';
+import { isVersion4Uuid } from '../model/place-json';
 import { IMPORT_MESSAGES, failure, success, type ExchangeResult } from './exchange-result';
 import { readGpx, type GpxWaypoint } from './gpx';
 import { readJsonBackup, stripBom } from './json-backup';
 
 export type PlacesFile =
-  | { readonly format: 'json'; readonly places: readonly LocationModel[] }
+  | { readonly format: 'json'; readonly places: readonly Place[] }
   | { readonly format: 'gpx'; readonly waypoints: readonly GpxWaypoint[] };
 
 export interface ImportPlan {
   /** New records, in the file's order, ready to be put into the store. */
-  readonly add: readonly LocationModel[];
+  readonly add: readonly Place[];
   readonly skipped: number;
 }
 
@@ -54,7 +54,7 @@ export function unnamedWaypointName(position: number): string {
  * waypoints become new places unless a stored place or an earlier waypoint has the same name
  * and the same point to the sixth decimal.
  */
-export function planImport(stored: readonly LocationModel[], file: PlacesFile, ports: ImportPorts): ImportPlan {
+export function planImport(stored: readonly Place[], file: PlacesFile, ports: ImportPorts): ImportPlan {
   if (file.format === 'json') {
     const ids = new Set(stored.map((place) => place.id));
     const add = file.places.filter((place) => !ids.has(place.id));
@@ -62,7 +62,7 @@ export function planImport(stored: readonly LocationModel[], file: PlacesFile, p
   }
   const seen = new Set(stored.map((place) => placeKey(place.name, place.latitude, place.longitude)));
   const now = LocalDateTime.fromEpochMicros(ports.clock.nowMicros());
-  const add: LocationModel[] = [];
+  const add: Place[] = [];
   file.waypoints.forEach((waypoint, index) => {
     // Names from other apps enter like typed ones: without controls that would reorder them.
     const given = withoutBidiControls(waypoint.name).trim();
@@ -73,7 +73,7 @@ export function planImport(stored: readonly LocationModel[], file: PlacesFile, p
     const id = ports.uuid.randomUuid();
     if (!isVersion4Uuid(id)) throw new Error(`The UUID generator gave "${id}", not a version-4 UUID`);
     add.push(
-      new LocationModel({ id, name, latitude: waypoint.latitude, longitude: waypoint.longitude, createdAt: waypoint.time ?? now }),
+      new Place({ id, name, latitude: waypoint.latitude, longitude: waypoint.longitude, createdAt: waypoint.time ?? now }),
     );
   });
   return { add, skipped: file.waypoints.length - add.length };

@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { locationsFromJson } from '../model';
+import { placesFromJson } from '../model';
 import { IMPORT_MESSAGES, readJsonBackup, writeJsonBackup } from '.';
 import { place, placesArbitrary, v4 } from './__fixtures__/places';
 
@@ -9,7 +9,7 @@ describe('JSON backup', () => {
       fc.property(placesArbitrary, (places) => {
         const text = writeJsonBackup(places);
         expect(JSON.parse(text)).toEqual(places.map((p) => p.toJson()));
-        expect(locationsFromJson(JSON.parse(text)).map((p) => p.toJson())).toEqual(places.map((p) => p.toJson()));
+        expect(placesFromJson(JSON.parse(text)).map((p) => p.toJson())).toEqual(places.map((p) => p.toJson()));
         const read = readJsonBackup(text);
         expect(read.ok && read.value.map((p) => p.toJson())).toEqual(places.map((p) => p.toJson()));
       }),

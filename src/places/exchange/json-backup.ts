@@ -1,14 +1,14 @@
-import { LocationJsonError, locationsFromJson, type LocationModel } from '../model';
-import { isVersion4Uuid } from '../model/location-json';
+import { PlaceJsonError, placesFromJson, type Place } from '../model';
+import { isVersion4Uuid } from '../model/place-json';
 import { ENTRY_PROBLEMS, IMPORT_MESSAGES, badEntryMessage, failure, success, type ExchangeResult } from './exchange-result';
 
 /** An array of the records' `toJson` maps, the form the box tool imports. */
-export function writeJsonBackup(places: readonly LocationModel[]): string {
+export function writeJsonBackup(places: readonly Place[]): string {
   return JSON.stringify(places.map((place) => place.toJson()), null, 2) + '\n';
 }
 
 /** Parses and validates a whole backup; any bad entry refuses the whole file. */
-export function readJsonBackup(text: string): ExchangeResult<LocationModel[]> {
+export function readJsonBackup(text: string): ExchangeResult<Place[]> {
   let json: unknown;
   try {
     json = JSON.parse(stripBom(text));
@@ -16,14 +16,14 @@ export function readJsonBackup(text: string): ExchangeResult<LocationModel[]> {
     return failure('not-json', IMPORT_MESSAGES.notJson, (error as Error).message);
   }
   try {
-    return success(locationsFromJson(json));
+    return success(placesFromJson(json));
   } catch (error) {
-    if (!(error instanceof LocationJsonError)) throw error;
+    if (!(error instanceof PlaceJsonError)) throw error;
     return explain(error, json);
   }
 }
 
-function explain(error: LocationJsonError, json: unknown): ExchangeResult<LocationModel[]> {
+function explain(error: PlaceJsonError, json: unknown): ExchangeResult<Place[]> {
   if (error.entry === null) return failure('not-backup', IMPORT_MESSAGES.notBackup, error.message);
   const entry = (json as unknown[])[error.entry] as Record<string, unknown> | undefined;
   const field = error.field;

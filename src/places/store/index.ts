@@ -1,6 +1,6 @@
 export {
-  createLocationsNotifier,
-  LOCATIONS_BOX_NAME,
-  type LocationsNotifier,
-  type LocationsNotifierDeps,
-} from './locations-notifier';
+  createPlacesStore,
+  PLACES_BOX_NAME,
+  type PlacesStore,
+  type PlacesStoreDeps,
+} from './places-store';

@@ -3,7 +3,7 @@ import { destinationPoint } from '#/navigation/engine';
 import type { PositionFix } from '#/platform/ports';
 import { cairo, color } from '#/ui-kit/theme';
 import { parseBearingDegrees, parseDistanceKm } from '#/coordinates';
-import type { LocationModel } from '../model';
+import type { Place } from '../model';
 import { PlaceTextField } from './PlaceTextField';
 
 /** Where a projection starts: the phone's fix, or a saved place by id. */
@@ -24,7 +24,7 @@ export const DISTANCE_ERROR = 'أدخل مسافة أكبر من صفر بالك
 export function projectedPoint(
   input: ProjectionInput,
   fix: PositionFix | null,
-  places: readonly LocationModel[],
+  places: readonly Place[],
 ): { latitude: number; longitude: number } | null {
   const from = input.start === 'current' ? fix : (places.find((p) => p.id === input.start) ?? null);
   const bearing = parseBearingDegrees(input.bearingText);
@@ -37,7 +37,7 @@ export function projectedPoint(
 export function ProjectedPointFields({ input, onChange, places, hasFix }: {
   input: ProjectionInput;
   onChange: (input: ProjectionInput) => void;
-  places: readonly LocationModel[];
+  places: readonly Place[];
   hasFix: boolean;
 }) {
   const bearingWrong = input.bearingText.trim() !== '' && parseBearingDegrees(input.bearingText) === null;

@@ -2,7 +2,7 @@ import { createStateStore } from '#/lib/holder';
 import { placeLinkFromUri, type PlaceLink } from '../exchange/place-link';
 
 /**
- * A place another app (or the web address) handed over, waiting for the saved-locations tab to
+ * A place another app (or the web address) handed over, waiting for the saved-places tab to
  * open the add dialog with it. Taken once.
  */
 export const incomingPlace = createStateStore<PlaceLink | null>(null);
@@ -19,7 +19,7 @@ export function takeIncomingPlace(): PlaceLink | null {
 
 /**
  * Where the router should go for an address the system opened the app with: a place link is kept
- * for the add dialog and leads to the saved-locations tab; anything else goes where it names.
+ * for the add dialog and leads to the saved-places tab; anything else goes where it names.
  */
 export function routeForSystemPath(path: string): string {
   const link = placeLinkFromUri(path);

@@ -3,24 +3,24 @@ import { useAppPart } from '#/lib/app-context';
 import type { NavigationState } from '#/navigation/engine';
 import type { PositionSource, TextSharer } from '#/platform/ports';
 import { useActiveTab } from '#/ui-kit/active-tab';
-import type { LocationModel } from '../model';
+import type { Place } from '../model';
 
-/** What the tab and its dialogs need of the locations store. */
+/** What the tab and its dialogs need of the places store. */
 export interface SavedPlaces {
-  readonly store: StoreApi<readonly LocationModel[]>;
-  addLocation(name: string, latitude: number, longitude: number): Promise<void>;
-  addCurrentLocation(name: string): Promise<void>;
-  deleteLocation(id: string): Promise<void>;
+  readonly store: StoreApi<readonly Place[]>;
+  addPlace(name: string, latitude: number, longitude: number): Promise<void>;
+  addCurrentPlace(name: string): Promise<void>;
+  deletePlace(id: string): Promise<void>;
 }
 
 /** What the tab needs of the navigation engine. */
 export interface NavigationControl {
   readonly store: StoreApi<NavigationState>;
-  setDestination(destination: LocationModel): void;
+  setDestination(destination: Place): void;
   clearDestination(): void;
 }
 
-/** What the saved-locations tab talks to; the composition root builds it, tests build their own. */
+/** What the saved-places tab talks to; the composition root builds it, tests build their own. */
 export interface PlacesUi {
   readonly places: () => SavedPlaces;
   readonly navigation: () => NavigationControl;

@@ -93,8 +93,8 @@ describe('the saved-places box on the phone', () => {
   it('keeps the places across a restart and cuts a damaged tail at the next open', async () => {
     const first = launch();
     const store = new first.storage.BoxStore(first.adapter.expoByteDirectory());
-    store.registerAdapter(new first.model.LocationModelAdapter());
-    const box = await store.openBox<import('#/places/model').LocationModel>('zarvan_locations');
+    store.registerAdapter(new first.model.PlaceAdapter());
+    const box = await store.openBox<import('#/places/model').Place>('zarvan_locations');
     const well = first.place('بئر', 23.5, 45.5);
     await box.put(well.id, well);
     await box.close();
@@ -104,8 +104,8 @@ describe('the saved-places box on the phone', () => {
 
     const second = launch();
     const reopened = new second.storage.BoxStore(second.adapter.expoByteDirectory());
-    reopened.registerAdapter(new second.model.LocationModelAdapter());
-    const again = await reopened.openBox<import('#/places/model').LocationModel>('zarvan_locations');
+    reopened.registerAdapter(new second.model.PlaceAdapter());
+    const again = await reopened.openBox<import('#/places/model').Place>('zarvan_locations');
     expect(again.values().map((p) => p.name)).toEqual(['بئر']);
     expect(mockPhone.files.get(dataFile)).toEqual(intact);
     await again.close();

@@ -1,5 +1,5 @@
 import { BearingCalculator, NavigationNotifier } from '#/navigation/engine';
-import { LocalDateTime, LocationModel } from '#/places/model';
+import { LocalDateTime, Place } from '#/places/model';
 import type { PositionFix } from '../ports';
 import {
   BAD_ACCURACY_MAX_M,
@@ -171,7 +171,7 @@ describe('simulated sensors', () => {
 
 describe('with the navigation engine', () => {
   it('brings the engine to the arrival notification', async () => {
-    const destination = new LocationModel({ id: 'dune', name: 'Dune', ...NEAR_DUNE, createdAt: LocalDateTime.fromEpochMillis(0) });
+    const destination = new Place({ id: 'dune', name: 'Dune', ...NEAR_DUNE, createdAt: LocalDateTime.fromEpochMillis(0) });
     const sensors = createSimulatedSensors({ getDestination: () => destination, random: createSeededRandom(9) });
     const arrivals: string[] = [];
     const notifier = new NavigationNotifier({

@@ -1,8 +1,8 @@
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { IMPORT_MESSAGES, readPlacesFile } from '#/places/exchange';
-import { LocationModelAdapter, type LocationModel } from '#/places/model';
-import { createLocationsNotifier, LOCATIONS_BOX_NAME, type LocationsNotifier } from '#/places/store';
+import { PlaceAdapter, type Place } from '#/places/model';
+import { createPlacesStore, PLACES_BOX_NAME, type PlacesStore } from '#/places/store';
 import { NodeByteDirectory } from '#/platform/node';
 import type { ByteDirectory } from '#/platform/ports';
 import { FaultyDirectory } from '#/storage/__fixtures__/faulty-directory';
@@ -34,9 +34,9 @@ function setUp(wrap: (dir: ByteDirectory) => ByteDirectory = (dir) => dir) {
   temps.push(temp);
   const directory = wrap(new NodeByteDirectory(temp.path));
   const boxStore = new BoxStore(directory);
-  boxStore.registerAdapter(new LocationModelAdapter());
-  const places: LocationsNotifier = createLocationsNotifier({
-    openBox: () => boxes.track(boxStore.openBox<LocationModel>(LOCATIONS_BOX_NAME)),
+  boxStore.registerAdapter(new PlaceAdapter());
+  const places: PlacesStore = createPlacesStore({
+    openBox: () => boxes.track(boxStore.openBox<Place>(PLACES_BOX_NAME)),
     positionSource: { getCurrentPosition: () => Promise.reject(new Error('no GPS here')), watchPositions: () => { throw new Error('unused'); } },
     uuid,
     clock,
@@ -47,15 +47,15 @@ function setUp(wrap: (dir: ByteDirectory) => ByteDirectory = (dir) => dir) {
   const files = new RecordingPlaceFiles();
   const log = new RecordingLog();
   const exchange = createPlaceExchange({ files, places, uuid, clock, log });
-  const dataSize = () => statSync(join(temp.path, LOCATIONS_BOX_NAME + DATA_FILE_EXTENSION)).size;
+  const dataSize = () => statSync(join(temp.path, PLACES_BOX_NAME + DATA_FILE_EXTENSION)).size;
   return { exchange, places, files, log, directory, dataSize };
 }
 
 type Setup = ReturnType<typeof setUp>;
 
-async function withPlaces(setup: Setup, rows: [string, number, number][]): Promise<readonly LocationModel[]> {
-  for (const [name, lat, lon] of rows) await setup.places.addLocation(name, lat, lon);
-  return setup.places.loadedLocations();
+async function withPlaces(setup: Setup, rows: [string, number, number][]): Promise<readonly Place[]> {
+  for (const [name, lat, lon] of rows) await setup.places.addPlace(name, lat, lon);
+  return setup.places.loadedPlaces();
 }
 
 const SAMPLE: [string, number, number][] = [
@@ -64,7 +64,7 @@ const SAMPLE: [string, number, number][] = [
   ['واحة', 0.000001, 179.999999],
 ];
 
-const summary = (places: readonly LocationModel[]) =>
+const summary = (places: readonly Place[]) =>
   places.map((p) => ({ name: p.name, lat: p.latitude.toFixed(6), lon: p.longitude.toFixed(6) })).sort((a, b) => a.name.localeCompare(b.name));
 
 describe('export', () => {
@@ -111,7 +111,7 @@ describe('round trips into an empty store', () => {
     const to = setUp();
     to.files.willPick(from.files.saved[0]!.text);
     expect(await to.exchange.importPlaces()).toEqual({ kind: 'success', message: 'تمت إضافة 3 مواقع' });
-    const imported = await to.places.loadedLocations();
+    const imported = await to.places.loadedPlaces();
     expect(imported.map((p) => p.toJson())).toEqual(stored.map((p) => p.toJson()));
   });
 
@@ -123,7 +123,7 @@ describe('round trips into an empty store', () => {
     const to = setUp();
     to.files.willPick(from.files.saved[0]!.text, 'places.gpx');
     await to.exchange.importPlaces();
-    const imported = await to.places.loadedLocations();
+    const imported = await to.places.loadedPlaces();
     expect(summary(imported)).toEqual(summary(stored));
     expect(imported.filter((p) => stored.some((s) => s.id === p.id))).toEqual([]);
   });
@@ -134,7 +134,7 @@ describe('import', () => {
     const setup = setUp();
     setup.files.willPick(handheldGpx, 'survey.gpx');
     expect(await setup.exchange.importPlaces()).toEqual({ kind: 'success', message: 'تمت إضافة 3 مواقع' });
-    expect(summary(await setup.places.loadedLocations())).toEqual([
+    expect(summary(await setup.places.loadedPlaces())).toEqual([
       { name: '<Camp> "B"', lat: '-23.550520', lon: '-46.633309' },
       { name: 'Well & palms', lat: '21.422500', lon: '39.826200' },
       { name: 'بئر 7', lat: '24.713600', lon: '46.675300' },
@@ -156,7 +156,7 @@ describe('import', () => {
     const size = setup.dataSize();
     setup.files.willPick(text);
     expect(await setup.exchange.importPlaces()).toEqual({ kind: 'error', message });
-    expect(await setup.places.loadedLocations()).toEqual(before);
+    expect(await setup.places.loadedPlaces()).toEqual(before);
     expect(setup.dataSize()).toBe(size);
     expect(setup.log.lines).toHaveLength(1);
     expect(setup.log.lines[0]).toMatch(/^Import Error: /);
@@ -173,14 +173,14 @@ describe('import', () => {
     to.files.willPick(json!);
     await to.exchange.importPlaces();
     // The newest of the three leaves, then comes back from the waypoints under a new id.
-    const [newest] = await to.places.loadedLocations();
-    await to.places.deleteLocation(newest!.id);
+    const [newest] = await to.places.loadedPlaces();
+    await to.places.deletePlace(newest!.id);
 
     to.files.willPick(gpx!).willPick(json!).willPick(json!);
     expect(await to.exchange.importPlaces()).toEqual({ kind: 'success', message: 'تمت إضافة موقع واحد، وتخطي موقعين محفوظين مسبقاً' });
     expect(await to.exchange.importPlaces()).toEqual({ kind: 'success', message: 'تمت إضافة موقع واحد، وتخطي موقعين محفوظين مسبقاً' });
     expect(await to.exchange.importPlaces()).toEqual({ kind: 'info', message: 'لا مواقع جديدة في الملف: تم تخطي 3 مواقع محفوظة مسبقاً' });
-    const names = (await to.places.loadedLocations()).map((p) => p.name);
+    const names = (await to.places.loadedPlaces()).map((p) => p.name);
     expect(names.filter((n) => n === newest!.name)).toHaveLength(2);
     expect(names).toHaveLength(4);
   });
@@ -190,7 +190,7 @@ describe('import', () => {
     setup.files.willPick(handheldGpx).willPick(handheldGpx);
     const results = await Promise.all([setup.exchange.importPlaces(), setup.exchange.importPlaces()]);
     expect(results.map((r) => r?.message)).toEqual(['تمت إضافة 3 مواقع', 'لا مواقع جديدة في الملف: تم تخطي 3 مواقع محفوظة مسبقاً']);
-    expect(await setup.places.loadedLocations()).toHaveLength(3);
+    expect(await setup.places.loadedPlaces()).toHaveLength(3);
   });
 
   it.each([
@@ -202,7 +202,7 @@ describe('import', () => {
     const before = await withPlaces(setup, SAMPLE.slice(0, 1));
     setup.files.picks.push(pick);
     expect(await setup.exchange.importPlaces()).toEqual(notice);
-    expect(await setup.places.loadedLocations()).toEqual(before);
+    expect(await setup.places.loadedPlaces()).toEqual(before);
   });
 
   it('whose write fails says so, keeps the list and logs why', async () => {

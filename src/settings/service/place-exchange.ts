@@ -1,12 +1,12 @@
 import type { ExportFormat } from '#/places/exchange';
 import { exchangeFormats } from '#/places/exchange/later-formats';
-import { LocalDateTime, type LocationModel } from '#/places/model';
+import { LocalDateTime, type Place } from '#/places/model';
 import type { Clock, DebugLog, PlaceFiles, UuidGenerator } from '#/platform/ports';
 
-/** What the exchange needs of the locations store. */
+/** What the exchange needs of the places store. */
 export interface ExchangePlaces {
-  loadedLocations(): Promise<readonly LocationModel[]>;
-  importLocations(records: readonly LocationModel[]): Promise<void>;
+  loadedPlaces(): Promise<readonly Place[]>;
+  importPlaces(records: readonly Place[]): Promise<void>;
 }
 
 export interface PlaceExchangeDeps {
@@ -79,15 +79,15 @@ export function createPlaceExchange(deps: PlaceExchangeDeps): PlaceExchange {
     if ((file.format === 'json' ? file.places.length : file.waypoints.length) === 0) {
       return { kind: 'info', message: EXCHANGE_MESSAGES.emptyFile };
     }
-    const plan = planImport(await deps.places.loadedLocations(), file, { uuid: deps.uuid, clock: deps.clock });
-    if (plan.add.length > 0) await deps.places.importLocations(plan.add);
+    const plan = planImport(await deps.places.loadedPlaces(), file, { uuid: deps.uuid, clock: deps.clock });
+    if (plan.add.length > 0) await deps.places.importPlaces(plan.add);
     return importSummary(plan.add.length, plan.skipped);
   }
 
   return {
     async checkExport() {
       try {
-        const places = await deps.places.loadedLocations();
+        const places = await deps.places.loadedPlaces();
         return places.length === 0 ? { kind: 'info', message: EXCHANGE_MESSAGES.nothingToExport } : null;
       } catch (cause) {
         return logged('Export Error: ', cause, error(EXCHANGE_MESSAGES.exportFailed));
@@ -96,7 +96,7 @@ export function createPlaceExchange(deps: PlaceExchangeDeps): PlaceExchange {
 
     async exportPlaces(format) {
       try {
-        const places = await deps.places.loadedLocations();
+        const places = await deps.places.loadedPlaces();
         if (places.length === 0) return { kind: 'info', message: EXCHANGE_MESSAGES.nothingToExport };
         const { writeJsonBackup, writeGpx, exportFileName, EXPORT_FORMATS } = await exchangeFormats.load();
         const moment = now();

@@ -21,7 +21,7 @@ export class SettingsState {
     Object.freeze(this);
   }
 
-  copyWith(changes: SettingsChanges): SettingsState {
+  with(changes: SettingsChanges): SettingsState {
     return new SettingsState(withChanges<SettingsFields>(this, changes));
   }
 }

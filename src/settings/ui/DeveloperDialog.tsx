@@ -17,7 +17,7 @@ const BELOW_BAND = 45;
 /** The developer's card: picture, name, links and the installed version. */
 export function DeveloperDialog({ handle }: { handle: DialogHandle }) {
   const { launcher, addresses, version, onUncaughtError } = useSettingsUi();
-  // Failures reach the error zone; the dialog stays open behind whatever opened.
+  // Failures reach the uncaught-error handler; the dialog stays open behind whatever opened.
   const open = (address: string) => {
     launchUrl(launcher, address).catch(onUncaughtError);
   };

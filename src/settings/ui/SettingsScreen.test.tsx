@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { UrlLauncher } from '#/platform/ports';
-import { LocationModelAdapter, type LocationModel } from '#/places/model';
-import { createLocationsNotifier, LOCATIONS_BOX_NAME } from '#/places/store';
+import { PlaceAdapter, type Place } from '#/places/model';
+import { createPlacesStore, PLACES_BOX_NAME } from '#/places/store';
 import { NodeByteDirectory } from '#/platform/node';
 import { AppProvider } from '#/lib/app-context';
 import { DialogHost, SnackBarHost, createOverlay } from '#/ui-kit/overlay';
@@ -14,7 +14,7 @@ import { readGpxTracks } from '#/places/exchange';
 import { TRAIL_MESSAGES, createPlaceExchange, createTrailActions } from '../service';
 import { RecordingPlaceFiles } from '../service/__fixtures__/recording-place-files';
 import { MemoryPreferences } from '#/test-support/memory-preferences';
-import { SETTINGS_KEYS, SettingsNotifier } from '../state';
+import { SETTINGS_KEYS, SettingsStore } from '../state';
 import type { UpdatesUi } from '#/updates/ui';
 import { SettingsScreen } from './SettingsScreen';
 
@@ -52,15 +52,15 @@ const unusedUpdates: UpdatesUi = {
 let ids = 0;
 const cleanups: (() => Promise<void>)[] = [];
 
-/** A real locations store in a temp directory, and the exchange over it with a recording file port. */
+/** A real places store in a temp directory, and the exchange over it with a recording file port. */
 function exchangeParts() {
   const temp = makeTempDir('settings-');
   const boxStore = new BoxStore(new NodeByteDirectory(temp.path));
-  boxStore.registerAdapter(new LocationModelAdapter());
+  boxStore.registerAdapter(new PlaceAdapter());
   const uuid = { randomUuid: () => `00000000-0000-4000-8000-${(++ids).toString(16).padStart(12, '0')}` };
   const clock = { nowMicros: () => Date.parse('2024-05-01T12:00:00Z') * 1000 };
-  const places = createLocationsNotifier({
-    openBox: () => boxStore.openBox<LocationModel>(LOCATIONS_BOX_NAME),
+  const places = createPlacesStore({
+    openBox: () => boxStore.openBox<Place>(PLACES_BOX_NAME),
     positionSource: { getCurrentPosition: () => Promise.reject(new Error('unused')), watchPositions: () => { throw new Error('unused'); } },
     uuid,
     clock,
@@ -71,7 +71,7 @@ function exchangeParts() {
   const files = new RecordingPlaceFiles();
   const exchange = createPlaceExchange({ files, places, uuid, clock, log: new RecordingLog() });
   cleanups.push(async () => {
-    await (await boxStore.openBox(LOCATIONS_BOX_NAME)).close();
+    await (await boxStore.openBox(PLACES_BOX_NAME)).close();
     temp.cleanup();
   });
   return { places, files, exchange };
@@ -81,7 +81,7 @@ async function renderScreen(stored: Record<string, boolean> = {}, parts?: Return
   const prefs = new MemoryPreferences();
   for (const [key, value] of Object.entries(stored)) prefs.values.set(key, value);
   const uncaught: unknown[] = [];
-  const settings = new SettingsNotifier({ preferences: async () => prefs, onUncaughtError: (e) => uncaught.push(e) });
+  const settings = new SettingsStore({ preferences: async () => prefs, onUncaughtError: (e) => uncaught.push(e) });
   const launcher = new RecordingLauncher();
   const { exchange } = parts ?? {};
   render(
@@ -146,8 +146,8 @@ describe('the data tiles', () => {
   it('export asks for the format and hands the chosen file on; cancel saves nothing', async () => {
     const { places, files } = await renderWithPlaces();
     await act(async () => {
-      await places.addLocation('بئر الوادي', 24.7, 46.7);
-      await places.addLocation('المخيم', 24.8, 46.8);
+      await places.addPlace('بئر الوادي', 24.7, 46.7);
+      await places.addPlace('المخيم', 24.8, 46.8);
     });
 
     await tap('تصدير المواقع');
@@ -178,7 +178,7 @@ describe('the data tiles', () => {
   it('import shows a bad file’s reason, then the summary of a good one; a cancel shows nothing', async () => {
     const { places, files, uncaught } = await renderWithPlaces();
     await act(async () => {
-      await places.addLocation('بئر الوادي', 24.7, 46.7);
+      await places.addPlace('بئر الوادي', 24.7, 46.7);
     });
     files.picks.push(null);
     await tap('استيراد المواقع');
@@ -302,7 +302,7 @@ describe('DeveloperDialog', () => {
     expect(overlay.dialogs.stack.getState()).toHaveLength(1);
   });
 
-  it('sends a link the system cannot open to the error zone, and nothing to the user', async () => {
+  it('sends a link the system cannot open to the uncaught-error handler, and nothing to the user', async () => {
     const { launcher, uncaught } = await openDialog();
     launcher.answer = false;
     await act(async () => {
@@ -343,7 +343,7 @@ describe('the trail tiles', () => {
     const log = new RecordingLog();
     const clock = { nowMicros: () => Date.parse('2024-05-01T12:00:00Z') * 1000 };
     const trail = createTrailActions({ files, recorder, clock, log });
-    const settings = new SettingsNotifier({ preferences: async () => new MemoryPreferences(), onUncaughtError: (e) => { throw e; } });
+    const settings = new SettingsStore({ preferences: async () => new MemoryPreferences(), onUncaughtError: (e) => { throw e; } });
     render(
       <SafeAreaProvider initialMetrics={metrics}>
         <AppProvider

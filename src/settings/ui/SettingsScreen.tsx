@@ -8,16 +8,16 @@ import { ClearTrailDialog } from './ClearTrailDialog';
 import { DeveloperDialog } from './DeveloperDialog';
 import { exchangeSnackBar } from './exchange-snack-bar';
 import { ExportFormatDialog } from './ExportFormatDialog';
-import { usePlaceExchange, useSettingsNotifier, useSettingsUi, useTrailActions } from './settings-ui-context';
+import { usePlaceExchange, useSettingsStore, useSettingsUi, useTrailActions } from './settings-ui-context';
 import { SettingsActionTile } from './SettingsActionTile';
 import { SettingsDivider, SettingsSection } from './SettingsSection';
 import { SettingsToggleTile } from './SettingsToggleTile';
-import { UpdateCheckerWidget } from '#/updates/ui';
+import { UpdateCheckerPanel } from '#/updates/ui';
 
 /** The settings tab: the three switches, the data rows and the developer entry. */
 export function SettingsScreen() {
-  const notifier = useSettingsNotifier();
-  const state = useSelect(notifier.store, (s) => s);
+  const settings = useSettingsStore();
+  const state = useSelect(settings.store, (s) => s);
   const { onUncaughtError, version } = useSettingsUi();
   const exchange = usePlaceExchange();
   const dialogs = useDialogs();
@@ -25,9 +25,9 @@ export function SettingsScreen() {
   const showNotice = (notice: ExchangeNotice | TrailNotice | null): void => {
     if (notice) snackBars.show(exchangeSnackBar(notice));
   };
-  // A failed write leaves the switch as it was; its error goes to the error zone.
+  // A failed write leaves the switch as it was; its error goes to the uncaught-error handler.
   const toggle = (operation: (value: boolean) => Promise<void>) => (value: boolean) => {
-    operation.call(notifier, value).catch(onUncaughtError);
+    operation.call(settings, value).catch(onUncaughtError);
   };
   // The exchange answers every outcome with a notice; what still throws is a fault of the app.
   const exportPlaces = () => {
@@ -78,7 +78,7 @@ export function SettingsScreen() {
             title="تفعيل البوصلة"
             subtitle="تدوير السهم بناءً على حركة الجهاز"
             value={state.isCompassEnabled}
-            onChanged={toggle(notifier.toggleCompass)}
+            onChanged={toggle(settings.toggleCompass)}
           />
           <SettingsDivider />
           <SettingsToggleTile
@@ -86,7 +86,7 @@ export function SettingsScreen() {
             title="تتبع الخلفية"
             subtitle="الاستمرار في الملاحة عند إغلاق التطبيق"
             value={state.isBackgroundNavigationEnabled}
-            onChanged={toggle(notifier.toggleBackground)}
+            onChanged={toggle(settings.toggleBackground)}
           />
         </SettingsSection>
 
@@ -96,7 +96,7 @@ export function SettingsScreen() {
             title="إشعارات الوصول"
             subtitle="تنبيهك عند الاقتراب من الوجهة بـ 50 متر"
             value={state.isNotificationsEnabled}
-            onChanged={toggle(notifier.toggleNotifications)}
+            onChanged={toggle(settings.toggleNotifications)}
           />
         </SettingsSection>
 
@@ -106,7 +106,7 @@ export function SettingsScreen() {
             title="وضع الشمس"
             subtitle="ألوان عالية التباين وخط أعرض للقراءة تحت أشعة الشمس"
             value={state.isSunDisplayEnabled}
-            onChanged={toggle(notifier.toggleSunDisplay)}
+            onChanged={toggle(settings.toggleSunDisplay)}
           />
         </SettingsSection>
 
@@ -130,7 +130,7 @@ export function SettingsScreen() {
         </SettingsSection>
 
         <SettingsSection title="التحديثات">
-          <UpdateCheckerWidget currentVersion={version} />
+          <UpdateCheckerPanel currentVersion={version} />
         </SettingsSection>
 
         <View style={{ height: 100 }} />

@@ -2,7 +2,7 @@ import { color } from '#/ui-kit/theme';
 import type { SnackBar } from '#/ui-kit/overlay';
 import type { ExchangeNotice } from '../service';
 
-// The colours the saved-locations tab gives its own results.
+// The colours the saved-places tab gives its own results.
 const BACKGROUNDS: Record<ExchangeNotice['kind'], () => string> = {
   success: () => color('confirmGreen'),
   info: () => color('gold'),

@@ -1,7 +1,7 @@
 import { useAppPart } from '#/lib/app-context';
 import type { UrlLauncher } from '#/platform/ports';
 import type { PlaceExchange, TrailActions } from '../service';
-import type { SettingsNotifier } from '../state';
+import type { SettingsStore } from '../state';
 
 /** Addresses fixed when the app is built (the app config's "extra"). */
 export interface BuildAddresses {
@@ -12,7 +12,7 @@ export interface BuildAddresses {
 
 /** What the settings tab talks to; the composition root builds it, tests build their own. */
 export interface SettingsUi {
-  readonly settings: () => SettingsNotifier;
+  readonly settings: () => SettingsStore;
   readonly launcher: UrlLauncher;
   readonly addresses: BuildAddresses;
   /** The installed version, read at start-up. */
@@ -30,7 +30,7 @@ declare module '#/lib/app-context' {
   }
 }
 
-export function useSettingsNotifier(): SettingsNotifier {
+export function useSettingsStore(): SettingsStore {
   return useAppPart('settingsUi').settings();
 }
 

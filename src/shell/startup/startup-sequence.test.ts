@@ -9,8 +9,8 @@ function steps(overrides: Partial<StartupSteps> = {}) {
   };
   let version = '';
   const all: StartupSteps = {
-    initBindings: () => {
-      order.push('bindings');
+    forceRightToLeft: () => {
+      order.push('right to left');
     },
     readVersionName: async () => {
       order.push('version');
@@ -19,7 +19,7 @@ function steps(overrides: Partial<StartupSteps> = {}) {
     setAppVersion: (v) => {
       version = v;
     },
-    initRouter: record('router'),
+    initStartupGate: record('start-up gate'),
     installFrameworkErrorHook: () => {
       order.push('framework hook');
     },
@@ -39,7 +39,7 @@ describe('start-up sequence', () => {
   it('runs every step once, in order, and stores the version', async () => {
     const s = steps();
     await runStartupSequence(s.all);
-    expect(s.order).toEqual(['bindings', 'version', 'router', 'framework hook', 'notifications', 'background', 'box store', 'mount']);
+    expect(s.order).toEqual(['right to left', 'version', 'start-up gate', 'framework hook', 'notifications', 'background', 'box store', 'mount']);
     expect(s.version()).toBe('1.4.2');
     expect(s.log.lines).toEqual([]);
   });
@@ -51,7 +51,7 @@ describe('start-up sequence', () => {
       },
     });
     await runStartupSequence(s.all);
-    expect(s.order).toEqual(['bindings', 'version', 'router', 'framework hook', 'box store', 'mount']);
+    expect(s.order).toEqual(['right to left', 'version', 'start-up gate', 'framework hook', 'box store', 'mount']);
     expect(s.log.lines).toEqual(['Background Service Init Error: Error: no channel']);
   });
 
@@ -69,7 +69,7 @@ describe('start-up sequence', () => {
   it('without a version or preferences nothing is mounted and the error escapes', async () => {
     for (const broken of [
       { readVersionName: async () => Promise.reject(new Error('no package info')) },
-      { initRouter: async () => Promise.reject(new Error('no preferences')) },
+      { initStartupGate: async () => Promise.reject(new Error('no preferences')) },
     ]) {
       const s = steps(broken);
       await expect(runStartupSequence(s.all)).rejects.toThrow(/no (package info|preferences)/);

@@ -2,10 +2,10 @@ import type { DebugLog } from '#/platform/ports';
 import { describeError } from '#/lib/describe-error';
 
 export interface StartupSteps {
-  initBindings(): void | Promise<void>;
+  forceRightToLeft(): void | Promise<void>;
   readVersionName(): Promise<string>;
   setAppVersion(version: string): void;
-  initRouter(): Promise<void>;
+  initStartupGate(): Promise<void>;
   installFrameworkErrorHook(): void;
   initNotifications(): Promise<void>;
   /** Absent while the app ships no background service. */
@@ -24,10 +24,10 @@ export const BACKGROUND_LOG_PREFIX = 'Background Service Init Error: ';
  * caller's uncaught-error handler and nothing is mounted.
  */
 export async function runStartupSequence(steps: StartupSteps): Promise<void> {
-  await steps.initBindings();
+  await steps.forceRightToLeft();
   const version = await steps.readVersionName();
   steps.setAppVersion(version);
-  await steps.initRouter();
+  await steps.initStartupGate();
   steps.installFrameworkErrorHook();
 
   try {

@@ -1,15 +1,15 @@
-import { router as expoRouter } from 'expo-router';
+import { router } from 'expo-router';
 import { BACKGROUND_START_FAILED } from '#/alerts/ui';
 import { createBackgroundAlerts, NotificationService } from '#/alerts/service';
 import type { AppParts } from '#/lib/app-context';
 import { holder } from '#/lib/holder';
 import { createNavigationNotifier, magneticDeclination, type Destination } from '#/navigation/engine';
 import { PermissionService, markPermissionsSeen } from '#/permissions/service';
-import { LocationModelAdapter, type LocationModel } from '#/places/model';
-import { createLocationsNotifier, LOCATIONS_BOX_NAME } from '#/places/store';
+import { PlaceAdapter, type Place } from '#/places/model';
+import { createPlacesStore, PLACES_BOX_NAME } from '#/places/store';
 import type { PlatformServices } from '#/platform/services';
 import { createPlaceExchange, createTrailActions } from '#/settings/service';
-import { createSettingsNotifier } from '#/settings/state';
+import { createSettingsStore } from '#/settings/state';
 import { BoxStore } from '#/storage';
 import { recordWhileNavigating, TrailPointAdapter, TrailRecorder, type TrailBoxes } from '#/navigation/trail';
 import { createActiveTab } from '#/ui-kit/active-tab';
@@ -19,9 +19,9 @@ import { InstallerDownloads } from '#/updates/service/installer-download';
 import { chooseUpdateSite } from '#/updates/service/site-address';
 import { UpdateCheckerService } from '#/updates/service/update-checker-service';
 import { createStartupUpdateCheck } from '#/updates/ui/startup-update-check';
-import { uncaughtErrorReporter } from '../error-zone';
+import { uncaughtErrorReporter } from '../uncaught-errors';
 import { frameworkErrorReporter } from '../framework-error';
-import { StartupGate } from '../router';
+import { StartupGate } from '../gate';
 import type { StartupSteps } from '../startup/startup-sequence';
 import type { BuildConfig } from './build-config';
 import { forceRightToLeft } from './layout-direction';
@@ -58,13 +58,13 @@ export function createApp(
   const overlay = createOverlay();
   const activeTab = createActiveTab();
   const permissions = new PermissionService(platform.permissions);
-  const router = new StartupGate({
+  const gate = new StartupGate({
     // AsyncStorage is ready as soon as it is imported; the wait keeps the gate's contract.
     obtainPreferences: preferences,
     hasLocationPermission: () => permissions.hasLocationPermission(),
   });
   const notifications = new NotificationService(platform.notifications);
-  const settings = holder(() => createSettingsNotifier({ preferences, onUncaughtError: reportUncaughtError }));
+  const settings = holder(() => createSettingsStore({ preferences, onUncaughtError: reportUncaughtError }));
   const background = createBackgroundAlerts({
     host: platform.backgroundService,
     preferences,
@@ -82,9 +82,9 @@ export function createApp(
   });
 
   let boxStore: BoxStore | null = null;
-  const openLocationsBox = async () => {
+  const openPlacesBox = async () => {
     if (!boxStore) throw new Error('The box store was not initialised at start-up');
-    return boxStore.openBox<LocationModel>(LOCATIONS_BOX_NAME);
+    return boxStore.openBox<Place>(PLACES_BOX_NAME);
   };
   const boxes: TrailBoxes = {
     openBox: <T>(name: string) =>
@@ -93,9 +93,9 @@ export function createApp(
       boxStore ? boxStore.deleteBox(name) : Promise.reject(new Error('The box store was not initialised at start-up')),
   };
   const trail = holder(() => new TrailRecorder({ boxes, debugLog }));
-  const locations = holder(() =>
-    createLocationsNotifier({
-      openBox: openLocationsBox,
+  const places = holder(() =>
+    createPlacesStore({
+      openBox: openPlacesBox,
       positionSource: platform.positionSource,
       uuid: platform.uuid,
       clock: platform.clock,
@@ -125,7 +125,7 @@ export function createApp(
   const exchange = holder(() =>
     createPlaceExchange({
       files: platform.placeFiles,
-      places: locations(),
+      places: places(),
       uuid: platform.uuid,
       clock: platform.clock,
       log: debugLog,
@@ -174,12 +174,12 @@ export function createApp(
     platform,
     reportUncaughtError,
     startupSteps: (mount) => ({
-      initBindings: forceRightToLeft,
+      forceRightToLeft: forceRightToLeft,
       readVersionName: () => platform.packageInfo.versionName(),
       setAppVersion: (value) => {
         version = value;
       },
-      initRouter: () => router.initialize(),
+      initStartupGate: () => gate.initialize(),
       installFrameworkErrorHook: () => {
         frameworkLog = debugLog;
       },
@@ -187,7 +187,7 @@ export function createApp(
       initBackgroundService: () => background.initialize(),
       initBoxStore: async () => {
         const store = new BoxStore(platform.documents);
-        store.registerAdapter(new LocationModelAdapter());
+        store.registerAdapter(new PlaceAdapter());
         store.registerAdapter(new TrailPointAdapter());
         boxStore = store;
       },
@@ -197,24 +197,24 @@ export function createApp(
     parts: () => ({
       overlay,
       activeTab,
-      shell: { router, reportUncaughtError, reportFrameworkError },
+      shell: { gate, reportUncaughtError, reportFrameworkError },
       permissionsUi: {
         requestAll: () => permissions.requestAll(),
         markSeen: () => markPermissionsSeen(platform.preferences),
       },
       navigationUi: {
         navigation,
-        savedPlaces: () => locations().store,
-        navigate: (path) => expoRouter.navigate(path),
+        savedPlaces: () => places().store,
+        navigate: (path) => router.navigate(path),
         trail,
-        savePlace: (name, latitude, longitude) => locations().addLocation(name, latitude, longitude),
+        savePlace: (name, latitude, longitude) => places().addPlace(name, latitude, longitude),
       },
       placesUi: {
-        places: locations,
+        places,
         navigation,
         positionSource: platform.positionSource,
         textSharer: platform.textSharer,
-        navigate: (path) => expoRouter.navigate(path),
+        navigate: (path) => router.navigate(path),
         onUncaughtError: reportUncaughtError,
       },
       settingsUi: {

@@ -4,7 +4,7 @@ import { offerPlace } from '#/places/ui/incoming-place';
 import { startApp } from './start-app';
 
 // Runs before the router reads the address. "?geo=" or "#geo=" hands the app a place: it is kept
-// for the add dialog, and the router starts on the saved-locations tab without the parameter, so
+// for the add dialog, and the router starts on the saved-places tab without the parameter, so
 // a reload does not offer it again.
 const link = placeLinkFromAddress(window.location.href);
 if (link !== null) {

@@ -1,5 +1,5 @@
 import { createPlatformServices } from '#/platform/adapters';
-import { installErrorZone, uncaughtErrorReporter } from '../error-zone';
+import { installUncaughtErrorHandlers, uncaughtErrorReporter } from '../uncaught-errors';
 import { runStartupSequence } from '../startup/startup-sequence';
 import { readBuildConfig } from './build-config';
 import { createApp, type App } from './create-app';
@@ -17,7 +17,7 @@ let ready: App | null = null;
 export function startApp(): Promise<App> {
   started ??= new Promise<App>((resolve) => {
     let report = uncaughtErrorReporter(null);
-    installErrorZone((error) => report(error));
+    installUncaughtErrorHandlers((error) => report(error));
     try {
       const app = createApp((getDestination) => createPlatformServices({ getDestination }), readBuildConfig());
       report = app.reportUncaughtError;

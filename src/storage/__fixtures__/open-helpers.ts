@@ -1,6 +1,6 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { LocationModelAdapter, type LocationModel } from '#/places/model';
+import { PlaceAdapter, type Place } from '#/places/model';
 import { NodeByteDirectory } from '#/platform/node';
 import type { ByteDirectory } from '#/platform/ports';
 import { type Box, BoxStore, DATA_FILE_EXTENSION } from '..';
@@ -10,12 +10,12 @@ export const DATA_FILE = BOX_NAME + DATA_FILE_EXTENSION;
 
 export function storeFor(directory: ByteDirectory | string): BoxStore {
   const store = new BoxStore(typeof directory === 'string' ? new NodeByteDirectory(directory) : directory);
-  store.registerAdapter(new LocationModelAdapter());
+  store.registerAdapter(new PlaceAdapter());
   return store;
 }
 
-export function openLocations(directory: ByteDirectory | string): Promise<Box<LocationModel>> {
-  return storeFor(directory).openBox<LocationModel>(BOX_NAME);
+export function openPlaces(directory: ByteDirectory | string): Promise<Box<Place>> {
+  return storeFor(directory).openBox<Place>(BOX_NAME);
 }
 
 export function dataBytes(dir: string): Uint8Array {

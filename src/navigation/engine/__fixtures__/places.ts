@@ -1,8 +1,8 @@
-import { LocalDateTime, LocationModel } from '#/places/model';
+import { LocalDateTime, Place } from '#/places/model';
 
 /** A saved place for tests; the engine reads only its name and coordinates. */
-export function place(name: string, latitude: number, longitude: number): LocationModel {
-  return new LocationModel({
+export function place(name: string, latitude: number, longitude: number): Place {
+  return new Place({
     id: `id-${name}`,
     name,
     latitude,

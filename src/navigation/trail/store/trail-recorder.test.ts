@@ -6,7 +6,7 @@ import {
   ScriptedHeadingSource,
   ScriptedPositionSource,
 } from '#/navigation/engine/__fixtures__/fake-ports';
-import { LocalDateTime, LocationModel } from '#/places/model';
+import { LocalDateTime, Place } from '#/places/model';
 import { NodeByteDirectory } from '#/platform/node';
 import type { PositionFix } from '#/platform/ports';
 import { BoxStore } from '#/storage';
@@ -21,7 +21,7 @@ import { TRAIL_BOX, TrailRecorder } from './trail-recorder';
 const ROOT = resolve(__dirname, '../../../..');
 const CHILD = join(__dirname, '..', '__fixtures__', 'trail-child.ts');
 
-const destination = new LocationModel({
+const destination = new Place({
   id: '8a1e2c3d-4b5f-4a6b-9c7d-0e1f2a3b4c5d',
   name: 'البئر',
   ...northOf(5000),

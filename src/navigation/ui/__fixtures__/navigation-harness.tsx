@@ -3,7 +3,7 @@ import { Profiler, type ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppProvider, type AppParts } from '#/lib/app-context';
 import { createStateStore } from '#/lib/holder';
-import type { LocationModel } from '#/places/model';
+import type { Place } from '#/places/model';
 import type { PositionFix } from '#/platform/ports';
 import { NAVIGATION_TAB } from '#/ui-kit/active-tab';
 import { DialogHost, createOverlay } from '#/ui-kit/overlay';
@@ -55,7 +55,7 @@ const noTrailBoxes: TrailBoxes = {
 };
 
 export function createHarness(
-  places: readonly LocationModel[] = [],
+  places: readonly Place[] = [],
   engine: HarnessEngineOptions = {},
   extra: { trail?: TrailRecorder; savePlace?: NavigationUi['savePlace'] } = {},
 ) {
@@ -71,7 +71,7 @@ export function createHarness(
     ...engine,
   });
   const activeTab = createStateStore<number>(NAVIGATION_TAB);
-  const savedPlaces = createStateStore<readonly LocationModel[]>(places);
+  const savedPlaces = createStateStore<readonly Place[]>(places);
   const navigations: { path: string; tab: number }[] = [];
   const trail = extra.trail ?? new TrailRecorder({ boxes: noTrailBoxes, debugLog: new RecordingDebugLog() });
   const trace = createCommitTrace(TRACED);

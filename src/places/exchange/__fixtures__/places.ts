@@ -1,13 +1,13 @@
 import * as fc from 'fast-check';
 import type { Clock, UuidGenerator } from '#/platform/ports';
-import { LocalDateTime, LocationModel } from '#/places/model';
+import { LocalDateTime, Place } from '#/places/model';
 
 export function v4(n: number): string {
   return `00000000-0000-4000-8000-${n.toString(16).padStart(12, '0')}`;
 }
 
-export function place(n: number, fields: Partial<{ name: string; latitude: number; longitude: number; createdAt: LocalDateTime }> = {}): LocationModel {
-  return new LocationModel({
+export function place(n: number, fields: Partial<{ name: string; latitude: number; longitude: number; createdAt: LocalDateTime }> = {}): Place {
+  return new Place({
     id: v4(n),
     name: fields.name ?? `مكان ${n}`,
     latitude: fields.latitude ?? 20 + n / 1000,
@@ -38,6 +38,6 @@ export const placesArbitrary = fc
     rows.map(
       (r) =>
         // JSON has no negative zero; it is the same point anyway.
-        new LocationModel({ id: v4(r.n), name: r.name, latitude: r.latitude + 0, longitude: r.longitude + 0, createdAt: LocalDateTime.fromEpochMillis(r.millis) }),
+        new Place({ id: v4(r.n), name: r.name, latitude: r.latitude + 0, longitude: r.longitude + 0, createdAt: LocalDateTime.fromEpochMillis(r.millis) }),
     ),
   );

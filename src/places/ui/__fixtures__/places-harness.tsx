@@ -14,14 +14,14 @@ import {
 } from '#/navigation/engine/__fixtures__/fake-ports';
 import { NodeByteDirectory } from '#/platform/node';
 import type { PositionFix, PositionRequest, PositionSource, TextShareOutcome, TextSharer } from '#/platform/ports';
-import { LOCATIONS_TAB } from '#/ui-kit/active-tab';
+import { PLACES_TAB } from '#/ui-kit/active-tab';
 import { DialogHost, SnackBarHost, createOverlay, type SnackBar } from '#/ui-kit/overlay';
 import { BoxStore } from '#/storage';
 import { FaultyDirectory } from '#/storage/__fixtures__/faulty-directory';
 import { makeTempDir } from '#/storage/__fixtures__/temp-dir';
 import { PendingCalls } from '#/test-support/pending-calls';
-import { LocationModelAdapter, type LocationModel } from '#/places/model';
-import { createLocationsNotifier, LOCATIONS_BOX_NAME } from '#/places/store';
+import { PlaceAdapter, type Place } from '#/places/model';
+import { createPlacesStore, PLACES_BOX_NAME } from '#/places/store';
 import { AppProvider, type AppParts } from '#/lib/app-context';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, bottom: 0, right: 0 } };
@@ -88,7 +88,7 @@ export class RecordingTextSharer implements TextSharer {
 }
 
 /**
- * The real locations store over a real box in a temp folder (writes can be made to fail), the
+ * The real places store over a real box in a temp folder (writes can be made to fail), the
  * real navigation engine on scripted sensors, the tab index as a plain store, a router that
  * records where it was sent, a share port that records what was sent, and the app's dialog and
  * snack-bar layer.
@@ -97,20 +97,20 @@ export async function createPlacesHarness() {
   const temp = makeTempDir('places-ui-');
   const directory = new FaultyDirectory(new NodeByteDirectory(temp.path));
   const boxStore = new BoxStore(directory);
-  boxStore.registerAdapter(new LocationModelAdapter());
+  boxStore.registerAdapter(new PlaceAdapter());
   const positions = new HeldPositionSource();
   const sharer = new RecordingTextSharer();
   const uncaught: unknown[] = [];
   let micros = 1_714_564_800_000_000;
   const pending = new PendingCalls();
-  const notifier = createLocationsNotifier({
-    openBox: () => boxStore.openBox<LocationModel>(LOCATIONS_BOX_NAME),
+  const store = createPlacesStore({
+    openBox: () => boxStore.openBox<Place>(PLACES_BOX_NAME),
     positionSource: positions,
     uuid: { randomUuid: () => randomUUID() },
     clock: { nowMicros: () => (micros += 1_000_000) },
     onUncaughtError: (error) => uncaught.push(error),
   });
-  const places = pending.wrap(notifier, ['addLocation', 'addCurrentLocation', 'deleteLocation', 'loadedLocations', 'importLocations']);
+  const places = pending.wrap(store, ['addPlace', 'addCurrentPlace', 'deletePlace', 'loadedPlaces', 'importPlaces']);
 
   const engineSensors = new ScriptedPositionSource();
   const headings = new ScriptedHeadingSource();
@@ -121,7 +121,7 @@ export async function createPlacesHarness() {
     debugLog: new RecordingDebugLog(),
     onUncaughtError: (error) => uncaught.push(error),
   });
-  const activeTab = createStateStore<number>(LOCATIONS_TAB);
+  const activeTab = createStateStore<number>(PLACES_TAB);
   const navigations: { path: string; tab: number }[] = [];
   const overlay = createOverlay();
   const parts: Partial<AppParts> = {
@@ -137,7 +137,7 @@ export async function createPlacesHarness() {
     },
   };
   // The initial load publishes before the test starts.
-  await act(() => places.loadedLocations());
+  await act(() => places.loadedPlaces());
 
   // Every bar shown, kept past its few seconds on screen, which a busy machine can outlast.
   const shownBars: SnackBar[] = [];
@@ -186,7 +186,7 @@ export async function createPlacesHarness() {
       stopRecordingBars();
       navigation.dispose();
       directory.failWrites = false;
-      await (await boxStore.openBox<LocationModel>(LOCATIONS_BOX_NAME)).close();
+      await (await boxStore.openBox<Place>(PLACES_BOX_NAME)).close();
       temp.cleanup();
     },
   };

@@ -13,4 +13,4 @@ export {
   validateName,
   type EditFormErrors,
   type EditedPlace,
-} from './location-fields';
+} from './place-fields';

@@ -1,0 +1,49 @@
+import { Text, View } from 'react-native';
+import { cairo, color, cssColor, isSunDisplay } from '#/ui-kit/theme';
+import { Icon } from '#/ui-kit/Icon';
+import { ConcentricCircles } from './ConcentricCircles';
+import { OPEN_LINE_NUMBER, OPEN_LINE_UNIT, accentColor, distanceReadout } from './format';
+import { isolated } from '#/lib/place-name';
+
+export const CIRCLE_SIZE = 220;
+/** The distance digits, larger in the sun display so they read at arm's length in glare. */
+const NUMBER_SIZE = 52;
+const SUN_NUMBER_SIZE = 64;
+
+/** The remaining distance over the rings, with the destination's name under it. */
+export function DistanceCircle({ distanceKm, isArrived, name, isLocating, openLine = false }: {
+  distanceKm: number;
+  isArrived: boolean;
+  name: string | null;
+  isLocating: boolean;
+  /** A locked direction with no distance: there is nothing left to count down. */
+  openLine?: boolean;
+}) {
+  const accent = accentColor(isArrived);
+  const numberSize = isSunDisplay() ? SUN_NUMBER_SIZE : NUMBER_SIZE;
+  const readout = openLine ? { number: OPEN_LINE_NUMBER, unit: OPEN_LINE_UNIT } : distanceReadout(distanceKm, isLocating, isArrived);
+  return (
+    <View style={{ width: CIRCLE_SIZE, height: CIRCLE_SIZE, alignItems: 'center', justifyContent: 'center' }}>
+      <ConcentricCircles color={accent} isArrived={isArrived} width={CIRCLE_SIZE} height={CIRCLE_SIZE} />
+      <View aria-live="polite" style={{ alignItems: 'center' }}>
+        <Text
+          style={[
+            cairo(numberSize, 800, color('sand')),
+            { lineHeight: numberSize, textShadowColor: cssColor(accent, 0.3), textShadowRadius: 15, textShadowOffset: { width: 0, height: 0 } },
+          ]}
+        >
+          {readout.number}
+        </Text>
+        <Text style={[cairo(16, 600, color('mutedSand')), { lineHeight: 16 * 1.2 }]}>{readout.unit}</Text>
+        {name !== null && (
+          <View style={{ alignItems: 'center', marginTop: 8 }}>
+            <Text numberOfLines={1} style={[cairo(16, 700, color('sand')), { maxWidth: CIRCLE_SIZE * 0.7 }]}>
+              {isolated(name)}
+            </Text>
+            <Icon name="location_on" size={18} color={color('successGreen')} style={{ marginTop: 2 }} />
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,40 @@
+import { Pressable, Text, View } from 'react-native';
+import type { Destination } from '../engine';
+import { isolated } from '#/lib/place-name';
+import { cairo, color, ltrNumbers, startAlignedName } from '#/ui-kit/theme';
+import { Icon } from '#/ui-kit/Icon';
+import { coordinatePair } from './format';
+
+/** One saved place in the picker. */
+export function PlaceItem({ place, onTap }: { place: Destination; onTap: () => void }) {
+  return (
+    <View style={{ borderRadius: 16, overflow: 'hidden', borderWidth: 1, borderColor: color('borderBrown') }}>
+      <Pressable
+        role="button"
+        onPress={onTap}
+        android_ripple={{ color: color('gold', 0.12) }}
+        style={({ pressed }) => ({
+          flexDirection: 'row',
+          alignItems: 'center',
+          gap: 12,
+          padding: 16,
+          backgroundColor: pressed ? color('borderBrown') : color('cardBrown'),
+        })}
+      >
+        <View style={{ padding: 10, borderRadius: 999, backgroundColor: color('gold', 0.1) }}>
+          <Icon name="location_on" size={20} color={color('gold')} />
+        </View>
+        <View style={{ flex: 1 }}>
+          <Text numberOfLines={1} style={[cairo(15, 700, color('sand')), startAlignedName]}>
+            {isolated(place.name)}
+          </Text>
+          <Text style={[cairo(11, 400, color('dimSand')), ltrNumbers, { marginTop: 4 }]}>
+            {coordinatePair(place.latitude, place.longitude)}
+          </Text>
+        </View>
+        {/* Forward in a right-to-left layout points left. */}
+        <Icon name="chevron_left" size={16} color={color('gold')} />
+      </Pressable>
+    </View>
+  );
+}

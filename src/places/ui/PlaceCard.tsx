@@ -1,0 +1,146 @@
+import { memo, useRef } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { BearingCalculator, type NavigationState } from '#/navigation/engine';
+import { useSelect } from '#/lib/use-store';
+import { PLACES_TAB, NAVIGATION_TAB } from '#/ui-kit/active-tab';
+import { cairo, color, startAlignedName } from '#/ui-kit/theme';
+import { Icon } from '#/ui-kit/Icon';
+import { useDialogs, useSnackBars } from '#/ui-kit/overlay';
+import type { Place } from '../model';
+import { isolated } from '#/lib/place-name';
+import { ActionButton } from './ActionButton';
+import { CARD_RADIUS, cardFrame } from './card-look';
+import { DeletePlaceDialog } from './DeletePlaceDialog';
+import { EditPlaceDialog } from './EditPlaceDialog';
+import { distanceText, sharedPlaceText } from './format';
+import { LeadingCircle } from './LeadingCircle';
+import { PlaceCoordinates } from './PlaceCoordinates';
+import { StaticPlaceCard } from './StaticPlaceCard';
+import { usePlacesUi, type ResolvedPlacesUi } from './places-ui-context';
+import { PLACE_COPIED, SHARE_FAILED } from './snack-bars';
+
+/** One saved place: live while its tab is shown, static (and cheap) while it is hidden. */
+export const PlaceCard = memo(function PlaceCard({ place }: { place: Place }) {
+  const deps = usePlacesUi();
+  const live = useSelect(deps.activeTab, (index) => index === PLACES_TAB);
+  return live ? <LiveCard place={place} deps={deps} /> : <HiddenTabCard place={place} deps={deps} />;
+});
+
+function HiddenTabCard({ place, deps }: { place: Place; deps: ResolvedPlacesUi }) {
+  const isDestination = useSelect(deps.navigation.store, (s) => s.destination?.id === place.id);
+  return <StaticPlaceCard place={place} isDestination={isDestination} />;
+}
+
+function LiveCard({ place, deps }: { place: Place; deps: ResolvedPlacesUi }) {
+  const dialogs = useDialogs();
+  const snackBars = useSnackBars();
+  // The whole state on purpose: the distance follows every fix.
+  const state: NavigationState = useSelect(deps.navigation.store, (s) => s);
+  const isDestination = state.destination?.id === place.id;
+  const position = state.currentPosition;
+  const distance =
+    position === null
+      ? null
+      : distanceText(BearingCalculator.distanceKm(position.latitude, position.longitude, place.latitude, place.longitude));
+
+  const navigate = () => {
+    deps.navigation.setDestination(place);
+    deps.activeTab.setState(NAVIGATION_TAB, true);
+    deps.navigate('/');
+  };
+  const edit = () =>
+    dialogs.show((handle) => <EditPlaceDialog handle={handle} place={place} />, {
+      label: 'تعديل الموقع',
+    });
+  // One share at a time: a second tap while the share sheet is open would be refused by it.
+  const sharing = useRef(false);
+  const share = () => {
+    if (sharing.current) return;
+    sharing.current = true;
+    deps.textSharer
+      .shareText(sharedPlaceText(place))
+      .then(
+        (outcome) => {
+          if (outcome === 'copied') snackBars.show(PLACE_COPIED);
+        },
+        () => snackBars.show(SHARE_FAILED),
+      )
+      .finally(() => {
+        sharing.current = false;
+      });
+  };
+  const confirmDelete = () =>
+    dialogs.show((handle) => <DeletePlaceDialog handle={handle} place={place} />, {
+      label: 'حذف الموقع',
+      role: 'alertdialog',
+    });
+
+  return (
+    <View testID="place-card" style={[cardFrame(isDestination), { overflow: 'hidden' }]}>
+      <Pressable
+        // The navigate button offers the same action to keyboards and screen readers; a second
+        // focus stop around the buttons would hide them inside it.
+        accessible={false}
+        focusable={false}
+        onPress={isDestination ? undefined : navigate}
+        android_ripple={isDestination ? undefined : { color: color('gold', 0.12) }}
+        style={{ flexDirection: 'row', alignItems: 'center', padding: 16, borderRadius: CARD_RADIUS }}
+      >
+        <LeadingCircle isDestination={isDestination} />
+        <View style={{ flex: 1, marginStart: 14, alignItems: 'flex-start' }}>
+          <View style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' }}>
+            <Text numberOfLines={1} style={[cairo(16, 700, color('sand')), startAlignedName, { flex: 1 }]}>
+              {isolated(place.name)}
+            </Text>
+            {isDestination && (
+              <View style={{ backgroundColor: color('gold', 0.2), borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 }}>
+                <Text style={cairo(10, 700, color('gold'))}>الوجهة الحالية</Text>
+              </View>
+            )}
+          </View>
+          <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 6, alignSelf: 'stretch' }}>
+            <PlaceCoordinates latitude={place.latitude} longitude={place.longitude} />
+            {distance !== null && (
+              <View
+                testID="distance-chip"
+                style={{
+                  flexDirection: 'row',
+                  alignItems: 'center',
+                  backgroundColor: color('surfaceBrown'),
+                  borderRadius: 8,
+                  paddingHorizontal: 8,
+                  paddingVertical: 2,
+                }}
+              >
+                <Icon name="straighten" size={12} color={color('mutedSand')} />
+                <Text style={[cairo(11, 600, color('mutedSand')), { marginStart: 4 }]}>{distance}</Text>
+              </View>
+            )}
+          </View>
+        </View>
+        <View style={{ marginStart: 8, gap: 6 }}>
+          {isDestination ? (
+            <ActionButton
+              icon="close"
+              tint="alertRed"
+              label={`إيقاف الملاحة إلى ${place.name}`}
+              onTap={() => deps.navigation.clearDestination()}
+            />
+          ) : (
+            <ActionButton icon="navigation" tint="gold" label={`بدء الملاحة إلى ${place.name}`} onTap={navigate} />
+          )}
+          <ActionButton icon="share" tint="mutedSand" label={`مشاركة ${place.name}`} onTap={share} />
+          <ActionButton icon="edit" variant="outlined" tint="dimSand" label={`تعديل ${place.name}`} onTap={edit} />
+          <ActionButton
+            icon="delete"
+            variant="outlined"
+            tint="alertRed"
+            tintOpacity={0.6}
+            label={`حذف ${place.name}`}
+            onTap={confirmDelete}
+          />
+        </View>
+      </Pressable>
+    </View>
+  );
+}

@@ -1,2 +1,0 @@
-export { zonedErrorLine, uncaughtErrorReporter } from './zoned-error';
-export { installErrorZone } from './install-error-zone';

@@ -1,0 +1,2 @@
+export { uncaughtErrorLine, uncaughtErrorReporter } from './uncaught-error';
+export { installUncaughtErrorHandlers } from './install-handlers';

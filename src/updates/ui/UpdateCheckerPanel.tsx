@@ -1,0 +1,153 @@
+import { useState, type ReactNode } from 'react';
+import { Easing, Text, View } from 'react-native';
+import { rightToLeft, cairo, color, cssColor, palette } from '#/ui-kit/theme';
+import { Icon } from '#/ui-kit/Icon';
+import type { InstallerState, UpdateResult } from '../service';
+import { Appear } from '#/ui-kit/motion';
+import { UpdateButton } from './UpdateButton';
+import { UpdateProgress } from './UpdateProgress';
+import { useMountedCheck } from '#/lib/use-mounted';
+import { useInstallerDownloads, useInstallerView, useUpdateChecker } from './updates-ui-context';
+
+const MATERIAL_RED = palette.checkRed;
+const MATERIAL_GREEN = palette.vividGreen;
+const RISE_EASING = Easing.out(Easing.ease);
+
+/** The settings panel: the installed version, an on-demand check, and download and install of a newer one. */
+export function UpdateCheckerPanel({ currentVersion }: { currentVersion: string }) {
+  const service = useUpdateChecker();
+  const downloads = useInstallerDownloads();
+  const mounted = useMountedCheck();
+  const [result, setResult] = useState<UpdateResult | null>(null);
+  // Counts finished checks: a new key makes every card that is added play its entrance again.
+  const [checksDone, setChecksDone] = useState(0);
+  const [isChecking, setChecking] = useState(false);
+  const [installer, view] = useInstallerView(mounted);
+
+  const checkForUpdate = async () => {
+    setChecking(true);
+    setResult(null);
+    const outcome = await service().checkForUpdate(currentVersion);
+    if (!mounted()) return;
+    setResult(outcome);
+    setChecksDone((n) => n + 1);
+    setChecking(false);
+  };
+  const downloadUpdate = () => {
+    if (!result || result.downloadUrl === '') return;
+    void downloads().download(view, result.latestVersion, result.downloadUrl);
+  };
+
+  return (
+    <View
+      style={{
+        backgroundColor: color('cardBrown'),
+        borderRadius: 16,
+        borderWidth: 1,
+        borderColor: color('gold', 0.2),
+        padding: 16,
+        gap: 16,
+        ...rightToLeft,
+      }}
+    >
+      <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>
+        <View style={{ flexShrink: 1 }}>
+          <Text style={cairo(12, 400, color('dimSand'))}>الإصدار الحالي</Text>
+          <Text style={cairo(16, 700, color('sand'))}>{`v${currentVersion}`}</Text>
+        </View>
+        <UpdateButton
+          label={isChecking ? 'جاري الفحص...' : 'التحقق من التحديثات'}
+          background={color('gold')}
+          icon="refresh"
+          busy={isChecking}
+          disabled={isChecking}
+          onPress={() => void checkForUpdate()}
+        />
+      </View>
+      {result && (
+        <ResultCard
+          key={checksDone}
+          result={result}
+          installer={installer}
+          onRetry={() => void checkForUpdate()}
+          onDownload={downloadUpdate}
+          onInstall={() => void downloads().install(view)}
+        />
+      )}
+    </View>
+  );
+}
+
+function ResultCard({ result, installer, onRetry, onDownload, onInstall }: {
+  result: UpdateResult;
+  installer: InstallerState;
+  onRetry: () => void;
+  onDownload: () => void;
+  onInstall: () => void;
+}) {
+  if (result.isError) {
+    return (
+      <ResultContainer
+        icon="wifi_off"
+        colour={MATERIAL_RED}
+        title={result.errorMessage ?? 'حدث خطأ'}
+        subtitle=""
+        action={<UpdateButton label="إعادة المحاولة" icon="refresh" background={cssColor(MATERIAL_RED)} onPress={onRetry} stretch />}
+      />
+    );
+  }
+  if (!result.hasUpdate) {
+    return <ResultContainer icon="check_circle" colour={MATERIAL_GREEN} title="أنت تستخدم أحدث إصدار ✓" subtitle={`v${result.currentVersion}`} />;
+  }
+  let action: ReactNode;
+  if (installer.isDownloading) action = <UpdateProgress fraction={installer.downloadProgress} textSize={12} />;
+  else if (installer.isDownloaded) {
+    action = <UpdateButton label="تثبيت التحديث" icon="system_update_alt" background={cssColor(MATERIAL_GREEN)} onPress={onInstall} stretch />;
+  } else action = <UpdateButton label="تحميل التحديث" icon="download" background={color('warningOrange')} onPress={onDownload} stretch />;
+  return (
+    <ResultContainer
+      icon="system_update"
+      colour={palette.warningOrange}
+      title="يوجد إصدار جديد!"
+      subtitle={`${result.currentVersion} ← ${result.latestVersion}`}
+      action={action}
+    />
+  );
+}
+
+/** The common card: tinted box, icon in the card's colour, title over subtitle, and an optional action below. */
+function ResultContainer({ icon, colour, title, subtitle, action }: {
+  icon: string;
+  colour: number;
+  title: string;
+  subtitle: string;
+  action?: ReactNode;
+}) {
+  return (
+    <Appear easing={RISE_EASING} slideFrom="below" slideFraction={0.2}>
+      <View
+        testID="update-result-card"
+        style={{
+          backgroundColor: cssColor(colour, 0.1),
+          borderColor: cssColor(colour, 0.3),
+          borderWidth: 1,
+          borderRadius: 12,
+          padding: 16,
+          gap: 12,
+        }}
+      >
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+          <Icon name={icon} size={28} color={cssColor(colour)} />
+          <View style={{ flexShrink: 1 }}>
+            <Text style={cairo(15, 700, color('sand'))}>{title}</Text>
+            {subtitle !== '' && (
+              // "1.2.0 ← 1.3.0" has no letter to set its direction: read it right to left, arrow toward the new version.
+              <Text style={[cairo(12, 400, color('mutedSand')), { writingDirection: 'rtl' }]}>{subtitle}</Text>
+            )}
+          </View>
+        </View>
+        {action}
+      </View>
+    </Appear>
+  );
+}
