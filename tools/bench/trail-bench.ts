@@ -41,7 +41,7 @@ function* twelveHourWalk(): Generator<PositionFix> {
 async function record(dir: string, fixes: Iterable<PositionFix>): Promise<{ points: number; ms: number; count: number }> {
   const boxes = new BoxStore(new NodeByteDirectory(dir));
   boxes.registerAdapter(new TrailPointAdapter());
-  const recorder = new TrailRecorder({ boxes, debugLog: { log: (line) => console.log(line) } });
+  const recorder = new TrailRecorder({ boxes, debugLog: { log: (line) => console.log(line) }, clock: { nowMicros: () => T0 * 1000 } });
   recorder.setRecording(true);
   let count = 0;
   const started = performance.now();

@@ -72,8 +72,35 @@ describe('averaging fixes for a more precise place', () => {
     for (const f of offered) taken.push(averager.add(f));
     expect(taken.filter((t) => !t)).toHaveLength(5);
     expect(averager.result()).toEqual(clean.result());
-    expect(averager.isComplete(T0 + 59_999)).toBe(false);
-    expect(averager.isComplete(T0 + 60_000)).toBe(true);
+    expect(averager.isComplete()).toBe(true);
+  });
+
+  it('ends the window after a minute of fixes, not at a given time', () => {
+    const averager = new FixAverager();
+    const fixes = noisyFixes(62, 5, 3);
+    const taken = fixes.map((f) => [averager.add(f), averager.isComplete()]);
+    expect(taken[59]).toEqual([true, false]);
+    expect(taken[60]).toEqual([true, true]);
+    expect(taken[61]).toEqual([false, true]);
+  });
+
+  const HOUR = 3_600_000;
+  it.each([
+    ['set back an hour at 20 s', (t: number, i: number) => t - (i >= 20 ? HOUR : 0)],
+    ['an hour fast, put right at 20 s', (t: number, i: number) => t + (i < 20 ? HOUR : 0)],
+    ['one fix stamped a day ahead at 20 s', (t: number, i: number) => t + (i === 20 ? 24 * HOUR : 0)],
+    ['one fix stamped 9e15 ms at 20 s', (t: number, i: number) => (i === 20 ? 9e15 : t)],
+  ])('goes on through a clock %s, to a minute of fixes', (_what, stamp) => {
+    const fixes = noisyFixes(80, 5, 5).map((f, i) => ({ ...f, timestamp: stamp(f.timestamp, i) }));
+    const averager = new FixAverager();
+    const completeAt = fixes.findIndex((f) => {
+      averager.add(f);
+      return averager.isComplete();
+    });
+    expect(completeAt).toBeGreaterThanOrEqual(60);
+    expect(completeAt).toBeLessThanOrEqual(62);
+    expect(averager.result()!.count).toBeGreaterThanOrEqual(60);
+    expect(averager.result()!.elapsedMs).toBeLessThanOrEqual(60_000);
   });
 
   it('weights a fix by its accuracy and averages across the antimeridian', () => {

@@ -1,3 +1,4 @@
+import { isDateMs } from '#/lib/fix-time';
 import type { PositionFix } from '#/platform/ports';
 import { mod360 } from './angles';
 import { isTrustworthyFix } from './input-guards';
@@ -30,37 +31,56 @@ export interface AveragedFix {
 /**
  * Averages the fixes of up to 60 s into one position, each weighted by the inverse square of its
  * accuracy. Fixes the navigation engine would drop (untrustworthy, or worse than its 100 m gate)
- * are left out, as are fixes no later than the one before and fixes after the window.
+ * are left out, as are repeats, fixes with no date for a time and fixes after the window.
+ * The window counts the time between fixes as they arrive: a step back, or a leap beyond the
+ * window, is the clock being set, and counting goes on from that fix.
  */
 export class FixAverager {
   // East and north metres from the first fix, on a flat map: fine over a few hundred metres.
   private readonly east: number[] = [];
   private readonly north: number[] = [];
   private readonly weights: number[] = [];
-  private origin: { latitude: number; longitude: number; timestamp: number } | null = null;
-  private lastTimestamp = -Infinity;
+  private origin: { latitude: number; longitude: number } | null = null;
+  private lastTimestamp: number | null = null;
+  private elapsedMs = 0;
+  private windowOver = false;
 
   get count(): number {
     return this.weights.length;
   }
 
   /** Whether the window has run out: later fixes are refused. */
-  isComplete(nowMs: number): boolean {
-    return this.origin !== null && nowMs - this.origin.timestamp >= AVERAGING_WINDOW_MS;
+  isComplete(): boolean {
+    return this.windowOver || this.elapsedMs >= AVERAGING_WINDOW_MS;
   }
 
   /** Takes the fix in when it counts; says whether it did. */
   add(fix: PositionFix): boolean {
+    if (!this.advance(fix.timestamp)) return false;
     if (!isTrustworthyFix(fix) || fix.accuracy > ACCURACY_LIMIT_M) return false;
-    if (!Number.isFinite(fix.timestamp) || fix.timestamp <= this.lastTimestamp) return false;
-    if (this.origin && fix.timestamp - this.origin.timestamp > AVERAGING_WINDOW_MS) return false;
-    this.origin ??= { latitude: fix.latitude, longitude: fix.longitude, timestamp: fix.timestamp };
+    this.origin ??= { latitude: fix.latitude, longitude: fix.longitude };
     const o = this.origin;
     this.north.push((fix.latitude - o.latitude) * METRES_PER_DEGREE);
     this.east.push((mod360(fix.longitude - o.longitude + 180) - 180) * METRES_PER_DEGREE * Math.cos((o.latitude * Math.PI) / 180));
     const a = Math.max(fix.accuracy, MIN_WEIGHTED_ACCURACY_M);
     this.weights.push(1 / (a * a));
-    this.lastTimestamp = fix.timestamp;
+    return true;
+  }
+
+  /** Counts the window on to a fix's time; false for a repeat, a time no date holds, or past the window. */
+  private advance(timestamp: number): boolean {
+    if (this.windowOver || !isDateMs(timestamp) || timestamp === this.lastTimestamp) return false;
+    const last = this.lastTimestamp;
+    this.lastTimestamp = timestamp;
+    // The window starts at the first fix taken.
+    if (last === null || this.origin === null) return true;
+    const stepMs = timestamp - last;
+    if (stepMs < 0 || stepMs > AVERAGING_WINDOW_MS) return true;
+    if (this.elapsedMs + stepMs > AVERAGING_WINDOW_MS) {
+      this.windowOver = true;
+      return false;
+    }
+    this.elapsedMs += stepMs;
     return true;
   }
 
@@ -84,7 +104,7 @@ export class FixAverager {
     const spreadM = Math.sqrt(squares / n);
     // The accuracy the fixes claim, as one typical fix: n / sum of 1/a² under the root.
     const typical = Math.sqrt(n / sumW);
-    const elapsedMs = this.lastTimestamp - o.timestamp;
+    const elapsedMs = this.elapsedMs;
     const independent = Math.min(n, 1 + elapsedMs / FIX_CORRELATION_MS);
     const estimatedAccuracyM = Math.max(typical, spreadM) / Math.sqrt(independent);
     const latitude = o.latitude + nn / METRES_PER_DEGREE;

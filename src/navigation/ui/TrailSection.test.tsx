@@ -29,7 +29,7 @@ async function walkingOut() {
   const temp = makeTempDir('trail-ui-');
   const boxes = new BoxStore(new NodeByteDirectory(temp.path));
   boxes.registerAdapter(new TrailPointAdapter());
-  const trail = new TrailRecorder({ boxes, debugLog: new RecordingLog() });
+  const trail = new TrailRecorder({ boxes, debugLog: new RecordingLog(), clock: { nowMicros: () => T0 * 1000 } });
   const saved: [string, number, number][] = [];
   const h = createHarness([well], {}, {
     trail,

@@ -1,46 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { LocalDateTime } from '../model';
-import { GPX_NAMESPACE, parseXml, readGpx } from '.';
-import { readGpxTracks, trailExportFileName, writeGpxTrack } from './gpx-track';
-
-// Child sequences of the GPX 1.1 schema types the track uses; '*' marks a repeatable child.
-const SEQUENCES: Record<string, readonly string[]> = {
-  gpx: ['metadata', 'wpt*', 'rte*', 'trk*', 'extensions'],
-  metadata: ['name', 'desc', 'author', 'copyright', 'link*', 'time', 'keywords', 'bounds', 'extensions'],
-  trk: ['name', 'cmt', 'desc', 'src', 'link*', 'number', 'type', 'extensions', 'trkseg*'],
-  trkseg: ['trkpt*', 'extensions'],
-  trkpt: ['ele', 'time', 'magvar', 'geoidheight', 'name', 'cmt', 'desc', 'src', 'link*', 'sym', 'type', 'fix', 'sat', 'hdop', 'vdop', 'pdop', 'ageofdgpsdata', 'dgpsid', 'extensions'],
-};
-
-/** Problems with the document's element order against SEQUENCES, as readable lines. */
-function schemaOrderProblems(text: string): string[] {
-  const problems: string[] = [];
-  // For each open element, the index in its sequence of the last child seen.
-  const stack: { name: string; last: number }[] = [];
-  parseXml(text, {
-    startElement(name) {
-      if (name.uri !== GPX_NAMESPACE) problems.push(`${name.local} outside the GPX 1.1 namespace`);
-      const parent = stack[stack.length - 1];
-      if (!parent && name.local !== 'gpx') problems.push(`root is ${name.local}`);
-      const sequence = parent ? SEQUENCES[parent.name] : undefined;
-      if (parent && !sequence) problems.push(`${name.local} inside simple element ${parent.name}`);
-      if (parent && sequence) {
-        const index = sequence.findIndex((s) => s.replace('*', '') === name.local);
-        if (index < 0) problems.push(`${name.local} is not a child of ${parent.name}`);
-        else if (index < parent.last || (index === parent.last && !sequence[index]!.endsWith('*'))) {
-          problems.push(`${name.local} out of order in ${parent.name}`);
-        } else parent.last = index;
-      }
-      stack.push({ name: name.local, last: -1 });
-    },
-    endElement() {
-      stack.pop();
-    },
-    text() {},
-  });
-  return problems;
-}
+import { GPX_NAMESPACE, readGpx } from '.';
+import { gpxSchemaProblems } from './__fixtures__/gpx-schema';
+import { readGpxTracks, trailExportFileName, trailTrackName, writeGpxTrack } from './gpx-track';
 
 const T = Date.UTC(2026, 11, 20, 6, 0, 0);
 const trail = [
@@ -52,9 +15,9 @@ const trail = [
 describe('GPX 1.1 track of the trail', () => {
   it('orders its elements as the schema does, and the order check catches a misplaced one', () => {
     const text = writeGpxTrack(trail, { name: 'مسار <1> & "ب"', exportedAt: LocalDateTime.fromEpochMillis(T + 60_000) });
-    expect(schemaOrderProblems(text)).toEqual([]);
-    expect(schemaOrderProblems(text.replace('<name>', '<trkseg></trkseg><name>'))).toEqual(['name out of order in trk']);
-    expect(schemaOrderProblems(text.replace(/<time>([^<]*)<\/time><\/trkpt>/, '<time>$1</time><ele>3</ele></trkpt>'))).toEqual([
+    expect(gpxSchemaProblems(text)).toEqual([]);
+    expect(gpxSchemaProblems(text.replace('<name>', '<trkseg></trkseg><name>'))).toEqual(['name out of order in trk']);
+    expect(gpxSchemaProblems(text.replace(/<time>([^<]*)<\/time><\/trkpt>/, '<time>$1</time><ele>3</ele></trkpt>'))).toEqual([
       'ele out of order in trkpt',
     ]);
   });
@@ -67,6 +30,20 @@ describe('GPX 1.1 track of the trail', () => {
       value: [{ name: 'مسار <1> & "ب"', segments: [trail.map((p) => ({ latitude: p.latitude, longitude: p.longitude, timeMs: p.timeMs }))] }],
     });
     expect(readGpx(text)).toEqual({ ok: true, value: [] });
+  });
+
+  it('writes a point whose time no date can hold without a time, and names the track without it', () => {
+    const odd = [trail[0]!, { ...trail[1]!, timeMs: 9e15 }, { ...trail[2]!, timeMs: NaN }];
+    const text = writeGpxTrack(odd, { name: trailTrackName(odd[1]!) });
+    expect(gpxSchemaProblems(text)).toEqual([]);
+    expect(gpxSchemaProblems(text.replace('"></trkpt>', '"><time>+275760-09-13T00:00:00.000Z</time></trkpt>'))).toEqual([
+      'time "+275760-09-13T00:00:00.000Z" is not an xsd:dateTime',
+    ]);
+    const read = readGpxTracks(text);
+    expect(read.ok && read.value[0]).toEqual({
+      name: 'مسار زرفان',
+      segments: [[{ ...odd[0]! }, { latitude: odd[1]!.latitude, longitude: odd[1]!.longitude, timeMs: null }, { latitude: odd[2]!.latitude, longitude: odd[2]!.longitude, timeMs: null }]],
+    });
   });
 
   it('reads a track written by GPSBabel', () => {

@@ -1,3 +1,4 @@
+import { isDateMs } from '#/lib/fix-time';
 import { LocalDateTime } from '../model';
 import { IMPORT_MESSAGES, type ExchangeErrorCode, type ExchangeResult } from './exchange-result';
 import { GPX_NAMESPACE, decimalText, parseGpxTime } from './gpx';
@@ -34,7 +35,8 @@ function failure(code: ExchangeErrorCode, message: string, detail: string): Exch
   return { ok: false, error: { code, message, detail } };
 }
 
-const utc = (ms: number): string => new Date(ms).toISOString();
+// A point whose time no date can hold is written without one: the file stays valid and keeps the place.
+const timeElement = (ms: number): string => (isDateMs(ms) ? `<time>${new Date(ms).toISOString()}</time>` : '');
 
 /**
  * A recorded trail as one GPX 1.1 track of one segment. Children in the schema's order:
@@ -49,7 +51,7 @@ export function writeGpxTrack(points: readonly TrackPoint[], options: GpxTrackWr
   if (options.exportedAt) lines.push(`  <metadata><time>${options.exportedAt.toDate().toISOString()}</time></metadata>`);
   lines.push('  <trk>', `    <name>${escapeXml(options.name)}</name>`, '    <trkseg>');
   for (const p of points) {
-    lines.push(`      <trkpt lat="${decimalText(p.latitude)}" lon="${decimalText(p.longitude)}"><time>${utc(p.timeMs)}</time></trkpt>`);
+    lines.push(`      <trkpt lat="${decimalText(p.latitude)}" lon="${decimalText(p.longitude)}">${timeElement(p.timeMs)}</trkpt>`);
   }
   lines.push('    </trkseg>', '  </trk>', '</gpx>', '');
   return lines.join('\n');
@@ -141,6 +143,6 @@ export function trailExportFileName(moment: LocalDateTime): string {
 
 /** The track's name in the file: the local date and time the trail began. */
 export function trailTrackName(start: TrackPoint | null): string {
-  if (start === null) return 'مسار زرفان';
+  if (start === null || !isDateMs(start.timeMs)) return 'مسار زرفان';
   return `مسار زرفان ${LocalDateTime.fromEpochMillis(start.timeMs).toIsoString().slice(0, 16).replace('T', ' ')}`;
 }

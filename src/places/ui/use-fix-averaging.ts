@@ -31,7 +31,7 @@ export function useFixAveraging(source: PositionSource, active: boolean): FixAve
         (fix) => {
           if (stopped) return;
           const taken = averager.add(fix);
-          const complete = averager.isComplete(fix.timestamp);
+          const complete = averager.isComplete();
           if (complete) stop();
           if (taken || complete) setState({ owner: averager, value: { average: averager.result(), complete } });
         },

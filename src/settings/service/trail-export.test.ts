@@ -1,7 +1,17 @@
+import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { NavigationNotifier } from '#/navigation/engine';
+import { RecordingArrivalAlerts, ScriptedHeadingSource, ScriptedPositionSource } from '#/navigation/engine/__fixtures__/fake-ports';
+import { NodeByteDirectory } from '#/platform/node';
 import type { PickedTextFile, PlaceFiles } from '#/platform/ports';
+import { BoxStore } from '#/storage';
+import { makeTempDir } from '#/storage/__fixtures__/temp-dir';
+import { microtasksUntil } from '#/test-support/microtasks-until';
 import { RecordingLog } from '#/test-support/recording-log';
-import { TrailPoint } from '#/navigation/trail';
+import { TRAIL_BOX, TrailPoint, TrailPointAdapter, TrailRecorder, recordWhileNavigating } from '#/navigation/trail';
 import { readGpxTracks } from '#/places/exchange';
+import { gpxSchemaProblems } from '#/places/exchange/__fixtures__/gpx-schema';
 import { TRAIL_MESSAGES, exportTrail } from './trail-export';
 
 class SavedFiles implements PlaceFiles {
@@ -40,5 +50,72 @@ describe('exporting the trail', () => {
     const points = [new TrailPoint(23.5, 45.5, 5, T)];
     expect(await exportTrail({ files, points: () => points, clock, log })).toEqual({ kind: 'error', message: TRAIL_MESSAGES.exportFailed });
     expect(log.lines).toEqual(['Trail Export Error: Error: share sheet gone']);
+  });
+});
+
+describe('exporting a trail recorded through a wrong clock', () => {
+  const HOUR = 3_600_000;
+  let temp: ReturnType<typeof makeTempDir>;
+  const closers: (() => Promise<void> | void)[] = [];
+  beforeEach(() => {
+    temp = makeTempDir('trail-export-');
+  });
+  afterEach(async () => {
+    for (const close of closers.splice(0).reverse()) await close();
+    temp.cleanup();
+  });
+
+  function boxStore(): BoxStore {
+    const store = new BoxStore(new NodeByteDirectory(temp.path));
+    store.registerAdapter(new TrailPointAdapter());
+    return store;
+  }
+
+  it('writes a valid GPX 1.1 track of a walk with the clock set back an hour, and of a stored point with no date', async () => {
+    let clockMs = T;
+    const phoneClock = { nowMicros: () => clockMs * 1000 };
+    // A point whose time no date can hold, as a copied or older file might carry.
+    const seeded = await boxStore().openBox<TrailPoint>(TRAIL_BOX);
+    await seeded.put(0, new TrailPoint(23.4, 45.5, 5, 9e15));
+    await seeded.close();
+
+    const source = new ScriptedPositionSource();
+    const engine = new NavigationNotifier({
+      positionSource: source,
+      headingSource: new ScriptedHeadingSource(),
+      arrivalAlerts: new RecordingArrivalAlerts(),
+      debugLog: new RecordingLog(),
+      onUncaughtError: (error) => {
+        throw error;
+      },
+    });
+    closers.push(() => engine.dispose());
+    const recorder = new TrailRecorder({ boxes: boxStore(), debugLog: new RecordingLog(), clock: phoneClock });
+    closers.push(() => recorder.close());
+    closers.push(recordWhileNavigating(engine.store, recorder));
+    const at = (second: number) => ({ latitude: 23.5 + (second * 1.4) / 111_195, longitude: 45.5, accuracy: 5 });
+    source.answerCurrent({ ...at(0), timestamp: T });
+    await microtasksUntil(() => source.watching, 'the position stream');
+    engine.setDestination({ id: 'well', name: 'البئر', latitude: 23.6, longitude: 45.5 });
+    for (let s = 1; s <= 600; s++) {
+      clockMs = T + s * 1000 - (s > 300 ? HOUR : 0);
+      source.push({ ...at(s), timestamp: clockMs });
+    }
+    await recorder.idle();
+    expect(recorder.state.points.length).toBeGreaterThan(70);
+
+    const files = new SavedFiles();
+    await expect(exportTrail({ files, points: () => recorder.state.points, clock: phoneClock, log: new RecordingLog() })).resolves.toBeNull();
+    const text = files.saved[0]!.text;
+    expect(gpxSchemaProblems(text)).toEqual([]);
+    const read = readGpxTracks(text);
+    const written = read.ok ? read.value[0]!.segments[0]! : [];
+    expect(written.map((p) => p.timeMs)).toEqual(recorder.state.points.map((p) => (p.timeMs === 9e15 ? null : p.timeMs)));
+
+    // GPSBabel, another program's GPX reader, takes every point back.
+    const path = join(temp.path, 'trail.gpx');
+    writeFileSync(path, text);
+    const csv = execFileSync('gpsbabel', ['-t', '-i', 'gpx', '-f', path, '-o', 'unicsv', '-F', '-'], { encoding: 'utf8' });
+    expect(csv.trim().split('\n').slice(1)).toHaveLength(recorder.state.points.length);
   });
 });

@@ -330,7 +330,7 @@ describe('the trail tiles', () => {
     const temp = makeTempDir('settings-trail-');
     const boxes = new BoxStore(new NodeByteDirectory(temp.path));
     boxes.registerAdapter(new TrailPointAdapter());
-    const recorder = new TrailRecorder({ boxes, debugLog: new RecordingLog() });
+    const recorder = new TrailRecorder({ boxes, debugLog: new RecordingLog(), clock: { nowMicros: () => Date.parse('2024-05-01T06:00:00Z') * 1000 } });
     cleanups.push(async () => {
       await recorder.close();
       temp.cleanup();

@@ -92,7 +92,7 @@ export function createApp(
     deleteBox: (name) =>
       boxStore ? boxStore.deleteBox(name) : Promise.reject(new Error('The box store was not initialised at start-up')),
   };
-  const trail = holder(() => new TrailRecorder({ boxes, debugLog }));
+  const trail = holder(() => new TrailRecorder({ boxes, debugLog, clock: platform.clock }));
   const places = holder(() =>
     createPlacesStore({
       openBox: openPlacesBox,

@@ -4,14 +4,18 @@ import { NodeByteDirectory } from '#/platform/node';
 import { BoxStore } from '#/storage';
 import { TrailPointAdapter } from '../model';
 import { TrailRecorder } from '../store';
-import { fixAt } from './walk-fixes';
+import { T0, fixAt } from './walk-fixes';
 
 const [dir] = process.argv.slice(2);
 
 async function main(): Promise<void> {
   const boxes = new BoxStore(new NodeByteDirectory(dir!));
   boxes.registerAdapter(new TrailPointAdapter());
-  const recorder = new TrailRecorder({ boxes, debugLog: { log: (line) => process.stderr.write(`${line}\n`) } });
+  const recorder = new TrailRecorder({
+    boxes,
+    debugLog: { log: (line) => process.stderr.write(`${line}\n`) },
+    clock: { nowMicros: () => T0 * 1000 },
+  });
   recorder.setRecording(true);
   for (let i = 0; ; i++) {
     recorder.record(fixAt(i * 15, i, 4 + (i % 7)));

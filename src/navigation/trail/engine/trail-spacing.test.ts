@@ -16,6 +16,9 @@ describe('which accepted fix becomes the next trail point', () => {
     ['standing still for a minute', last, fixAt(2, 60), true],
     ['a fix no later than the last point, however far', last, fixAt(50, 0), false],
     ['a fix from before the last point', last, fixAt(50, -5), false],
+    ['a fix 5 min before the last point: still a late one', last, fixAt(50, -300), false],
+    ['a fix an hour before the last point: the clock was set back', last, fixAt(2, -3600), true],
+    ['a fix a day before the last point, standing still', last, fixAt(0, -86_400), true],
   ])('%s', (_what, previous, fix, expected) => {
     expect(isNextTrailPoint(previous, fix)).toBe(expected);
   });

@@ -8,6 +8,11 @@ export const TRAIL_MIN_SPACING_M = 10;
 export const TRAIL_MAX_SPACING_M = 20;
 /** A user standing still still gets a point this often. */
 export const TRAIL_STILL_INTERVAL_MS = 60_000;
+/**
+ * A fix up to this much older than the last point came late (a background batch) and is left
+ * out; one older still means the clock was set back, and the trail goes on from it.
+ */
+export const TRAIL_LATE_FIX_MS = 5 * 60_000;
 
 export function metresBetween(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }): number {
   return BearingCalculator.distanceKm(a.latitude, a.longitude, b.latitude, b.longitude) * 1000;
@@ -19,9 +24,11 @@ export function metresBetween(a: { latitude: number; longitude: number }, b: { l
  */
 export function isNextTrailPoint(last: TrailPoint | null, fix: PositionFix): boolean {
   if (last === null) return true;
-  // A fix older than the last point came late (a background batch); the trail stays in time order.
-  if (!(fix.timestamp > last.timeMs)) return false;
+  const sinceLastMs = fix.timestamp - last.timeMs;
+  // Points follow the order fixes arrive in, so a clock set back cannot stop the trail.
+  if (sinceLastMs < -TRAIL_LATE_FIX_MS) return true;
+  if (!(sinceLastMs > 0)) return false;
   const spacing = Math.min(TRAIL_MAX_SPACING_M, Math.max(TRAIL_MIN_SPACING_M, fix.accuracy));
   if (metresBetween(last, fix) >= spacing) return true;
-  return fix.timestamp - last.timeMs >= TRAIL_STILL_INTERVAL_MS;
+  return sinceLastMs >= TRAIL_STILL_INTERVAL_MS;
 }

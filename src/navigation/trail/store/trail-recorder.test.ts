@@ -34,8 +34,11 @@ const metres = (a: { latitude: number; longitude: number }, b: { latitude: numbe
 
 let temp: ReturnType<typeof makeTempDir>;
 const closers: (() => Promise<void> | void)[] = [];
+// The phone's clock as the recorder reads it; a test that sets it wrong moves it.
+let clockMs = T0;
 beforeEach(() => {
   temp = makeTempDir('trail-test-');
+  clockMs = T0;
 });
 afterEach(async () => {
   for (const close of closers.splice(0).reverse()) await close();
@@ -50,7 +53,7 @@ function boxStore(): BoxStore {
 
 function recorder(maxPoints?: number): { recorder: TrailRecorder; log: RecordingLog } {
   const log = new RecordingLog();
-  const made = new TrailRecorder({ boxes: boxStore(), debugLog: log, maxPoints });
+  const made = new TrailRecorder({ boxes: boxStore(), debugLog: log, maxPoints, clock: { nowMicros: () => clockMs * 1000 } });
   closers.push(() => made.close());
   return { recorder: made, log };
 }
@@ -184,6 +187,72 @@ describe('recording the trail from the fixes the engine accepts', () => {
     trail.record(fixAt(0, 1));
     await trail.idle();
     expect(trail.state.points).toHaveLength(1);
+  });
+});
+
+describe('recording through a wrong clock', () => {
+  const HOUR = 3_600_000;
+  // 3 000 s at 1.4 m/s: 4.2 km, one fix a second.
+  const walk = walkFixes([{ seconds: 3000, speed: 1.4 }]).map((fix) => ({ ...fix, timestamp: fix.timestamp + 1000 }));
+
+  /** Walks through the real engine; `stamp` gives each fix's time and the phone's clock at it. */
+  async function walkWith(stamp: (fix: PositionFix, i: number) => { timestamp: number; clockMs: number }) {
+    const { source, engine, trail } = await navigatingWalker();
+    engine.setDestination(destination);
+    walk.forEach((fix, i) => {
+      const stamped = stamp(fix, i);
+      clockMs = stamped.clockMs;
+      source.push({ ...fix, timestamp: stamped.timestamp });
+    });
+    await trail.idle();
+    return trail;
+  }
+
+  const right = (fix: PositionFix) => ({ timestamp: fix.timestamp, clockMs: fix.timestamp });
+  let rightCount = 0;
+  beforeAll(async () => {
+    temp = makeTempDir('trail-test-');
+    const trail = await walkWith(right);
+    rightCount = trail.state.points.length;
+    for (const close of closers.splice(0).reverse()) await close();
+    temp.cleanup();
+  });
+
+  it.each([
+    ['an hour fast, put right at 500 s', (fix: PositionFix, i: number) => {
+      const t = fix.timestamp + (i < 500 ? HOUR : 0);
+      return { timestamp: t, clockMs: t };
+    }],
+    ['set back an hour at 500 s', (fix: PositionFix, i: number) => {
+      const t = fix.timestamp - (i >= 500 ? HOUR : 0);
+      return { timestamp: t, clockMs: t };
+    }],
+    ['one fix stamped 9e15 ms at 500 s', (fix: PositionFix, i: number) => ({ timestamp: i === 500 ? 9e15 : fix.timestamp, clockMs: fix.timestamp })],
+    ['one fix stamped a day ahead at 500 s', (fix: PositionFix, i: number) => ({ timestamp: fix.timestamp + (i === 500 ? 24 * HOUR : 0), clockMs: fix.timestamp })],
+    ['one fix stamped NaN at 500 s', (fix: PositionFix, i: number) => ({ timestamp: i === 500 ? NaN : fix.timestamp, clockMs: fix.timestamp })],
+  ])('keeps recording with the clock %s', async (_what, stamp) => {
+    const trail = await walkWith(stamp);
+    const points = trail.state.points;
+    expect(rightCount).toBeGreaterThan(350);
+    expect(points.length).toBeGreaterThanOrEqual(0.8 * rightCount);
+    // The whole way, not only its start.
+    expect(metres(points[0]!, points[points.length - 1]!)).toBeGreaterThan(4100);
+    expect(points.every((p) => Math.abs(p.timeMs - T0) < 2 * HOUR)).toBe(true);
+  });
+
+  it('goes on after a restart from a trail whose last point is a day ahead', async () => {
+    const { recorder: first } = recorder();
+    clockMs = T0 + 24 * HOUR;
+    first.setRecording(true);
+    first.record({ ...fixAt(0, 0), timestamp: T0 + 24 * HOUR });
+    await first.close();
+
+    clockMs = T0;
+    const { recorder: again } = recorder();
+    again.setRecording(true);
+    walkFixes([{ seconds: 3600, speed: 1.4 }]).forEach((fix) => again.record(fix));
+    await again.idle();
+    expect(again.state.points.length).toBeGreaterThan(400);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { StoreApi } from 'zustand/vanilla';
 import { createStateStore } from '#/lib/holder';
-import type { DebugLog, PositionFix } from '#/platform/ports';
+import { isPlausibleFixTime } from '#/lib/fix-time';
+import type { Clock, DebugLog, PositionFix } from '#/platform/ports';
 import type { Box } from '#/storage';
 import { isNextTrailPoint } from '../engine';
 import { TrailPoint } from '../model';
@@ -30,8 +31,11 @@ export interface TrailBoxes {
 export interface TrailRecorderDeps {
   boxes: TrailBoxes;
   debugLog: DebugLog;
+  /** The phone's clock, to refuse fixes stamped far from it. */
+  clock: Clock;
   maxPoints?: number;
 }
+
 
 /**
  * Records accepted fixes as the trail, in its own box under increasing integer keys, and
@@ -71,6 +75,9 @@ export class TrailRecorder {
   /** Hands over accepted fixes; those that make a new point are stored while recording. */
   record(fix: PositionFix): void {
     if (this.closed || !this.state.isRecording) return;
+    // A time no date can hold, or a day off the clock, is the sensor's fault: such a point would
+    // sit in the trail, and in every file made from it, with a time nobody can place.
+    if (!isPlausibleFixTime(fix.timestamp, this.deps.clock.nowMicros() / 1000)) return;
     this.tail = settle(this.run(() => this.append(fix)));
   }
 

@@ -53,6 +53,7 @@ const noTrailBoxes: TrailBoxes = {
   openBox: () => Promise.reject(new Error('no trail in this test')),
   deleteBox: () => Promise.reject(new Error('no trail in this test')),
 };
+const wallClock = { nowMicros: () => Date.now() * 1000 };
 
 export function createHarness(
   places: readonly Place[] = [],
@@ -73,7 +74,7 @@ export function createHarness(
   const activeTab = createStateStore<number>(NAVIGATION_TAB);
   const savedPlaces = createStateStore<readonly Place[]>(places);
   const navigations: { path: string; tab: number }[] = [];
-  const trail = extra.trail ?? new TrailRecorder({ boxes: noTrailBoxes, debugLog: new RecordingDebugLog() });
+  const trail = extra.trail ?? new TrailRecorder({ boxes: noTrailBoxes, debugLog: new RecordingDebugLog(), clock: wallClock });
   const trace = createCommitTrace(TRACED);
   const parts: Partial<AppParts> = {
     overlay: createOverlay(),
