@@ -14,7 +14,7 @@ import {
   u32,
   utf8,
 } from './__fixtures__/frames';
-import { DATA_FILE, dataBytes, openPlaces, writeData } from './__fixtures__/open-helpers';
+import { BOX_NAME, DATA_FILE, dataBytes, openPlaces, storeFor, writeData } from './__fixtures__/open-helpers';
 import { makeTempDir } from './__fixtures__/temp-dir';
 import { crc32 } from './crc32';
 import { BoxFormatError } from './errors';
@@ -127,13 +127,38 @@ describe('an intact frame whose content does not decode', () => {
   it.each<[string, Uint8Array, RegExp]>([
     ['an unknown value tag', textKeyFrame(r.id, [33, 0]), /Unknown value tag 33/],
     ['a store kind this box never holds', textKeyFrame(r.id, [1, ...u32(5), 0, 0, 0, 0]), /Unknown value tag 1/],
-    ['an unknown key kind', frame(utf8(r.id), recordValue(r), 2), /Unknown key kind 2/],
     ['no field 4', textKeyFrame(r.id, recordValue(r, without(4))), /lacks field 4/],
     ['no field 0', textKeyFrame(r.id, recordValue(r, without(0))), /lacks field 0/],
     ['latitude as text', textKeyFrame(r.id, recordValue(r, [...without(2), [2, taggedText('24.1')]])), /field 2 has tag 4/],
     ['a null createdAt', textKeyFrame(r.id, recordValue(r, [...without(4), [4, [0]]])), /field 4 has tag 0/],
     ['a field count beyond the value', textKeyFrame(r.id, [32, 6, ...recordValue(r).slice(2)]), /more bytes/],
     ['a date beyond the date range', textKeyFrame(r.id, recordValue(r, [...without(4), [4, taggedDateTime(9e15)]])), /date range/],
+  ])('with %s leaves that record out, keeps every other, says so once, and writes on after it', async (_, bad, message) => {
+    const bytes = concat(frames[0]!, bad, frames[1]!, [9, 9, 9]);
+    writeData(temp.path, bytes);
+    const told: [string, number, string][] = [];
+    const store = storeFor(temp.path, { onUnreadableRecords: (error, count, box) => told.push([error.message, count, box]) });
+    const box = await store.openBox<Place>(BOX_NAME);
+    expect(box.values().map((p) => p.id).sort()).toEqual(idsOf(2));
+    expect(told).toEqual([[expect.stringMatching(message), 1, BOX_NAME]]);
+    expect(told[0]![0]).toContain(`frame at byte ${frames[0]!.length}`);
+    // Only the damaged tail went; the unreadable frame stays as it was, and counts as dead.
+    expect([...dataBytes(temp.path)]).toEqual([...bytes.subarray(0, bytes.length - 3)]);
+    expect(box.deadCount).toBe(1);
+    await box.put(records[2]!.id, new Place({ ...records[2]!, createdAt: LocalDateTime.fromEpochMillis(records[2]!.millis) }));
+    await box.close();
+    expect(await openIds()).toEqual(idsOf(3));
+  });
+
+  it('keeps the earlier record of a key whose later value does not decode', async () => {
+    writeData(temp.path, concat(frames[0]!, textKeyFrame(records[0]!.id, [33, 0])));
+    const box = await openPlaces(temp.path);
+    expect(box.get(records[0]!.id)?.name).toBe(records[0]!.name);
+    await box.close();
+  });
+
+  it.each<[string, Uint8Array, RegExp]>([
+    ['an unknown key kind', frame(utf8(r.id), recordValue(r), 2), /Unknown key kind 2/],
     ['a key longer than its frame', rawFrame([1, 200, ...utf8('short')]), /key is cut short/],
     ['no key at all', rawFrame([]), /no key/],
   ])('with %s fails to open and leaves the file byte for byte', async (_, bad, message) => {

@@ -11,6 +11,8 @@ export interface BoxStoreOptions {
    * stands and the box goes on with its old data file.
    */
   onCompactionError?: (error: unknown, boxName: string) => void;
+  /** Told, once per opening, that records whose values do not decode were left out. */
+  onUnreadableRecords?: (error: Error, count: number, boxName: string) => void;
 }
 
 /** The boxes of one directory, with the type adapters their values need. */
@@ -60,6 +62,7 @@ export class BoxStore {
         if (this.openBoxes.get(key) === box) this.openBoxes.delete(key);
       },
       onCompactionError: (error) => this.options.onCompactionError?.(error, key),
+      onUnreadable: (error, count) => this.options.onUnreadableRecords?.(error, count, key),
     })).then(
       (box) => {
         this.opening.delete(key);

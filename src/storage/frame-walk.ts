@@ -39,8 +39,12 @@ export interface WalkResult<T> {
   damagedAt: number | null;
   /** Where the intact frames end: the file's logical end. */
   end: number;
-  /** An intact frame that does not decode; when set the walk stopped there. */
+  /** An intact frame whose key does not decode; when set the walk stopped there. */
   error: BoxFormatError | null;
+  /** Intact frames with a readable key whose value does not decode: left out, counted as dead. */
+  unreadable: number;
+  /** Why the first of those did not decode. */
+  unreadableError: BoxFormatError | null;
 }
 
 interface IntactFrames {
@@ -85,6 +89,8 @@ export function walkFrames<T>(bytes: Uint8Array, registry: TypeRegistry, owner: 
   let dead = 0;
   let pos = 0;
   let error: BoxFormatError | null = null;
+  let unreadable = 0;
+  let unreadableError: BoxFormatError | null = null;
 
   while (pos < intact.end) {
     const length = view.getUint32(pos, true);
@@ -120,8 +126,19 @@ export function walkFrames<T>(bytes: Uint8Array, registry: TypeRegistry, owner: 
           dead++;
         }
       } else {
-        reader.setRange(p, crcAt, keyStart, typeof key === 'string' ? keyLength : -1, key as string);
-        const value = reader.read() as T;
+        let value: T;
+        try {
+          reader.setRange(p, crcAt, keyStart, typeof key === 'string' ? keyLength : -1, key as string);
+          value = reader.read() as T;
+        } catch (e) {
+          // A value this app cannot read (a copied or edited file) costs that record, not the box.
+          unreadable++;
+          unreadableError ??= formatError(e, pos);
+          dead++;
+          frames++;
+          pos += length;
+          continue;
+        }
         if (slot >= 0) {
           dead++;
           if (owner) mark(index.valueAt(slot), undefined);
@@ -133,10 +150,7 @@ export function walkFrames<T>(bytes: Uint8Array, registry: TypeRegistry, owner: 
         if (owner) mark(value, owner);
       }
     } catch (e) {
-      error =
-        e instanceof BoxFormatError
-          ? new BoxFormatError(e.reason, pos)
-          : new BoxFormatError(`Value does not decode: ${e instanceof Error ? e.message : String(e)}`, pos);
+      error = formatError(e, pos);
       break;
     }
     frames++;
@@ -155,7 +169,15 @@ export function walkFrames<T>(bytes: Uint8Array, registry: TypeRegistry, owner: 
     damagedAt,
     end: error ? size : intact.end,
     error,
+    unreadable,
+    unreadableError,
   };
+}
+
+function formatError(e: unknown, pos: number): BoxFormatError {
+  return e instanceof BoxFormatError
+    ? new BoxFormatError(e.reason, pos)
+    : new BoxFormatError(`Value does not decode: ${e instanceof Error ? e.message : String(e)}`, pos);
 }
 
 function entryMap<T>(index: BoxIndex<T>, owner: OwnerBox | null): Map<BoxKey, IndexEntry<T>> {

@@ -13,6 +13,8 @@ export interface OpenBoxOptions<T> {
   registry: TypeRegistry;
   onClosed: (box: OpenBox<T>) => void;
   onCompactionError: (error: unknown) => void;
+  /** Told once per opening of the records left out because their values do not decode. */
+  onUnreadable: (error: Error, count: number) => void;
 }
 
 /** Opens a box's files, recovers what a crash left, and indexes every intact frame. */
@@ -37,6 +39,7 @@ export async function openBoxFiles<T>(options: OpenBoxOptions<T>): Promise<OpenB
       const owner = new BoxOwner();
       const walk = walkFrames<T>(bytes, registry, owner);
       if (walk.error) throw walk.error;
+      if (walk.unreadableError) options.onUnreadable(walk.unreadableError, walk.unreadable);
       const damagedAt = walk.damagedAt ?? stoppedAt;
       if (damagedAt !== null) await file.truncate(damagedAt);
       return new OpenBox<T>({

@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, truncateSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { LocalDateTime, Place } from '#/places/model';
-import { concat, recordValue, sampleRecord, textKeyFrame, u32 } from '#/storage/__fixtures__/frames';
+import { concat, frame, recordValue, sampleRecord, textKeyFrame, u32, utf8 } from '#/storage/__fixtures__/frames';
 import { DATA_FILE, dataBytes, openPlaces } from '#/storage/__fixtures__/open-helpers';
 import { makeTempDir } from '#/storage/__fixtures__/temp-dir';
 
@@ -36,8 +36,8 @@ describe('box inspect', () => {
     const r = box('inspect', file);
     expect([r.code, r.err]).toEqual([0, '']);
     const report = JSON.parse(r.out) as Record<string, unknown>;
-    expect(Object.keys(report)).toEqual(['entries', 'frames', 'dead', 'damagedAt', 'error']);
-    expect(report).toMatchObject({ frames: 5, dead: 2, damagedAt: bytes.length - 6, error: null });
+    expect(Object.keys(report)).toEqual(['entries', 'frames', 'dead', 'damagedAt', 'error', 'unreadable']);
+    expect(report).toMatchObject({ frames: 5, dead: 2, damagedAt: bytes.length - 6, error: null, unreadable: 0 });
     const entries = report.entries as { name: string; id: string; createdAt: string }[];
     expect(entries.map((e) => e.name)).toEqual(['Place 3', 'Renamed']);
     expect(entries[1]).toEqual({
@@ -61,14 +61,23 @@ describe('box inspect', () => {
     expect(JSON.parse(r.out)).toMatchObject({ frames: 2, damagedAt: frames.length, error: null });
   });
 
-  it('reports a frame that will not decode as an error, exit 2', () => {
-    const bytes = concat(frameOf(1), textKeyFrame(sampleRecord(2).id, [33]));
+  it('reports a record whose value will not decode as left out, and one whose key will not as an error, exit 2', () => {
+    const bytes = concat(frameOf(1), textKeyFrame(sampleRecord(2).id, [33]), frameOf(3));
     writeFileSync(file, bytes);
     const r = box('inspect', file);
-    expect(r.code).toBe(2);
-    expect(JSON.parse(r.out)).toMatchObject({ entries: [], frames: 1, damagedAt: null, error: expect.stringMatching(/Unknown value tag 33/) });
-    expect(r.err.trim().split('\n')).toHaveLength(1);
-    expect([...dataBytes(temp.path)]).toEqual([...bytes]);
+    expect(r.code).toBe(0);
+    const report = JSON.parse(r.out) as { entries: { name: string }[] };
+    expect(report).toMatchObject({ frames: 3, dead: 1, damagedAt: null, error: null, unreadable: 1 });
+    expect(report.entries.map((e) => e.name)).toEqual(['Place 3', 'Place 1']);
+    expect(r.err.trim().split('\n')).toEqual([expect.stringMatching(/1 record\(s\) do not decode .*Unknown value tag 33/)]);
+
+    const badKey = concat(frameOf(1), frame(utf8(sampleRecord(2).id), [], 2));
+    writeFileSync(file, badKey);
+    const k = box('inspect', file);
+    expect(k.code).toBe(2);
+    expect(JSON.parse(k.out)).toMatchObject({ entries: [], frames: 1, damagedAt: null, error: expect.stringMatching(/Unknown key kind 2/) });
+    expect(k.err.trim().split('\n')).toHaveLength(1);
+    expect([...dataBytes(temp.path)]).toEqual([...badKey]);
   });
 });
 

@@ -18,6 +18,8 @@ export interface InspectReport {
   dead: number;
   damagedAt: number | null;
   error: string | null;
+  /** Records left out because their values do not decode. */
+  unreadable: number;
 }
 
 /** Walks the file as opening would, without writing anything, the lock file included. */
@@ -41,8 +43,12 @@ export async function inspect(file: string, io: Output): Promise<number> {
     dead: walk.dead,
     damagedAt,
     error: walk.error ? walk.error.message : null,
+    unreadable: walk.error ? 0 : walk.unreadable,
   };
   io.out(JSON.stringify(report, null, 2));
+  if (!walk.error && walk.unreadableError) {
+    io.err(`box: ${file}: ${walk.unreadable} record(s) do not decode and are left out; the first: ${walk.unreadableError.message}`);
+  }
   if (walk.error) {
     io.err(`box: ${file}: cannot be opened: ${walk.error.message}`);
     return 2;

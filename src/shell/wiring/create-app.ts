@@ -26,6 +26,8 @@ import type { StartupSteps } from '../startup/startup-sequence';
 import type { BuildConfig } from './build-config';
 import { forceRightToLeft } from './layout-direction';
 
+const BOX_LOG_PREFIX = 'Box Error: ';
+
 /** The whole app: built once from the platform services, started by the start-up steps. */
 export interface App {
   readonly platform: PlatformServices;
@@ -186,7 +188,10 @@ export function createApp(
       initNotifications: () => notifications.initialize(),
       initBackgroundService: () => background.initialize(),
       initBoxStore: async () => {
-        const store = new BoxStore(platform.documents);
+        const store = new BoxStore(platform.documents, {
+          onUnreadableRecords: (error, count, box) =>
+            debugLog.log(`${BOX_LOG_PREFIX}${box}: left out ${count} record(s) that do not decode, the first: ${error.message}`),
+        });
         store.registerAdapter(new PlaceAdapter());
         store.registerAdapter(new TrailPointAdapter());
         boxStore = store;

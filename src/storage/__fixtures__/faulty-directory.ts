@@ -6,6 +6,8 @@ export class FaultyDirectory implements ByteDirectory {
   /** Bytes of a failing write that still reach the file, as a torn write would leave. */
   tornBytes = 0;
   writes = 0;
+  /** Bytes read through the files opened here. */
+  bytesRead = 0;
   /** Called as each write starts, before it reaches the file. */
   onWrite: (() => void) | null = null;
 
@@ -30,7 +32,11 @@ export class FaultyDirectory implements ByteDirectory {
     const file = await this.inner.open(name);
     return {
       size: () => file.size(),
-      read: (offset, length) => file.read(offset, length),
+      read: async (offset, length) => {
+        const bytes = await file.read(offset, length);
+        this.bytesRead += bytes.length;
+        return bytes;
+      },
       truncate: (length) => file.truncate(length),
       close: () => file.close(),
       write: async (offset, bytes) => {

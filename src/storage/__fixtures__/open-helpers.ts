@@ -3,13 +3,13 @@ import { join } from 'node:path';
 import { PlaceAdapter, type Place } from '#/places/model';
 import { NodeByteDirectory } from '#/platform/node';
 import type { ByteDirectory } from '#/platform/ports';
-import { type Box, BoxStore, DATA_FILE_EXTENSION } from '..';
+import { type Box, BoxStore, type BoxStoreOptions, DATA_FILE_EXTENSION } from '..';
 
 export const BOX_NAME = 'zarvan_locations';
 export const DATA_FILE = BOX_NAME + DATA_FILE_EXTENSION;
 
-export function storeFor(directory: ByteDirectory | string): BoxStore {
-  const store = new BoxStore(typeof directory === 'string' ? new NodeByteDirectory(directory) : directory);
+export function storeFor(directory: ByteDirectory | string, options?: BoxStoreOptions): BoxStore {
+  const store = new BoxStore(typeof directory === 'string' ? new NodeByteDirectory(directory) : directory, options);
   store.registerAdapter(new PlaceAdapter());
   return store;
 }

@@ -1,4 +1,5 @@
 import { type ChildProcessWithoutNullStreams, spawn } from 'node:child_process';
+import { appendFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { BearingCalculator, NavigationNotifier } from '#/navigation/engine';
 import {
@@ -9,11 +10,12 @@ import {
 import { LocalDateTime, Place } from '#/places/model';
 import { NodeByteDirectory } from '#/platform/node';
 import type { PositionFix } from '#/platform/ports';
-import { BoxStore } from '#/storage';
+import { BinaryWriter, BoxStore, DATA_FILE_EXTENSION, TypeRegistry, writeFrame } from '#/storage';
+import { FaultyDirectory } from '#/storage/__fixtures__/faulty-directory';
 import { makeTempDir } from '#/storage/__fixtures__/temp-dir';
 import { microtasksUntil } from '#/test-support/microtasks-until';
 import { RecordingLog } from '#/test-support/recording-log';
-import { type TrailPoint, TrailPointAdapter } from '../model';
+import { TrailPoint, TrailPointAdapter } from '../model';
 import { START, T0, fixAt, northOf, walkFixes } from '../__fixtures__/walk-fixes';
 import { recordWhileNavigating } from './follow-navigation';
 import { TRAIL_BOX, TrailRecorder } from './trail-recorder';
@@ -253,6 +255,40 @@ describe('recording through a wrong clock', () => {
     walkFixes([{ seconds: 3600, speed: 1.4 }]).forEach((fix) => again.record(fix));
     await again.idle();
     expect(again.state.points.length).toBeGreaterThan(400);
+  });
+});
+
+describe('a trail file holding a point this app cannot read', () => {
+  it('opens with every other point, logs it once, and records on without reading the file again', async () => {
+    const count = 50_000;
+    const seeding = await boxStore().openBox<TrailPoint>(TRAIL_BOX);
+    await seeding.putAll(Array.from({ length: count }, (_, i) => [i, new TrailPoint(northOf(i * 15).latitude, START.longitude, 5, T0 + i * 1000)] as const));
+    await seeding.close();
+    // A frame with a right checksum around a point at latitude 91, as an edited file might hold.
+    const registry = new TypeRegistry();
+    registry.register(new TrailPointAdapter() as never);
+    const writer = new BinaryWriter(registry);
+    writeFrame(writer, count, true, new TrailPoint(91, START.longitude, 5, T0 + count * 1000));
+    appendFileSync(join(temp.path, `${TRAIL_BOX}${DATA_FILE_EXTENSION}`), writer.bytes());
+
+    const directory = new FaultyDirectory(new NodeByteDirectory(temp.path));
+    const log = new RecordingLog();
+    const boxes = new BoxStore(directory, { onUnreadableRecords: (error, n, box) => log.log(`Box Error: ${box}: ${n}: ${error.message}`) });
+    boxes.registerAdapter(new TrailPointAdapter());
+    const trail = new TrailRecorder({ boxes, debugLog: log, clock: { nowMicros: () => (T0 + count * 1000) * 1000 } });
+    closers.push(() => trail.close());
+    await trail.idle();
+    expect(trail.state.points).toHaveLength(count);
+    expect(log.lines).toEqual([expect.stringMatching(/^Box Error: zarvan_trail: 1: Trail point out of range/)]);
+
+    const readAtOpen = directory.bytesRead;
+    trail.setRecording(true);
+    for (let i = 1; i <= 20; i++) trail.record(fixAt((count + i) * 15, count + i));
+    await trail.idle();
+    expect(trail.state.points).toHaveLength(count);
+    expect(trail.state.points[count - 1]!.timeMs).toBe(T0 + (count + 20) * 1000);
+    expect(directory.bytesRead).toBe(readAtOpen);
+    expect(log.lines).toHaveLength(1);
   });
 });
 
