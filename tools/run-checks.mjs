@@ -5,6 +5,7 @@ const checks = [
   ['typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['unit and component tests', 'npx', ['jest', '--ci']],
+  ['hermes core cases', 'node', ['--import', 'tsx', 'tools/hermes/check.ts']],
   ['android config', 'node', ['tools/check-android.mjs']],
   ['android bundle', 'node', ['tools/check-android-bundle.mjs']],
   ['browser journeys', 'node', ['e2e/run.mjs']],
