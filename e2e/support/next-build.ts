@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { addOfflineSupport } from '../../tools/web/offline-build';
 
@@ -27,7 +27,10 @@ export async function deriveNextBuild(from: string, to: string, label: string): 
   const newUrl = oldUrl.replace(/[0-9a-f]{32}\.js$/, `${createHash('md5').update(code).digest('hex')}.js`);
   writeFileSync(join(to, newUrl), code);
   rmSync(join(to, oldUrl));
-  const indexFile = join(to, 'index.html');
-  writeFileSync(indexFile, readFileSync(indexFile, 'utf8').replace(oldUrl, newUrl));
+  for (const name of readdirSync(to, { recursive: true, encoding: 'utf8' })) {
+    if (!name.endsWith('.html')) continue;
+    const page = join(to, name);
+    writeFileSync(page, readFileSync(page, 'utf8').replace(oldUrl, newUrl));
+  }
   await addOfflineSupport(to);
 }

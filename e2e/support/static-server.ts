@@ -25,8 +25,20 @@ export interface StaticServerOptions {
   compress?: boolean;
 }
 
+const NOT_FOUND_PAGE = '+not-found.html';
+
 /**
- * Serves a built single-page app on 127.0.0.1; paths without a file get index.html. `root` may be a
+ * The page for an address with no file, as static hosts find it: the route's own page
+ * ("/permissions" is permissions.html, "/locations" locations/index.html), else the build's
+ * not-found page (sent as a 404); a single-page build without either gets index.html.
+ */
+function pageFor(base: string, file: string): string {
+  const candidates = [`${file}.html`, join(file, 'index.html'), join(base, NOT_FOUND_PAGE)];
+  return candidates.find((candidate) => existsSync(candidate) && statSync(candidate).isFile()) ?? join(base, 'index.html');
+}
+
+/**
+ * Serves a built app on 127.0.0.1, each route from its own page (see `pageFor`). `root` may be a
  * function, read on every request, so that another build can take the place of the first on one origin.
  */
 export function serveStatic(root: string | (() => string), { port = 0, compress = false }: StaticServerOptions = {}): Promise<{ server: Server; url: string }> {
@@ -39,21 +51,23 @@ export function serveStatic(root: string | (() => string), { port = 0, compress 
       res.writeHead(403).end();
       return;
     }
+    let status = 200;
     if (!existsSync(file) || statSync(file).isDirectory()) {
       if (extname(path) !== '') {
         res.writeHead(404).end();
         return;
       }
-      file = join(base, 'index.html');
+      file = pageFor(base, file);
+      status = file.endsWith(NOT_FOUND_PAGE) ? 404 : 200;
     }
     const type = types[extname(file)] ?? 'application/octet-stream';
     const gzip = compress && compressible.has(extname(file)) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
     if (!gzip) {
-      res.writeHead(200, { 'content-type': type });
+      res.writeHead(status, { 'content-type': type });
       createReadStream(file).pipe(res);
       return;
     }
-    res.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip', vary: 'accept-encoding' });
+    res.writeHead(status, { 'content-type': type, 'content-encoding': 'gzip', vary: 'accept-encoding' });
     createReadStream(file).pipe(createGzip()).pipe(res);
   });
   return new Promise((done) => {

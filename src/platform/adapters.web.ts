@@ -39,6 +39,30 @@ export function chosenSensorMode(): SensorMode {
   );
 }
 
+// What the page is drawn with when the export writes its HTML, in Node: no window, no storage, no
+// sensors. Nothing there is ever answered; the page's own start-up replaces it in the browser.
+const never = <T>() => new Promise<T>(() => {});
+const unansweredPreferences: PlatformServices['preferences'] = {
+  getBool: never,
+  setBool: never,
+  getString: never,
+  setString: never,
+  remove: never,
+};
+
+/** The services the exported HTML is drawn with: the browser's adapters, with nothing read or started. */
+export function createPrerenderServices(): PlatformServices {
+  const sensors = createSimulatedSensors({ getDestination: () => null });
+  return {
+    ...browserServices(),
+    positionSource: sensors.positionSource,
+    headingSource: sensors.headingSource,
+    preferences: unansweredPreferences,
+    // The drawing's holders find no box store; that is no fault of the export's.
+    debugLog: { log: () => {} },
+  };
+}
+
 export function createPlatformServices(options: {
   getDestination: () => { latitude: number; longitude: number } | null;
 }): PlatformServices {
@@ -49,9 +73,15 @@ export function createPlatformServices(options: {
       : { positionSource: geolocationPositionSource, headingSource: orientationHeadingSource };
   consoleDebugLog.log(`Sensors: ${mode === 'sim' ? 'simulated walk' : 'browser geolocation and orientation'}`);
   return {
+    ...browserServices(),
     positionSource: sensors.positionSource,
     headingSource: sensors.headingSource,
     preferences: asyncStoragePreferences,
+  };
+}
+
+function browserServices(): Omit<PlatformServices, 'positionSource' | 'headingSource' | 'preferences'> {
+  return {
     notifications: browserNotifications,
     // The simulated walk needs no permission; the real sensors ask the browser.
     permissions: browserPermissions,

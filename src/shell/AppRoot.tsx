@@ -1,31 +1,36 @@
 import { useFonts } from 'expo-font';
-import { useEffect, useState } from 'react';
+import { Suspense, use, useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { AppProvider, type AppParts } from '#/lib/app-context';
+import { AppProvider } from '#/lib/app-context';
 import { color } from '#/ui-kit/theme';
 import { afterFirstPaint } from './after-first-paint';
 import { FIRST_FONTS, LATER_FONTS } from './fonts-to-load';
 import { loadLaterFonts } from './later-fonts';
 import { preloadLaterScreens } from './later-screens';
+import { prerenderApp } from './wiring/prerender-app';
 import { startApp, startedApp } from './wiring/start-app';
 import { ZarvanApp } from './ZarvanApp';
 
-/** The root route: starts the app once, and shows it when start-up and the fonts are done. */
+/**
+ * The root route: starts the app once, and shows it when start-up and the fonts are done. A page
+ * the web export drew keeps its drawing meanwhile: the browser's first render waits, suspended,
+ * and then draws the same markup over it.
+ */
 export function AppRoot() {
+  return (
+    <Suspense fallback={<StartingBackground />}>
+      <StartedRoot />
+    </Suspense>
+  );
+}
+
+function StartedRoot() {
+  const app = prerenderApp() ?? startedApp() ?? use(startApp());
+  const [parts] = useState(() => app.parts());
+  // True at once where the export's page declared the faces (they are preloaded there).
   const [fontsLoaded, fontError] = useFonts(FIRST_FONTS);
-  const [parts, setParts] = useState<AppParts | null>(() => startedApp()?.parts() ?? null);
+  const shown = fontsLoaded || fontError !== null;
 
-  useEffect(() => {
-    let live = true;
-    void startApp().then((app) => {
-      if (live) setParts((shown) => shown ?? app.parts());
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  const shown = parts !== null && (fontsLoaded || fontError !== null);
   useEffect(() => {
     if (!shown) return;
     // After the first screen is drawn, so the other weights and screens never compete with it. A
@@ -36,12 +41,14 @@ export function AppRoot() {
     });
   }, [shown]);
 
-  if (!parts || !shown) {
-    return <View style={{ flex: 1, backgroundColor: color('duskBrown') }} />;
-  }
+  if (!shown) return <StartingBackground />;
   return (
     <AppProvider parts={parts}>
       <ZarvanApp />
     </AppProvider>
   );
+}
+
+function StartingBackground() {
+  return <View style={{ flex: 1, backgroundColor: color('duskBrown') }} />;
 }

@@ -9,6 +9,7 @@ import { BehindDialogs, DialogHost, SnackBarHost } from '#/ui-kit/overlay';
 import { DisplayModeBoundary, DisplayModeRoot, rightToLeft, theme, type DisplayMode } from '#/ui-kit/theme';
 import { useStartupUpdateCheck } from '#/updates/ui/use-startup-update-check';
 import { FrameworkErrorBoundary } from './FrameworkErrorBoundary';
+import { useFirstVisitReturn } from './use-first-visit-return';
 
 const APP_TITLE = 'زرفان';
 
@@ -25,6 +26,7 @@ export function ZarvanApp() {
 
 function ThemedApp() {
   useStartupUpdateCheck();
+  useFirstVisitReturn();
 
   useEffect(() => {
     if (Platform.OS !== 'web') return;

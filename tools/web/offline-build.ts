@@ -1,10 +1,11 @@
 // Makes an exported web build work with no network: a Workbox service worker that precaches every file
 // of the build, and the page script that registers it. Run after `expo export --platform web`:
 //   node --import tsx tools/web/offline-build.ts [dist]
-import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { copyFileSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { generateSW } from 'workbox-build';
+import { addFirstVisitDrawing } from './first-visit-drawing';
 
 export const WORKER_FILE = 'sw.js';
 const CLICK_HANDLER_FILE = 'sw-notification-click.js';
@@ -28,10 +29,20 @@ export interface OfflineBuildReport {
   size: number;
 }
 
+/** Every page of the build: the export writes one for each route. */
+function pagesOf(dist: string): string[] {
+  return readdirSync(dist, { recursive: true, encoding: 'utf8' })
+    .filter((name) => name.endsWith('.html'))
+    .map((name) => join(dist, name));
+}
+
 /** Adds the worker and its registration to the build in `distDir`; fails if any file would stay uncached. */
 export async function addOfflineSupport(distDir: string): Promise<OfflineBuildReport> {
   const dist = resolve(distDir);
-  injectRegistration(join(dist, 'index.html'));
+  addFirstVisitDrawing(dist);
+  const pages = pagesOf(dist);
+  if (!pages.some((page) => relative(dist, page) === 'index.html')) throw new Error(`${dist} has no index.html`);
+  for (const page of pages) injectRegistration(page);
   copyFileSync(join(import.meta.dirname, 'notification-click.js'), join(dist, CLICK_HANDLER_FILE));
   const { count, size, warnings } = await generateSW({
     globDirectory: dist,
@@ -40,8 +51,12 @@ export async function addOfflineSupport(distDir: string): Promise<OfflineBuildRe
     globIgnores: [WORKER_FILE, CLICK_HANDLER_FILE, 'metadata.json', '**/*.map'],
     swDest: join(dist, WORKER_FILE),
     importScripts: [`/${CLICK_HANDLER_FILE}`],
-    // Every route of the single-page app is the one page.
-    navigateFallback: '/index.html',
+    // Each route has its page ("/locations" is locations.html); an address with no page of its own
+    // gets the not-found page, which the router draws for it too. Query parameters (?sensors=,
+    // ?geo=) are read by the app, not the host: they do not name another page.
+    navigateFallback: '/+not-found.html',
+    ignoreURLParametersMatching: [/.*/],
+    manifestTransforms: [async (entries) => ({ manifest: entries.map((entry) => ({ ...entry, url: pageAddress(entry.url) })), warnings: [] })],
     dontCacheBustURLsMatching: CONTENT_HASHED,
     // The icon fonts and the bundle are over Workbox's 2 MB default; a file left out would break offline starts.
     maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
@@ -56,6 +71,11 @@ export async function addOfflineSupport(distDir: string): Promise<OfflineBuildRe
   });
   if (warnings.length > 0) throw new Error(`The offline worker would not cover the whole build:\n${warnings.join('\n')}`);
   return { count, size };
+}
+
+/** A route's folder page ("locations/index.html") is cached under the address that opens it ("locations"). */
+export function pageAddress(url: string): string {
+  return url.endsWith('/index.html') ? url.slice(0, -'/index.html'.length) : url;
 }
 
 function injectRegistration(indexFile: string): void {

@@ -16,6 +16,17 @@ function gateWith({ seen, granted }: { seen?: boolean; granted: boolean }) {
 }
 
 describe('start-up gate', () => {
+  it('built as for a user who has seen the permissions screen, lets a tab through before reading anything', async () => {
+    const preferences = new MemoryPreferences();
+    const gate = new StartupGate({ obtainPreferences: async () => preferences, hasLocationPermission: async () => false }, true);
+    expect(gate.passesNow('/locations')).toBe(true);
+    expect(gate.gatePassed).toBe(true);
+    expect(preferences.reads).toBe(0);
+    // Start-up reading "not seen" does not take it back.
+    await gate.initialize();
+    expect(await gate.redirect('/settings')).toBeNull();
+  });
+
   it.each([
     { seen: undefined, granted: false, expected: '/permissions' },
     { seen: false, granted: false, expected: '/permissions' },

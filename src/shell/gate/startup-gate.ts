@@ -18,9 +18,14 @@ export class StartupGate {
   private preferences: PreferencesStore | null = null;
   private passed = false;
   /** Read at start-up; it only ever turns true (the permissions screen sets it). */
-  private seen = false;
+  private seen: boolean;
 
-  constructor(private readonly deps: StartupGateDeps) {}
+  constructor(
+    private readonly deps: StartupGateDeps,
+    seen = false,
+  ) {
+    this.seen = seen;
+  }
 
   get gatePassed(): boolean {
     return this.passed;
@@ -28,7 +33,7 @@ export class StartupGate {
 
   async initialize(): Promise<void> {
     this.preferences = await this.deps.obtainPreferences();
-    this.seen = await hasSeenPermissions(this.preferences);
+    this.seen = this.seen || (await hasSeenPermissions(this.preferences));
   }
 
   /**

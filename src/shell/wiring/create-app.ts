@@ -39,13 +39,15 @@ export interface App {
 }
 
 /**
- * The composition root: every holder and service of the app, in start-up order. Services that
+ * The composition root: every holder and service of the app, in start-up order. `seenPermissions`
+ * starts the gate as for a user who has left the permissions screen (the exported pages' drawing). Services that
  * touch a sensor, a file or the network are holders, made on first use, so that building the app
  * starts nothing; the start-up steps and the first screens make them.
  */
 export function createApp(
   makePlatform: (getDestination: () => Destination | null) => PlatformServices,
   build: BuildConfig,
+  { seenPermissions = false }: { seenPermissions?: boolean } = {},
 ): App {
   // The simulated walk heads for the destination, if the engine exists yet.
   const platform = makePlatform(() => navigation.peek()?.state.destination ?? null);
@@ -64,7 +66,7 @@ export function createApp(
     // AsyncStorage is ready as soon as it is imported; the wait keeps the gate's contract.
     obtainPreferences: preferences,
     hasLocationPermission: () => permissions.hasLocationPermission(),
-  });
+  }, seenPermissions);
   const notifications = new NotificationService(platform.notifications);
   const settings = holder(() => createSettingsStore({ preferences, onUncaughtError: reportUncaughtError }));
   const background = createBackgroundAlerts({
