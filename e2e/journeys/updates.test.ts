@@ -85,14 +85,18 @@ describe('updates in the web build, against a local stand-in for the developer s
     await ctx.close();
   });
 
-  it('downloads a package signed with the release key, verified, and offers to save it', async () => {
+  it('downloads a package signed with the release key, verified by the browser\'s own SHA-2, and offers to save it', async () => {
     site.setProjectPage(page('Version 1.3.0'));
-    site.setInstaller({ kind: 'file', bytes: signedFixture('genuine-v1-v2-v3.apk'), withLength: true });
+    const apk = signedFixture('genuine-v1-v2-v3.apk');
+    site.setInstaller({ kind: 'file', bytes: apk, withLength: true });
     const ctx = await context();
     const { page: tab } = await open(app, ctx, '/');
+    const lines: string[] = [];
+    tab.on('console', (message) => lines.push(message.text()));
     await tab.getByText(PROMPT('1.3.0')).waitFor();
     await tab.getByRole('button', { name: 'تحميل', exact: true }).click();
     await tab.getByRole('button', { name: 'تثبيت التحديث' }).waitFor();
+    assert.ok(lines.includes(`Update verified: ${apk.length} bytes, content digests by crypto.subtle`), lines.join('\n'));
     const download = tab.waitForEvent('download');
     await tab.getByRole('button', { name: 'تثبيت التحديث' }).click();
     assert.equal((await download).suggestedFilename(), 'zarvan_update_1.3.0.apk');

@@ -4,6 +4,7 @@ import { systemClock } from './common/system-clock';
 import { appStateVisibility } from './native/app-state-visibility';
 import { expoBackgroundService } from './native/expo-background-service';
 import { expoByteDirectory } from './native/expo-byte-directory';
+import { expoDigests } from './native/expo-digests';
 import { expoHeadingSource } from './native/expo-heading-source';
 import { expoDownloadCache, expoFileOpener, expoHttpClient, expoInstalledApp } from './native/expo-installer-files';
 import { expoNotificationsPlatform } from './native/expo-notifications-platform';
@@ -45,6 +46,7 @@ export function createPlatformServices(options: {
     downloadCache: expoDownloadCache,
     fileOpener: expoFileOpener,
     installedApp: expoInstalledApp,
+    digests: expoDigests,
     textSharer: reactNativeTextSharer,
     placeFiles: expoPlaceFiles,
     localSiteSetting: noLocalSiteSetting,

@@ -15,6 +15,7 @@ import { geolocationPositionSource } from './web/geolocation-position-source';
 import { localStorageSiteSetting } from './web/local-site-setting';
 import { opfsByteDirectory } from './web/opfs-byte-directory';
 import { orientationHeadingSource } from './web/orientation-heading-source';
+import { subtleDigests } from './web/subtle-digests';
 import { browserTextSharer } from './web/browser-text-sharer';
 import { tabBackgroundService } from './web/tab-background-service';
 import { windowUrlLauncher } from './web/window-url-launcher';
@@ -97,6 +98,7 @@ function browserServices(): Omit<PlatformServices, 'positionSource' | 'headingSo
     downloadCache: browserDownloadCache,
     fileOpener: browserFileOpener,
     installedApp: configInstalledApp,
+    digests: subtleDigests(),
     textSharer: browserTextSharer,
     placeFiles: browserPlaceFiles,
     localSiteSetting: localStorageSiteSetting,

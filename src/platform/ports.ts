@@ -271,6 +271,15 @@ export interface ReadableByteFile {
   close(): Promise<void>;
 }
 
+export type DigestAlgorithm = 'sha256' | 'sha512';
+
+/** One-shot message digests, computed by the platform's native code where it has some. */
+export interface ByteDigests {
+  /** Names the implementation in the debug log ("expo-crypto", "crypto.subtle", ...). */
+  readonly name: string;
+  digest(algorithm: DigestAlgorithm, data: Uint8Array): Promise<Uint8Array>;
+}
+
 /** The app's cache directory, where installer packages are downloaded. */
 export interface DownloadCache {
   /** The directory's path, without a trailing slash. */

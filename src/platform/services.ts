@@ -1,6 +1,7 @@
 import type {
   AppVisibility,
   BackgroundServiceHost,
+  ByteDigests,
   ByteDirectory,
   Clock,
   DebugLog,
@@ -40,6 +41,8 @@ export interface PlatformServices {
   downloadCache: DownloadCache;
   fileOpener: FileOpener;
   installedApp: InstalledApp;
+  /** Null where the platform has no native digest: the verifier's own then serves. */
+  digests: ByteDigests | null;
   textSharer: TextSharer;
   placeFiles: PlaceFiles;
   localSiteSetting: LocalSiteSetting;

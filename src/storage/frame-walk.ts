@@ -1,3 +1,4 @@
+import type { EventLoopSlices } from '#/lib/event-loop-slices';
 import { BinaryReader } from './binary-reader';
 import { BoxIndex, hashKey } from './box-index';
 import { crc32WithView as crcOf, wordView } from './crc32';
@@ -55,22 +56,187 @@ interface IntactFrames {
   damagedAt: number | null;
 }
 
-/** Finds the run of intact frames (length in range, checksum right) from offset 0. */
-function checkFrames(bytes: Uint8Array, view: DataView): IntactFrames {
-  const words = wordView(bytes);
-  const size = bytes.length;
-  let count = 0;
-  let pos = 0;
-  while (pos < size) {
-    if (size - pos < 4) break;
-    const length = view.getUint32(pos, true);
-    if (length < MIN_LENGTH || length > size - pos) break;
-    const crcAt = pos + length - CRC_BYTES;
-    if (view.getUint32(crcAt, true) !== crc32WithView(bytes, words, pos, crcAt)) break;
-    count++;
-    pos += length;
+/** Frames between two looks at the clock when a walk gives the event loop turns. */
+const FRAMES_PER_CHECK = 512;
+
+/**
+ * Walks the frames of a data file read whole into `bytes`, a bounded number of frames per step,
+ * so that a caller can give the event loop a turn between steps. Checksums first, in one tight
+ * loop: the count of intact frames then sizes the index once instead of growing it while decoding.
+ */
+class FrameWalk<T> {
+  private readonly view: DataView;
+  private readonly words: Int32Array;
+  private intact: IntactFrames | null = null;
+  private checked = 0;
+  private checkedEnd = 0;
+  private index: BoxIndex<T> | null = null;
+  private reader: BinaryReader | null = null;
+  private frames = 0;
+  private dead = 0;
+  private pos = 0;
+  private error: BoxFormatError | null = null;
+  private unreadable = 0;
+  private unreadableError: BoxFormatError | null = null;
+
+  constructor(
+    private readonly bytes: Uint8Array,
+    private readonly registry: TypeRegistry,
+    private readonly owner: OwnerBox | null,
+  ) {
+    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    this.words = wordView(bytes);
   }
-  return { count, end: pos, damagedAt: pos < size ? pos : null };
+
+  /** Walks at most `limit` more frames; true once the walk is complete. */
+  step(limit: number): boolean {
+    if (!this.intact) {
+      this.checkFrames(limit);
+      return false;
+    }
+    this.decodeFrames(limit);
+    return this.error !== null || this.pos >= this.intact.end;
+  }
+
+  /** Finds the run of intact frames (length in range, checksum right) from offset 0. */
+  private checkFrames(limit: number): void {
+    const { bytes, view, words } = this;
+    const size = bytes.length;
+    let count = this.checked;
+    let pos = this.checkedEnd;
+    const stop = count + limit;
+    let ended = false;
+    while (count < stop) {
+      if (pos >= size || size - pos < 4) {
+        ended = true;
+        break;
+      }
+      const length = view.getUint32(pos, true);
+      if (length < MIN_LENGTH || length > size - pos) {
+        ended = true;
+        break;
+      }
+      const crcAt = pos + length - CRC_BYTES;
+      if (view.getUint32(crcAt, true) !== crc32WithView(bytes, words, pos, crcAt)) {
+        ended = true;
+        break;
+      }
+      count++;
+      pos += length;
+    }
+    this.checked = count;
+    this.checkedEnd = pos;
+    if (!ended) return;
+    this.intact = { count, end: pos, damagedAt: pos < size ? pos : null };
+    this.index = new BoxIndex<T>(count);
+    this.reader = new BinaryReader(bytes, this.registry);
+  }
+
+  private decodeFrames(limit: number): void {
+    const { bytes, view, owner } = this;
+    const index = this.index!;
+    const reader = this.reader!;
+    const intactEnd = this.intact!.end;
+    let frames = this.frames;
+    let dead = this.dead;
+    let pos = this.pos;
+    let error: BoxFormatError | null = null;
+    let unreadable = this.unreadable;
+    let unreadableError = this.unreadableError;
+    const stop = frames + limit;
+
+    while (pos < intactEnd && frames < stop) {
+      const length = view.getUint32(pos, true);
+      const crcAt = pos + length - CRC_BYTES;
+      let key: BoxKey;
+      let p = pos + 4;
+      try {
+        if (p >= crcAt) throw new BoxFormatError('Frame has no key');
+        const kind = bytes[p++]!;
+        let keyStart = 0;
+        let keyLength = -1;
+        if (kind === TEXT_KEY) {
+          if (p >= crcAt) throw new BoxFormatError('Frame key is cut short');
+          keyLength = bytes[p++]!;
+          if (keyLength > crcAt - p) throw new BoxFormatError('Frame key is cut short');
+          keyStart = p;
+          key = decode(bytes, p, p + keyLength);
+          p += keyLength;
+        } else if (kind === UINT_KEY) {
+          if (crcAt - p < 4) throw new BoxFormatError('Frame key is cut short');
+          key = view.getUint32(p, true);
+          p += 4;
+        } else {
+          throw new BoxFormatError(`Unknown key kind ${kind}`);
+        }
+
+        const hash = hashOf(key);
+        const slot = index.slotOf(key, hash);
+        if (p === crcAt) {
+          if (slot >= 0) {
+            if (owner) mark(index.valueAt(slot), undefined);
+            index.delete(key);
+            dead++;
+          }
+        } else {
+          let value: T;
+          try {
+            reader.setRange(p, crcAt, keyStart, typeof key === 'string' ? keyLength : -1, key as string);
+            value = reader.read() as T;
+          } catch (e) {
+            // A value this app cannot read (a copied or edited file) costs that record, not the box.
+            unreadable++;
+            unreadableError ??= formatError(e, pos);
+            dead++;
+            frames++;
+            pos += length;
+            continue;
+          }
+          if (slot >= 0) {
+            dead++;
+            if (owner) mark(index.valueAt(slot), undefined);
+            // An overwritten key keeps its place in the order of entries.
+            index.setAt(slot, value, pos, length);
+          } else {
+            index.insert(key, value, pos, length, hash);
+          }
+          if (owner) mark(value, owner);
+        }
+      } catch (e) {
+        error = formatError(e, pos);
+        break;
+      }
+      frames++;
+      pos += length;
+    }
+    this.frames = frames;
+    this.dead = dead;
+    this.pos = pos;
+    this.error = error;
+    this.unreadable = unreadable;
+    this.unreadableError = unreadableError;
+  }
+
+  result(): WalkResult<T> {
+    const { owner, error } = this;
+    const index = this.index!;
+    const intact = this.intact!;
+    // A frame that does not decode stops the walk before any damage after it.
+    const damagedAt = error ? null : intact.damagedAt;
+    return {
+      index,
+      get entries() {
+        return entryMap(index, owner);
+      },
+      frames: this.frames,
+      dead: this.dead,
+      damagedAt,
+      end: error ? this.bytes.length : intact.end,
+      error,
+      unreadable: this.unreadable,
+      unreadableError: this.unreadableError,
+    };
+  }
 }
 
 /**
@@ -78,100 +244,21 @@ function checkFrames(bytes: Uint8Array, view: DataView): IntactFrames {
  * are marked as held by `owner` when one is given.
  */
 export function walkFrames<T>(bytes: Uint8Array, registry: TypeRegistry, owner: OwnerBox | null = null): WalkResult<T> {
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  // Checksums first, in one tight loop: the count of intact frames then sizes the
-  // index once instead of growing it while decoding.
-  const intact = checkFrames(bytes, view);
-  const index = new BoxIndex<T>(intact.count);
-  const reader = new BinaryReader(bytes, registry);
-  const size = bytes.length;
-  let frames = 0;
-  let dead = 0;
-  let pos = 0;
-  let error: BoxFormatError | null = null;
-  let unreadable = 0;
-  let unreadableError: BoxFormatError | null = null;
+  const walk = new FrameWalk<T>(bytes, registry, owner);
+  while (!walk.step(Infinity));
+  return walk.result();
+}
 
-  while (pos < intact.end) {
-    const length = view.getUint32(pos, true);
-    const crcAt = pos + length - CRC_BYTES;
-    let key: BoxKey;
-    let p = pos + 4;
-    try {
-      if (p >= crcAt) throw new BoxFormatError('Frame has no key');
-      const kind = bytes[p++]!;
-      let keyStart = 0;
-      let keyLength = -1;
-      if (kind === TEXT_KEY) {
-        if (p >= crcAt) throw new BoxFormatError('Frame key is cut short');
-        keyLength = bytes[p++]!;
-        if (keyLength > crcAt - p) throw new BoxFormatError('Frame key is cut short');
-        keyStart = p;
-        key = decode(bytes, p, p + keyLength);
-        p += keyLength;
-      } else if (kind === UINT_KEY) {
-        if (crcAt - p < 4) throw new BoxFormatError('Frame key is cut short');
-        key = view.getUint32(p, true);
-        p += 4;
-      } else {
-        throw new BoxFormatError(`Unknown key kind ${kind}`);
-      }
-
-      const hash = hashOf(key);
-      const slot = index.slotOf(key, hash);
-      if (p === crcAt) {
-        if (slot >= 0) {
-          if (owner) mark(index.valueAt(slot), undefined);
-          index.delete(key);
-          dead++;
-        }
-      } else {
-        let value: T;
-        try {
-          reader.setRange(p, crcAt, keyStart, typeof key === 'string' ? keyLength : -1, key as string);
-          value = reader.read() as T;
-        } catch (e) {
-          // A value this app cannot read (a copied or edited file) costs that record, not the box.
-          unreadable++;
-          unreadableError ??= formatError(e, pos);
-          dead++;
-          frames++;
-          pos += length;
-          continue;
-        }
-        if (slot >= 0) {
-          dead++;
-          if (owner) mark(index.valueAt(slot), undefined);
-          // An overwritten key keeps its place in the order of entries.
-          index.setAt(slot, value, pos, length);
-        } else {
-          index.insert(key, value, pos, length, hash);
-        }
-        if (owner) mark(value, owner);
-      }
-    } catch (e) {
-      error = formatError(e, pos);
-      break;
-    }
-    frames++;
-    pos += length;
-  }
-
-  // A frame that does not decode stops the walk before any damage after it.
-  const damagedAt = error ? null : intact.damagedAt;
-  return {
-    index,
-    get entries() {
-      return entryMap(index, owner);
-    },
-    frames,
-    dead,
-    damagedAt,
-    end: error ? size : intact.end,
-    error,
-    unreadable,
-    unreadableError,
-  };
+/** The same walk, giving the event loop a turn whenever a slice of work is used up. */
+export async function walkFramesInSlices<T>(
+  bytes: Uint8Array,
+  registry: TypeRegistry,
+  owner: OwnerBox | null,
+  slices: EventLoopSlices,
+): Promise<WalkResult<T>> {
+  const walk = new FrameWalk<T>(bytes, registry, owner);
+  while (!walk.step(FRAMES_PER_CHECK)) if (slices.due()) await slices.pause();
+  return walk.result();
 }
 
 function formatError(e: unknown, pos: number): BoxFormatError {

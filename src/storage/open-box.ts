@@ -1,7 +1,8 @@
 import type { ByteDirectory, FileLock } from '#/platform/ports';
 import { BoxOwner, OpenBox } from './box';
 import { boxFileNames } from './box-files';
-import { walkFrames } from './frame-walk';
+import { EventLoopSlices } from '#/lib/event-loop-slices';
+import { walkFramesInSlices } from './frame-walk';
 import { readFrameBytes } from './read-frames';
 import type { TypeRegistry } from './type-registry';
 
@@ -35,9 +36,10 @@ export async function openBoxFiles<T>(options: OpenBoxOptions<T>): Promise<OpenB
     const file = await directory.open(names.data);
     try {
       const size = await file.size();
-      const { bytes, stoppedAt } = await readFrameBytes(file, size);
+      const slices = new EventLoopSlices();
+      const { bytes, stoppedAt } = await readFrameBytes(file, size, slices);
       const owner = new BoxOwner();
-      const walk = walkFrames<T>(bytes, registry, owner);
+      const walk = await walkFramesInSlices<T>(bytes, registry, owner, slices);
       if (walk.error) throw walk.error;
       if (walk.unreadableError) options.onUnreadable(walk.unreadableError, walk.unreadable);
       const damagedAt = walk.damagedAt ?? stoppedAt;

@@ -1,3 +1,4 @@
+import { EventLoopSlices } from '#/lib/event-loop-slices';
 import type { ByteFile } from '#/platform/ports';
 import { crc32 } from './crc32';
 import { FRAME_CRC_BYTES, MIN_FRAME_LENGTH } from './frame';
@@ -20,7 +21,7 @@ export interface FrameBytes {
  * the file, or a long frame whose checksum fails). A zero-filled tail, however long,
  * stops it at its first byte, so a file several gigabytes long costs one piece.
  */
-export async function readFrameBytes(file: ByteFile, size: number): Promise<FrameBytes> {
+export async function readFrameBytes(file: ByteFile, size: number, slices = new EventLoopSlices()): Promise<FrameBytes> {
   let buffer = new Uint8Array(Math.min(size, READ_PIECE));
   let have = 0;
 
@@ -42,6 +43,8 @@ export async function readFrameBytes(file: ByteFile, size: number): Promise<Fram
       if (piece.length === 0) throw new Error(`Data file ended at ${have}, before ${end}`);
       buffer.set(piece, have);
       have += piece.length;
+      // Reads are synchronous on the phone: a long file must not hold the thread piece after piece.
+      await slices.pause();
     }
   };
 
@@ -52,7 +55,9 @@ export async function readFrameBytes(file: ByteFile, size: number): Promise<Fram
       stoppedAt = pos;
       break;
     }
-    await ensure(pos + 4);
+    // Only reads need an await: a turn through the microtask queue per frame is most of the
+    // cost of this loop on the phone's engine.
+    if (pos + 4 > have) await ensure(pos + 4);
     const length = (buffer[pos]! | (buffer[pos + 1]! << 8) | (buffer[pos + 2]! << 16) | (buffer[pos + 3]! << 24)) >>> 0;
     if (length < MIN_FRAME_LENGTH || length > size - pos) {
       stoppedAt = pos;
@@ -62,7 +67,7 @@ export async function readFrameBytes(file: ByteFile, size: number): Promise<Fram
       stoppedAt = pos;
       break;
     }
-    await ensure(pos + length);
+    if (pos + length > have) await ensure(pos + length);
     pos += length;
   }
   return { bytes: buffer.subarray(0, pos), stoppedAt };

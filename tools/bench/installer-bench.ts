@@ -11,13 +11,13 @@ import { verifyInstaller } from '#/updates/service';
 
 const SIZE = 30 * 1024 * 1024;
 const RUNS = 5;
-const TOOLS = ['aapt', 'zipalign', 'apksigner', 'openssl'];
+export const TOOLS = ['aapt', 'zipalign', 'apksigner', 'openssl'];
 
 function median(values: number[]): number {
   return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 }
 
-function buildPackage(dir: string): { path: string; certificateSha256: string } {
+export function buildPackage(dir: string): { path: string; certificateSha256: string } {
   const run = (command: string, args: string[]) => execFileSync(command, args, { cwd: dir, stdio: 'pipe' });
   run('openssl', ['genpkey', '-algorithm', 'RSA', '-pkeyopt', 'rsa_keygen_bits:2048', '-out', 'key.pem']);
   run('openssl', ['pkcs8', '-topk8', '-nocrypt', '-in', 'key.pem', '-outform', 'DER', '-out', 'key.pk8']);

@@ -9,6 +9,7 @@ const benches = [
   'tools/bench/trail-bench.ts',
   'tools/bench/gpx-read-bench.ts',
   'tools/bench/installer-bench.ts',
+  'tools/bench/phone-engine-bench.ts',
   'tools/bench/navigation-chromium-bench.ts',
   'tools/bench/web-goals-bench.ts',
 ];

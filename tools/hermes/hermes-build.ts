@@ -77,6 +77,17 @@ export interface HermesBuildOptions {
   text?: string[];
   /** Identifiers replaced by JSON values at build time. */
   define?: Record<string, unknown>;
+  /** Import specifiers that name files made at run time, such as a benchmark's package. */
+  files?: Record<string, string>;
+}
+
+function namedFiles(files: Record<string, string>): Plugin {
+  return {
+    name: 'named-files',
+    setup(b) {
+      b.onResolve({ filter: /.*/ }, (args) => (args.path in files ? { path: files[args.path]! } : undefined));
+    },
+  };
 }
 
 /**
@@ -106,7 +117,7 @@ export async function buildForHermes(entry: string, outDir: string, name: string
       ...Object.fromEntries((options.text ?? []).map((ext) => [ext, 'text' as const])),
     },
     define: Object.fromEntries(Object.entries(options.define ?? {}).map(([k, v]) => [k, JSON.stringify(v)])),
-    plugins: [phoneSyntax()],
+    plugins: [namedFiles(options.files ?? {}), phoneSyntax()],
   });
   const compiled = spawnSync(HERMESC, ['-emit-binary', '-O', '-Wundefined-variable', '-out', bytecode, script], { encoding: 'utf8', maxBuffer: 64 << 20 });
   if (compiled.status !== 0) throw new Error(`hermesc refused ${script}:\n${compiled.stderr}${compiled.stdout}`);

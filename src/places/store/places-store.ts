@@ -2,7 +2,7 @@ import type { StoreApi } from 'zustand/vanilla';
 import { createStateStore } from '#/lib/holder';
 import type { Clock, PositionSource, UuidGenerator } from '#/platform/ports';
 import type { Box } from '#/storage';
-import { compareNewestFirst, isCanonicalUuid, LocalDateTime, Place } from '../model';
+import { isCanonicalUuid, LocalDateTime, Place, sortedNewestFirst } from '../model';
 
 export const PLACES_BOX_NAME = 'zarvan_locations';
 
@@ -58,7 +58,7 @@ export function createPlacesStore(deps: PlacesStoreDeps): PlacesStore {
 
   // The box is the one source of truth: every change republishes all of it.
   function publish(from: Box<Place>): void {
-    const list = from.values().sort(compareNewestFirst);
+    const list = sortedNewestFirst(from.values());
     store.setState(Object.freeze(list), true);
   }
 
@@ -97,7 +97,7 @@ export function createPlacesStore(deps: PlacesStoreDeps): PlacesStore {
     },
     async loadedPlaces() {
       const opened = await getBox();
-      return Object.freeze(opened.values().sort(compareNewestFirst));
+      return Object.freeze(sortedNewestFirst(opened.values()));
     },
     async importPlaces(records) {
       // The id is the key; one that is not canonical would never match its own record again.

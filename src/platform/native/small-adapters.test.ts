@@ -28,6 +28,19 @@ describe('expo-uuid', () => {
   });
 });
 
+describe('expo-digests', () => {
+  const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');
+  it.each([
+    ['sha256', 'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad', 'SHA-256'],
+    ['sha512', 'ddaf35a193617abacc417349ae20413112e6fa4e89a97ea20a9eeee64b55d39a2192992a274fc1a836ba3c23a3feebbd454d4423643ce80e2a9ac94fa54ca49f', 'SHA-512'],
+  ] as const)('hashes with the phone\'s %s, only the bytes of the view it is given', async (algorithm, abc, native) => {
+    const { expoDigests } = mockPhone.launch(() => require('./expo-digests') as typeof import('./expo-digests'));
+    const around = new TextEncoder().encode('xxabcyy');
+    expect(hex(await expoDigests.digest(algorithm, around.subarray(2, 5)))).toBe(abc);
+    expect(mockPhone.digested.at(-1)).toBe(native);
+  });
+});
+
 describe('react-native-text-sharer', () => {
   it('hands the text to the share sheet; Android reports every sheet as shared', async () => {
     const { reactNativeTextSharer } = mockPhone.launch(() => require('./react-native-text-sharer') as typeof import('./react-native-text-sharer'));

@@ -158,6 +158,7 @@ export function createApp(
         cache: platform.downloadCache,
         opener: platform.fileOpener,
         installedApp: platform.installedApp,
+        digests: platform.digests,
         addressPolicy: updateSite().addressPolicy,
         debugLog,
       }),

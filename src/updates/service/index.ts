@@ -26,4 +26,4 @@ export {
   type InstallerState,
   type InstallerView,
 } from './installer-download';
-export { verifyInstaller, type VerificationResult, type InstallerIdentity, type RefusalCode } from './apk';
+export { pureDigests, verifyInstaller, type VerificationResult, type InstallerIdentity, type RefusalCode } from './apk';

@@ -1,4 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import type { ByteDigests } from '#/platform/ports';
 import { NodeDownloadCache } from '#/platform/node';
 import { makeTempDir } from '#/storage/__fixtures__/temp-dir';
 import { RecordingLog } from '#/test-support/recording-log';
@@ -24,10 +26,11 @@ beforeEach(() => {
 });
 afterEach(() => temp.cleanup());
 
-function setup() {
+function setup(digests?: ByteDigests) {
   const opener = new RecordingOpener();
   const log = new RecordingLog();
   const downloads = new InstallerDownloads({
+    digests,
     cache: new NodeDownloadCache(temp.path),
     opener,
     installedApp: { applicationId: async () => 'com.zarvan.app', signingCertificates: async () => ({ current: [release.sha256], past: [] }) },
@@ -162,7 +165,27 @@ describe('the installer download procedure', () => {
     opener.fail = true;
     await downloads.install(view);
     expect(view.states.length).toBe(written);
-    expect(log.lines).toEqual([expect.stringMatching(/^Update Install Error: /)]);
+    expect(log.lines).toEqual([expect.stringMatching(/^Update verified: /), expect.stringMatching(/^Update Install Error: /)]);
+  });
+
+  it.each<[string, boolean]>([
+    ['the platform\'s digests when it has them', true],
+    ['its own JavaScript digests when the platform has none', false],
+  ])('verifies the content with %s, and logs which', async (_, native) => {
+    const apk = buildApk({ v2: [release], v3: [release] });
+    site.setInstaller({ kind: 'file', bytes: apk, withLength: true });
+    const calls: string[] = [];
+    const platform: ByteDigests = {
+      name: 'platform SHA-2',
+      async digest(algorithm, data) {
+        calls.push(algorithm);
+        return new Uint8Array(createHash(algorithm).update(data).digest());
+      },
+    };
+    const { downloads, log, url } = setup(native ? platform : undefined);
+    expect(await downloads.download(new RecordingView(), '1.3.0', url)).toBe(true);
+    expect(calls.length > 0).toBe(native);
+    expect(log.lines).toEqual([`Update verified: ${apk.length} bytes, content digests by ${native ? 'platform SHA-2' : '@noble/hashes'}`]);
   });
 });
 

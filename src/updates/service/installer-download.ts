@@ -1,4 +1,4 @@
-import type { DebugLog, DownloadCache, FileOpener, InstalledApp } from '#/platform/ports';
+import type { ByteDigests, DebugLog, DownloadCache, FileOpener, InstalledApp } from '#/platform/ports';
 import { lazyModule } from '#/lib/lazy-module';
 import { acceptsAddress, type AddressPolicy } from './site-address';
 
@@ -35,6 +35,8 @@ export interface InstallerPorts {
   /** The rule the site's address was accepted by; every redirect of a download must pass it too. */
   addressPolicy: AddressPolicy;
   debugLog: DebugLog;
+  /** The platform's native digests; absent, the verifier's JavaScript SHA-2 serves. */
+  digests?: ByteDigests | null;
 }
 
 // The version comes from a web page and becomes part of a file path: digits and dots only.
@@ -81,8 +83,11 @@ export class InstallerDownloads {
       const file = await cache.openRead(path);
       let verdict;
       try {
-        const { verifyInstaller } = await verifier.load();
-        verdict = await verifyInstaller(file, { applicationId: await installedApp.applicationId(), trusted: await installedApp.signingCertificates() });
+        const { verifyInstaller, pureDigests } = await verifier.load();
+        const digests = this.ports.digests ?? pureDigests;
+        const expected = { applicationId: await installedApp.applicationId(), trusted: await installedApp.signingCertificates() };
+        verdict = await verifyInstaller(file, expected, digests);
+        if (verdict.ok) this.ports.debugLog.log(`Update verified: ${await file.size()} bytes, content digests by ${digests.name}`);
       } finally {
         await file.close();
       }

@@ -131,7 +131,7 @@ describe('GlobalUpdateDialog', () => {
     act(() => site.release());
     await act(() => again);
     expect(existsSync(harness.installerPath('1.3.0'))).toBe(true);
-    expect(harness.log.lines).toEqual([]);
+    expect(harness.log.lines).toEqual([expect.stringMatching(/^Update verified: /)]);
   });
 
   it.each([

@@ -540,9 +540,23 @@ export class FakePhone {
 
   // --- expo-crypto ------------------------------------------------------------------------------------
 
+  /** Algorithms digested, in order: Android's digest() hashes the bytes of the view it is given. */
+  readonly digested: string[] = [];
+
   expoCrypto() {
-    const { randomUUID } = jest.requireActual('node:crypto') as typeof import('node:crypto');
-    return { __esModule: true, randomUUID: () => randomUUID() };
+    const { createHash, randomUUID } = jest.requireActual('node:crypto') as typeof import('node:crypto');
+    const phone = this;
+    const names: Record<string, string> = { 'SHA-256': 'sha256', 'SHA-512': 'sha512' };
+    return {
+      __esModule: true,
+      randomUUID: () => randomUUID(),
+      CryptoDigestAlgorithm: { SHA256: 'SHA-256', SHA512: 'SHA-512' },
+      digest: async (algorithm: string, data: ArrayBufferView) => {
+        phone.digested.push(algorithm);
+        const out = createHash(names[algorithm]!).update(new Uint8Array(data.buffer, data.byteOffset, data.byteLength)).digest();
+        return out.buffer.slice(out.byteOffset, out.byteOffset + out.length);
+      },
+    };
   }
 
   // --- @react-native-async-storage/async-storage ---------------------------------------------

@@ -1,10 +1,10 @@
-import { sha256, sha512 } from '@noble/hashes/sha2.js';
-import type { ReadableByteFile } from '#/platform/ports';
+import { EventLoopSlices } from '#/lib/event-loop-slices';
+import type { ByteDigests, ReadableByteFile } from '#/platform/ports';
 import type { ContentDigest } from './signature-algorithms';
 import { readExactly } from './zip-archive';
 
 const CHUNK = 1024 * 1024;
-const HASHES = { sha256, sha512 } as const;
+const CHUNK_PREFIX = 5;
 
 /** Where the three digested sections of a signed archive lie. */
 export interface SignedLayout {
@@ -15,32 +15,36 @@ export interface SignedLayout {
   size: number;
 }
 
-function u32le(value: number): Uint8Array {
-  const out = new Uint8Array(4);
-  new DataView(out.buffer).setUint32(0, value, true);
-  return out;
-}
-
 /**
  * The content digests of APK Signature Schemes v2 and v3, one per requested algorithm, in one
  * pass over the file: each section (entries, central directory, end record with the central
  * directory offset pointing at the signing block) in 1 MiB chunks, each chunk digested with its
- * length, then the chunk digests digested with their count.
+ * length, then the chunk digests digested with their count. The event loop gets a turn between
+ * chunks once a slice of work is used up.
  */
-export async function contentDigests(file: ReadableByteFile, layout: SignedLayout, wanted: readonly ContentDigest[]): Promise<Map<ContentDigest, Uint8Array>> {
+export async function contentDigests(
+  file: ReadableByteFile,
+  layout: SignedLayout,
+  wanted: readonly ContentDigest[],
+  digests: ByteDigests,
+): Promise<Map<ContentDigest, Uint8Array>> {
   const kinds = [...new Set(wanted)];
   const chunkDigests = new Map<ContentDigest, Uint8Array[]>(kinds.map((k) => [k, []]));
-  const digestChunk = (bytes: Uint8Array) => {
-    for (const kind of kinds) {
-      const h = HASHES[kind].create();
-      h.update(Uint8Array.of(0xa5));
-      h.update(u32le(bytes.length));
-      h.update(bytes);
-      chunkDigests.get(kind)!.push(h.digest());
-    }
+  const slices = new EventLoopSlices();
+  // One buffer for every chunk: 0xa5, the chunk's length, then its bytes.
+  const input = new Uint8Array(CHUNK_PREFIX + CHUNK);
+  const inputView = new DataView(input.buffer);
+  input[0] = 0xa5;
+  const digestChunk = async (bytes: Uint8Array) => {
+    inputView.setUint32(1, bytes.length, true);
+    input.set(bytes, CHUNK_PREFIX);
+    const message = input.subarray(0, CHUNK_PREFIX + bytes.length);
+    const values = await Promise.all(kinds.map((kind) => digests.digest(kind, message)));
+    kinds.forEach((kind, i) => chunkDigests.get(kind)!.push(values[i]!));
+    await slices.pause();
   };
   const section = async (start: number, end: number) => {
-    for (let pos = start; pos < end; pos += CHUNK) digestChunk(await readExactly(file, pos, Math.min(CHUNK, end - pos)));
+    for (let pos = start; pos < end; pos += CHUNK) await digestChunk(await readExactly(file, pos, Math.min(CHUNK, end - pos)));
   };
 
   await section(0, layout.signingBlockOffset);
@@ -48,16 +52,17 @@ export async function contentDigests(file: ReadableByteFile, layout: SignedLayou
   const endRecord = new Uint8Array(await readExactly(file, layout.endRecordOffset, layout.size - layout.endRecordOffset));
   // The signed end record names the signing block's start as the central directory's offset.
   new DataView(endRecord.buffer).setUint32(16, layout.signingBlockOffset, true);
-  digestChunk(endRecord);
+  await digestChunk(endRecord);
 
   const out = new Map<ContentDigest, Uint8Array>();
   for (const kind of kinds) {
     const chunks = chunkDigests.get(kind)!;
-    const top = HASHES[kind].create();
-    top.update(Uint8Array.of(0x5a));
-    top.update(u32le(chunks.length));
-    for (const c of chunks) top.update(c);
-    out.set(kind, top.digest());
+    const size = chunks[0]?.length ?? 0;
+    const top = new Uint8Array(CHUNK_PREFIX + chunks.length * size);
+    top[0] = 0x5a;
+    new DataView(top.buffer).setUint32(1, chunks.length, true);
+    chunks.forEach((c, i) => top.set(c, CHUNK_PREFIX + i * size));
+    out.set(kind, await digests.digest(kind, top));
   }
   return out;
 }

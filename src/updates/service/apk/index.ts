@@ -8,3 +8,4 @@ export {
 } from './installer-verifier';
 export type { RefusalCode } from './refusal';
 export { certificateSha256, toHex } from './fingerprint';
+export { pureDigests } from './pure-digests';

@@ -1,8 +1,9 @@
-import type { ReadableByteFile } from '#/platform/ports';
+import type { ByteDigests, ReadableByteFile } from '#/platform/ports';
 import { ApkFormatError } from './apk-format-error';
 import { manifestPackageName } from './binary-manifest';
 import { contentDigests } from './content-digest';
 import { certificateSha256 } from './fingerprint';
+import { pureDigests } from './pure-digests';
 import { InstallerRefusal, refuse, type RefusalCode } from './refusal';
 import { checkSchemeBlock, ROTATION_MIN_SDK_ATTR, STRIPPING_PROTECTION_ATTR, type CheckedSigner, type Scheme } from './scheme-signers';
 import { readSigningBlock, SCHEME_V2, SCHEME_V3, SCHEME_V31 } from './signing-block';
@@ -105,7 +106,7 @@ function checkTrust(group: SignerGroup, trusted: TrustedSigners): void {
   }
 }
 
-async function check(file: ReadableByteFile, expected: InstallerExpectations): Promise<InstallerIdentity> {
+async function check(file: ReadableByteFile, expected: InstallerExpectations, digests: ByteDigests): Promise<InstallerIdentity> {
   const layout = await readZipLayout(file);
   const manifestEntry = findEntry(layout, MANIFEST);
   if (!manifestEntry) throw new ApkFormatError('The archive has no AndroidManifest.xml');
@@ -126,6 +127,7 @@ async function check(file: ReadableByteFile, expected: InstallerExpectations): P
     file,
     { signingBlockOffset: block.offset, centralDirectoryOffset: layout.centralDirectoryOffset, endRecordOffset: layout.endRecordOffset, size: layout.size },
     signers.map((s) => s.digest.kind),
+    digests,
   );
   for (const group of groups) {
     for (const signer of group.signers) {
@@ -148,11 +150,16 @@ async function check(file: ReadableByteFile, expected: InstallerExpectations): P
 
 /**
  * Passes only a package of this app whose newest signature scheme verifies (signatures and
- * content digests) and whose signer the running app trusts. Never throws.
+ * content digests) and whose signer the running app trusts. Never throws. The content digests
+ * come from `digests`: the platform's native one where there is one.
  */
-export async function verifyInstaller(file: ReadableByteFile, expected: InstallerExpectations): Promise<VerificationResult> {
+export async function verifyInstaller(
+  file: ReadableByteFile,
+  expected: InstallerExpectations,
+  digests: ByteDigests = pureDigests,
+): Promise<VerificationResult> {
   try {
-    return { ok: true, identity: await check(file, expected) };
+    return { ok: true, identity: await check(file, expected, digests) };
   } catch (error) {
     if (error instanceof InstallerRefusal) return { ok: false, code: error.code, reason: error.message };
     return { ok: false, code: 'unreadable', reason: `Unreadable package: ${error instanceof Error ? error.message : String(error)}` };
