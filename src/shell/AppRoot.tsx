@@ -2,7 +2,7 @@ import { useFonts } from 'expo-font';
 import { Suspense, use, useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { AppProvider } from '#/lib/app-context';
-import { color } from '#/ui-kit/theme';
+import { useTheme } from '#/ui-kit/theme';
 import { afterFirstPaint } from './after-first-paint';
 import { FIRST_FONTS, LATER_FONTS } from './fonts-to-load';
 import { loadLaterFonts } from './later-fonts';
@@ -50,5 +50,6 @@ function StartedRoot() {
 }
 
 function StartingBackground() {
+  const { color } = useTheme();
   return <View style={{ flex: 1, backgroundColor: color('duskBrown') }} />;
 }

@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { cairo, color } from '#/ui-kit/theme';
+import { useTheme } from '#/ui-kit/theme';
 import { useShellUi } from './shell-ui-context';
 
 interface State {
@@ -38,22 +38,28 @@ class ErrorBoundary extends Component<Props, State> {
 
   render() {
     if (!this.state.failed) return <View key={this.state.attempt} style={{ flex: 1 }}>{this.props.children}</View>;
-    return (
-      <View
-        role="main"
-        style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, backgroundColor: color('duskBrown'), padding: 24 }}
-      >
-        <Text role="alert" style={[cairo(16, 600, color('sand')), { textAlign: 'center' }]}>
-          حدث خطأ أثناء عرض الشاشة
-        </Text>
-        <Pressable
-          role="button"
-          onPress={this.retry}
-          style={{ paddingHorizontal: 24, paddingVertical: 12, borderRadius: 14, backgroundColor: color('gold') }}
-        >
-          <Text style={cairo(15, 700, color('black'))}>إعادة المحاولة</Text>
-        </Pressable>
-      </View>
-    );
+    return <FailedScreen onRetry={this.retry} />;
   }
 }
+
+function FailedScreen({ onRetry }: { onRetry: () => void }) {
+  const { cairo, color } = useTheme();
+  return (
+    <View
+      role="main"
+      style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, backgroundColor: color('duskBrown'), padding: 24 }}
+    >
+      <Text role="alert" style={[cairo(16, 600, color('sand')), { textAlign: 'center' }]}>
+        حدث خطأ أثناء عرض الشاشة
+      </Text>
+      <Pressable
+        role="button"
+        onPress={onRetry}
+        style={{ paddingHorizontal: 24, paddingVertical: 12, borderRadius: 14, backgroundColor: color('gold') }}
+      >
+        <Text style={cairo(15, 700, color('black'))}>إعادة المحاولة</Text>
+      </Pressable>
+    </View>
+  );
+}
+

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useAppPart } from '#/lib/app-context';
 import { useSelect } from '#/lib/use-store';
 import { BehindDialogs, DialogHost, SnackBarHost } from '#/ui-kit/overlay';
-import { DisplayModeBoundary, DisplayModeRoot, rightToLeft, theme, type DisplayMode } from '#/ui-kit/theme';
+import { rightToLeft, ThemeProvider, useTheme, type DisplayMode } from '#/ui-kit/theme';
 import { useStartupUpdateCheck } from '#/updates/ui/use-startup-update-check';
 import { FrameworkErrorBoundary } from './FrameworkErrorBoundary';
 import { useFirstVisitReturn } from './use-first-visit-return';
@@ -18,13 +18,14 @@ export function ZarvanApp() {
   const settings = useAppPart('settingsUi').settings();
   const mode: DisplayMode = useSelect(settings.store, (s) => (s.isSunDisplayEnabled ? 'sun' : 'default'));
   return (
-    <DisplayModeRoot mode={mode}>
+    <ThemeProvider mode={mode}>
       <ThemedApp />
-    </DisplayModeRoot>
+    </ThemeProvider>
   );
 }
 
 function ThemedApp() {
+  const theme = useTheme();
   useStartupUpdateCheck();
   useFirstVisitReturn();
 
@@ -47,10 +48,8 @@ function ThemedApp() {
               }}
             />
           </BehindDialogs>
-          <DisplayModeBoundary>
-            <DialogHost />
-            <SnackBarHost />
-          </DisplayModeBoundary>
+          <DialogHost />
+          <SnackBarHost />
         </View>
       </FrameworkErrorBoundary>
     </SafeAreaProvider>

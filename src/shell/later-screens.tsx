@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { lazyModule, type LazyModule } from '#/lib/lazy-module';
 import { useLazyModule } from '#/lib/use-lazy-module';
-import { color } from '#/ui-kit/theme';
+import { useTheme } from '#/ui-kit/theme';
 
 /**
  * The screens a start does not show, each in a chunk of its own: loaded just after the first
@@ -24,6 +24,7 @@ export function preloadLaterScreens(): void {
  * loaded fails the screen, whose retry loads it again.
  */
 export function LaterScreen<T>({ screen, render }: { screen: LazyModule<T>; render: (module: T) => ReactNode }) {
+  const { color } = useTheme();
   const module = useLazyModule(screen);
   return module ? render(module) : <View style={{ flex: 1, backgroundColor: color('duskBrown') }} />;
 }

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { color } from '#/ui-kit/theme';
+import { DARK_THEME } from '#/ui-kit/theme';
 
 const PUBLIC = join(__dirname, '../../public');
 
@@ -26,7 +26,7 @@ function pngSize(file: string): string {
 
 describe('the web app manifest', () => {
   it('takes its colours from the theme: the dark page background for both', () => {
-    expect([manifest.background_color, manifest.theme_color]).toEqual([color('duskBrown'), color('duskBrown')]);
+    expect([manifest.background_color, manifest.theme_color]).toEqual([DARK_THEME.color('duskBrown'), DARK_THEME.color('duskBrown')]);
   });
 
   it('names icons that exist at the sizes it declares, a maskable one among them', () => {

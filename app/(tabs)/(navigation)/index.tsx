@@ -1,6 +1,5 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
-import { DisplayModeBoundary } from '#/ui-kit/theme';
 import { NavigationScreen } from '#/navigation/ui';
 import { NAVIGATION_TAB, useActiveTab } from '#/ui-kit/active-tab';
 
@@ -9,9 +8,5 @@ export default function NavigationRoute() {
   // still need the tab index to say this tab is shown.
   const activeTab = useActiveTab();
   useFocusEffect(useCallback(() => activeTab.setState(NAVIGATION_TAB, true), [activeTab]));
-  return (
-    <DisplayModeBoundary>
-      <NavigationScreen />
-    </DisplayModeBoundary>
-  );
+  return <NavigationScreen />;
 }

@@ -1,6 +1,7 @@
 import { Stack } from 'expo-router';
-import { color } from '#/ui-kit/theme';
+import { useTheme } from '#/ui-kit/theme';
 
 export default function TabStack() {
+  const { color } = useTheme();
   return <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: color('duskBrown') } }} />;
 }

@@ -1,7 +1,6 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
 import { LaterScreen, laterScreens } from '#/shell/later-screens';
-import { DisplayModeBoundary } from '#/ui-kit/theme';
 import { PLACES_TAB, useActiveTab } from '#/ui-kit/active-tab';
 
 export default function PlacesRoute() {
@@ -9,9 +8,5 @@ export default function PlacesRoute() {
   // live only while the tab index says this tab is shown.
   const activeTab = useActiveTab();
   useFocusEffect(useCallback(() => activeTab.setState(PLACES_TAB, true), [activeTab]));
-  return (
-    <DisplayModeBoundary>
-      <LaterScreen screen={laterScreens.places} render={({ SavedPlacesScreen }) => <SavedPlacesScreen />} />
-    </DisplayModeBoundary>
-  );
+  return <LaterScreen screen={laterScreens.places} render={({ SavedPlacesScreen }) => <SavedPlacesScreen />} />;
 }

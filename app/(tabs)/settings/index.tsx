@@ -1,10 +1,5 @@
 import { LaterScreen, laterScreens } from '#/shell/later-screens';
-import { DisplayModeBoundary } from '#/ui-kit/theme';
 
 export default function SettingsRoute() {
-  return (
-    <DisplayModeBoundary>
-      <LaterScreen screen={laterScreens.settings} render={({ SettingsScreen }) => <SettingsScreen />} />
-    </DisplayModeBoundary>
-  );
+  return <LaterScreen screen={laterScreens.settings} render={({ SettingsScreen }) => <SettingsScreen />} />;
 }

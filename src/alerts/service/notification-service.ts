@@ -1,5 +1,5 @@
 import type { LocalNotification, NotificationChannel, NotificationPlatform } from '#/platform/ports';
-import { palette } from '#/ui-kit/theme/palette';
+import { DEFAULT_PALETTE } from '#/ui-kit/theme/palette';
 
 export const NAVIGATION_CHANNEL: NotificationChannel = {
   id: 'zarvan_navigation',
@@ -22,7 +22,7 @@ export function arrivalNotification(name: string): LocalNotification {
     title: '🎯 وصلت للوجهة!',
     body: `لقد وصلت إلى "${name}"`,
     summaryText: 'زرفان',
-    color: palette.gold,
+    color: DEFAULT_PALETTE.gold,
     autoCancel: true,
     ongoing: false,
     payload: '',

@@ -1,7 +1,6 @@
 import { memo, useId } from 'react';
 import Svg, { Circle, Defs, FeGaussianBlur, Filter, G, LinearGradient, Path, Stop } from 'react-native-svg';
-import { cssColor } from '#/ui-kit/theme';
-import { palette } from '#/ui-kit/theme/palette';
+import { cssColor, useTheme } from '#/ui-kit/theme';
 
 /** Room around the box for the blurred glow, which spreads beyond the arrow's bounds. */
 export const ARROW_BLEED = 70;
@@ -16,6 +15,7 @@ export const ArrowShape = memo(function ArrowShape({ color, width, height }: {
   width: number;
   height: number;
 }) {
+  const { palette } = useTheme();
   const id = useId().replace(/[^a-zA-Z0-9]/g, '');
   const w = width;
   const h = height;

@@ -4,6 +4,7 @@ import { accentColor } from './format';
 import { shortWayTarget, turnFraction } from './motion/arrow-turn';
 import { ArrowShape } from './ArrowShape';
 import { NATIVE_DRIVER } from '#/ui-kit/motion';
+import { useTheme } from '#/ui-kit/theme';
 
 export const ARROW_SIZE = 220;
 const TURN_MS = 300;
@@ -18,6 +19,7 @@ export function CompassArrow({ bearing, heading, isArrived }: {
   heading: number;
   isArrived: boolean;
 }) {
+  const { palette } = useTheme();
   const target = turnFraction(bearing, heading);
   // Starts at the current angle: coming back to the tab shows the arrow where it belongs at once.
   const turns = useState(() => new Animated.Value(target))[0];
@@ -56,7 +58,7 @@ export function CompassArrow({ bearing, heading, isArrived }: {
         testID="compass-arrow-rotation"
         style={{ width: ARROW_SIZE, height: ARROW_SIZE, transform: [{ rotate }] }}
       >
-        <ArrowShape color={accentColor(isArrived)} width={ARROW_SIZE} height={ARROW_SIZE} />
+        <ArrowShape color={palette[accentColor(isArrived)]} width={ARROW_SIZE} height={ARROW_SIZE} />
       </Animated.View>
     </View>
   );

@@ -3,6 +3,7 @@ import { View, type ViewStyle } from 'react-native';
 import { accentColor } from './format';
 import { shortWayTarget, turnFraction } from './motion/arrow-turn';
 import { ARROW_BLEED, ArrowShape } from './ArrowShape';
+import { useTheme } from '#/ui-kit/theme';
 
 export const ARROW_SIZE = 220;
 
@@ -46,6 +47,7 @@ export function CompassArrow({ bearing, heading, isArrived }: {
   heading: number;
   isArrived: boolean;
 }) {
+  const { palette } = useTheme();
   const target = turnFraction(bearing, heading);
   const [shown, setShown] = useState({ target, unwrapped: target });
   if (shown.target !== target) setShown({ target, unwrapped: shortWayTarget(shown.unwrapped, target) });
@@ -57,7 +59,7 @@ export function CompassArrow({ bearing, heading, isArrived }: {
           testID="compass-arrow-rotation"
           style={{ ...turning, transform: [{ rotate: `${shown.unwrapped * 360}deg` }] }}
         >
-          <ArrowShape color={accentColor(isArrived)} width={ARROW_SIZE} height={ARROW_SIZE} />
+          <ArrowShape color={palette[accentColor(isArrived)]} width={ARROW_SIZE} height={ARROW_SIZE} />
         </View>
       </View>
     </View>

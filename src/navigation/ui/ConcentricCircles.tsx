@@ -1,7 +1,6 @@
 import { memo, useId } from 'react';
 import Svg, { Circle, Defs, FeGaussianBlur, Filter, RadialGradient, Stop } from 'react-native-svg';
-import { cssColor } from '#/ui-kit/theme';
-import { palette } from '#/ui-kit/theme/palette';
+import { cssColor, useTheme } from '#/ui-kit/theme';
 
 /** Room around the box for the arrival glow, which spreads beyond the outer ring. */
 const BLEED = 90;
@@ -14,6 +13,7 @@ export const ConcentricCircles = memo(function ConcentricCircles({ color, isArri
   width: number;
   height: number;
 }) {
+  const { palette } = useTheme();
   const id = useId().replace(/[^a-zA-Z0-9]/g, '');
   const cx = width / 2;
   const cy = height / 2;

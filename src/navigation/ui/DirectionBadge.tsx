@@ -1,11 +1,12 @@
 import { Text, View } from 'react-native';
-import { cairo, color } from '#/ui-kit/theme';
+import { useTheme } from '#/ui-kit/theme';
 import { GradientFill } from '#/ui-kit/GradientFill';
 import { Icon } from '#/ui-kit/Icon';
 import { directionBadgeText } from './format';
 
 /** The direction of the destination in words and whole degrees. */
 export function DirectionBadge({ bearing }: { bearing: number }) {
+  const { cairo, color } = useTheme();
   return (
     <View
       style={{

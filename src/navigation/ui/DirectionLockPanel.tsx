@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 import { useSelect } from '#/lib/use-store';
-import { cairo, color } from '#/ui-kit/theme';
+import { useTheme } from '#/ui-kit/theme';
 import {
   DIRECTION_DISTANCE_ERROR,
   DIRECTION_DISTANCE_LABEL,
@@ -21,6 +21,7 @@ import { useNavigationNotifier } from './navigation-ui-context';
  * optional distance; going follows that direction from where the user stands.
  */
 export function DirectionLockPanel({ onDone }: { onDone: () => void }) {
+  const { cairo, color } = useTheme();
   const notifier = useNavigationNotifier();
   // Whole degrees, so the panel redraws when the shown number changes, not on every event.
   const heading = useSelect(notifier.store, (s) => Math.trunc(s.compassHeading));

@@ -1,5 +1,5 @@
 import { Text, View } from 'react-native';
-import { cairo, color, cssColor, isSunDisplay } from '#/ui-kit/theme';
+import { cssColor, useTheme } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
 import { ConcentricCircles } from './ConcentricCircles';
 import { OPEN_LINE_NUMBER, OPEN_LINE_UNIT, accentColor, distanceReadout } from './format';
@@ -19,8 +19,9 @@ export function DistanceCircle({ distanceKm, isArrived, name, isLocating, openLi
   /** A locked direction with no distance: there is nothing left to count down. */
   openLine?: boolean;
 }) {
-  const accent = accentColor(isArrived);
-  const numberSize = isSunDisplay() ? SUN_NUMBER_SIZE : NUMBER_SIZE;
+  const { cairo, color, isSun, palette } = useTheme();
+  const accent = palette[accentColor(isArrived)];
+  const numberSize = isSun ? SUN_NUMBER_SIZE : NUMBER_SIZE;
   const readout = openLine ? { number: OPEN_LINE_NUMBER, unit: OPEN_LINE_UNIT } : distanceReadout(distanceKm, isLocating, isArrived);
   return (
     <View style={{ width: CIRCLE_SIZE, height: CIRCLE_SIZE, alignItems: 'center', justifyContent: 'center' }}>

@@ -1,6 +1,5 @@
 import { Text, View } from 'react-native';
-import { palette } from '#/ui-kit/theme/palette';
-import { cairo, color, cssColor } from '#/ui-kit/theme';
+import { cssColor, useTheme } from '#/ui-kit/theme';
 import { PILL_BAR_COUNT, fixQuality, pillBarHeight } from './format';
 
 const BAR_INDEXES = Array.from({ length: PILL_BAR_COUNT }, (_, i) => i);
@@ -10,9 +9,10 @@ const BAR_INDEXES = Array.from({ length: PILL_BAR_COUNT }, (_, i) => i);
  * is old: the bars go out and the pill says how old it is instead.
  */
 export function GpsStatus({ accuracy, staleText = null }: { accuracy: number; staleText?: string | null }) {
+  const { cairo, color, palette } = useTheme();
   const quality = fixQuality(accuracy);
   const stale = staleText !== null;
-  const toneArgb = stale ? palette.warningOrange : quality.color;
+  const toneArgb = palette[stale ? 'warningOrange' : quality.color];
   const tone = cssColor(toneArgb);
   const lit = stale ? 0 : quality.bars;
   return (

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useSelect } from '#/lib/use-store';
-import { cairo, color } from '#/ui-kit/theme';
+import { useTheme } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
 import { AppLogo } from './AppLogo';
 import { useNavigationNotifier } from './navigation-ui-context';
@@ -9,6 +9,7 @@ import { isolated } from '#/lib/place-name';
 
 /** Title and, while navigating, the destination pill with its close control. */
 export const HeaderSection = memo(function HeaderSection() {
+  const { cairo, color } = useTheme();
   const notifier = useNavigationNotifier();
   const name = useSelect(notifier.store, (s) => s.destination?.name ?? null);
 

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 import { useSelect } from '#/lib/use-store';
-import { cairo, color } from '#/ui-kit/theme';
+import { useTheme } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
 import { headingSourceLabel } from './format';
 import { useNavigationStore } from './navigation-ui-context';
@@ -11,6 +11,7 @@ import { useNavigationStore } from './navigation-ui-context';
  * changes, so it needs no tab gate.
  */
 export const HeadingSourceIndicator = memo(function HeadingSourceIndicator() {
+  const { cairo, color } = useTheme();
   const source = useSelect(useNavigationStore(), (s) => s.headingSource);
   const { text, icon, label } = headingSourceLabel(source);
   return (

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { shallow, useSelect } from '#/lib/use-store';
-import { cairo, color, isSunDisplay } from '#/ui-kit/theme';
+import { useTheme } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
 import { useDialogs } from '#/ui-kit/overlay';
 import { degrees5 } from './format';
@@ -11,6 +11,7 @@ import { TrailSection } from './TrailSection';
 
 /** No destination yet: where the user is, and the button that opens the picker. */
 export const IdleStateBody = memo(function IdleStateBody() {
+  const { cairo, color, isSun } = useTheme();
   const { lat, lon } = useSelect(
     useNavigationStore(),
     (s) => ({ lat: s.currentPosition?.latitude ?? null, lon: s.currentPosition?.longitude ?? null }),
@@ -19,7 +20,7 @@ export const IdleStateBody = memo(function IdleStateBody() {
   const dialogs = useDialogs();
 
   // Faded in the dark theme; the sun display has no faded text.
-  const coordinateStyle = [cairo(11, 400, color('dimSand', isSunDisplay() ? 1 : 0.5)), { textAlign: 'center' as const }];
+  const coordinateStyle = [cairo(11, 400, color('dimSand', isSun ? 1 : 0.5)), { textAlign: 'center' as const }];
 
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 }}>

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { PositionFix } from '#/platform/ports';
-import { color } from '#/ui-kit/theme';
+import { DARK_THEME } from '#/ui-kit/theme';
 import { fix } from '../engine/__fixtures__/fake-ports';
 import { driveFixes } from '#/navigation/engine/__fixtures__/scripted-drive';
 import { place } from '../engine/__fixtures__/places';
@@ -137,7 +137,7 @@ describe('NavigationScreen views', () => {
     // Once in the banner, once as the status line, which would otherwise read "very near".
     const arrived = screen.getAllByText('لقد وصلت إلى وجهتك!');
     expect(arrived).toHaveLength(2);
-    for (const line of arrived) expect(line).toHaveStyle({ color: color('successGreen') });
+    for (const line of arrived) expect(line).toHaveStyle({ color: DARK_THEME.color('successGreen') });
     expect(screen.queryByText('قريب جداً من الوجهة')).toBeNull();
     expect(screen.getByTestId('arrival-glow', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getAllByTestId('gps-bar-lit')).toHaveLength(4);

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSelect } from '#/lib/use-store';
-import { color } from '#/ui-kit/theme';
+import { useTheme } from '#/ui-kit/theme';
 import { ArrivalBannerSection } from './ArrivalBannerSection';
 import { GpsSection } from './GpsSection';
 import { HeaderSection } from './HeaderSection';
@@ -11,6 +11,7 @@ import { useNavigationStore } from './navigation-ui-context';
 
 /** The navigation tab: header, fix quality, arrival banner, then the idle or the live body. */
 export function NavigationScreen() {
+  const { color } = useTheme();
   const hasDestination = useSelect(useNavigationStore(), (s) => s.destination !== null);
   return (
     <SafeAreaView role="main" edges={['top', 'left', 'right']} style={{ flex: 1, backgroundColor: color('duskBrown') }}>

@@ -1,11 +1,12 @@
 import { Text, View } from 'react-native';
-import { cairo, color } from '#/ui-kit/theme';
+import { useTheme } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
 import { ARRIVED_TEXT } from './format';
 import { Shimmer } from './Shimmer';
 
 /** The arrival box, with a light band sweeping across it for as long as it is shown. */
 export function NearDestinationBanner() {
+  const { cairo, color } = useTheme();
   return (
     <View
       role="alert"

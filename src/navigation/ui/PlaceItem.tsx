@@ -1,12 +1,13 @@
 import { Pressable, Text, View } from 'react-native';
 import type { Destination } from '../engine';
 import { isolated } from '#/lib/place-name';
-import { cairo, color, ltrNumbers, startAlignedName } from '#/ui-kit/theme';
+import { ltrNumbers, startAlignedName, useTheme } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
 import { coordinatePair } from './format';
 
 /** One saved place in the picker. */
 export function PlaceItem({ place, onTap }: { place: Destination; onTap: () => void }) {
+  const { cairo, color } = useTheme();
   return (
     <View style={{ borderRadius: 16, overflow: 'hidden', borderWidth: 1, borderColor: color('borderBrown') }}>
       <Pressable

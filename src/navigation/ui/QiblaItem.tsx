@@ -1,12 +1,13 @@
 import { Pressable, Text, View } from 'react-native';
 import { shallow, useSelect } from '#/lib/use-store';
-import { cairo, color } from '#/ui-kit/theme';
+import { useTheme } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
 import { QIBLA_NAME, qiblaSummary } from './format';
 import { useNavigationStore } from './navigation-ui-context';
 
 /** The built-in Qibla row of the picker, with its direction and distance from the current fix. */
 export function QiblaItem({ onTap }: { onTap: () => void }) {
+  const { cairo, color } = useTheme();
   const position = useSelect(
     useNavigationStore(),
     (s) => (s.currentPosition === null ? null : { latitude: s.currentPosition.latitude, longitude: s.currentPosition.longitude }),

@@ -5,7 +5,7 @@ import type { Destination } from '../engine';
 import { PLACES_TAB } from '#/ui-kit/active-tab';
 import { NATIVE_DRIVER } from '#/ui-kit/motion';
 import type { DialogHandle, DialogLayer } from '#/ui-kit/overlay';
-import { cairo, color } from '#/ui-kit/theme';
+import { useTheme } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
 import { PlaceItem } from './PlaceItem';
 import { DirectionLockPanel } from './DirectionLockPanel';
@@ -28,6 +28,7 @@ export function openDestinationPicker(dialogs: DialogLayer): DialogHandle {
 }
 
 export function SelectPlaceDialog({ onClose }: { onClose: () => void }) {
+  const { cairo, color } = useTheme();
   const places = useSelect(useSavedPlacesStore(), (list) => list);
   const notifier = useNavigationNotifier();
   const activeTab = useActiveTabStore();
@@ -112,6 +113,7 @@ export function SelectPlaceDialog({ onClose }: { onClose: () => void }) {
 }
 
 function PickerHeading() {
+  const { cairo, color } = useTheme();
   const pop = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     const grow = Animated.timing(pop, { toValue: 1, delay: 100, duration: 400, easing: easeOutBack, useNativeDriver: NATIVE_DRIVER });
@@ -135,6 +137,7 @@ function PickerHeading() {
 }
 
 function EmptyPlaces({ onAdd }: { onAdd: () => void }) {
+  const { cairo, color } = useTheme();
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12 }}>
       <Icon name="location_off" size={48} color={color('dimSand', 0.5)} />
@@ -147,6 +150,7 @@ function EmptyPlaces({ onAdd }: { onAdd: () => void }) {
 }
 
 function DirectionLockEntry({ onPress }: { onPress: () => void }) {
+  const { cairo, color } = useTheme();
   return (
     <Pressable
       role="button"

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 import { useSelect } from '#/lib/use-store';
-import { cairo, color, cssColor } from '#/ui-kit/theme';
+import { useTheme } from '#/ui-kit/theme';
 import { isOpenLine } from '../engine';
 import { OPEN_LINE_STATUS, arrivalUncertainText, statusLine } from './format';
 import { NavigationTabGate } from './NavigationTabGate';
@@ -16,6 +16,7 @@ export const StatusTextSection = memo(function StatusTextSection() {
 });
 
 function LiveStatusText() {
+  const { cairo, color } = useTheme();
   const store = useNavigationStore();
   const distanceKm = useSelect(store, (s) => s.distanceKm);
   const isArrived = useSelect(store, (s) => s.isArrived);
@@ -28,7 +29,7 @@ function LiveStatusText() {
   const text = openLine && position !== null ? OPEN_LINE_STATUS : line.text;
   return (
     <View style={{ alignItems: 'center' }}>
-      <Text aria-live="polite" style={[cairo(14, 400, cssColor(line.color)), { textAlign: 'center' }]}>
+      <Text aria-live="polite" style={[cairo(14, 400, color(line.color)), { textAlign: 'center' }]}>
         {text}
       </Text>
       {uncertainAccuracy !== null && (

@@ -2,8 +2,8 @@ import { memo, useMemo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { shallow, useSelect } from '#/lib/use-store';
 import { Icon } from '#/ui-kit/Icon';
-import { useSnackBars } from '#/ui-kit/overlay';
-import { cairo, color, cssColor } from '#/ui-kit/theme';
+import { useSnackBars, type SnackBar } from '#/ui-kit/overlay';
+import { useTheme } from '#/ui-kit/theme';
 import { isTrailStart, TRAIL_START_NAME, trailStartDestination, type TrailPoint } from '../trail';
 import { useNavigationNotifier, useSavePlace, useTrail } from './navigation-ui-context';
 import { NavigationTabGate } from './NavigationTabGate';
@@ -13,8 +13,8 @@ const VIEW_SIZE = 120;
 // Beside the arrow on the live view, where the screen has no room below.
 const COMPACT_SIZE = 100;
 
-export const START_SAVED = { message: '✓ تم حفظ نقطة البداية في المواقع', background: cssColor(0xff43a047), durationMs: 2000, floating: true };
-export const START_NOT_SAVED = { message: '⚠ تعذر حفظ نقطة البداية', background: cssColor(0xffff5252), durationMs: 4000, floating: true };
+export const START_SAVED: SnackBar = { message: '✓ تم حفظ نقطة البداية في المواقع', tone: 'confirmGreen', durationMs: 2000, floating: true };
+export const START_NOT_SAVED: SnackBar = { message: '⚠ تعذر حفظ نقطة البداية', tone: 'failureRed', durationMs: 4000, floating: true };
 
 /**
  * The recorded trail round the user, and the way back to its start. Nothing while hidden or empty.
@@ -35,6 +35,7 @@ function LiveTrail({ compact }: { compact: boolean }) {
 }
 
 function TrailAround({ points, compact }: { points: readonly TrailPoint[]; compact: boolean }) {
+  const { cairo, color } = useTheme();
   const navigation = useNavigationNotifier();
   const savePlace = useSavePlace();
   const snackBars = useSnackBars();
@@ -104,6 +105,7 @@ function TrailButton({ icon, label, filled = false, compact = false, onPress }: 
   compact?: boolean;
   onPress: () => void;
 }) {
+  const { cairo, color } = useTheme();
   // Dark text on the gold fill: white on gold reads at only 2.2:1.
   const tint = filled ? color('duskBrown') : color('gold');
   return (

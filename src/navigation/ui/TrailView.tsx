@@ -1,7 +1,6 @@
 import { memo, useMemo } from 'react';
 import Svg, { Circle, G, Line, Path, Polygon, Text as SvgText } from 'react-native-svg';
-import { cssColor } from '#/ui-kit/theme';
-import { palette } from '#/ui-kit/theme/palette';
+import { cssColor, useTheme } from '#/ui-kit/theme';
 import { projectTrail, scaleText, type TrailPoint } from '../trail';
 
 const PAD = 14;
@@ -15,6 +14,7 @@ export const TrailView = memo(function TrailView({ points, centre, size }: {
   centre: { latitude: number; longitude: number };
   size: number;
 }) {
+  const { palette } = useTheme();
   const radius = size / 2 - PAD;
   const view = useMemo(() => projectTrail(points, centre, radius), [points, centre, radius]);
   const c = size / 2;

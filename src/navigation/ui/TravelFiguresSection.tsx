@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 import { useSelect } from '#/lib/use-store';
-import { cairo, color } from '#/ui-kit/theme';
+import { useTheme } from '#/ui-kit/theme';
 import { travelFigureRows } from './format';
 import { NavigationTabGate } from './NavigationTabGate';
 import { useNavigationStore } from './navigation-ui-context';
@@ -16,6 +16,7 @@ export const TravelFiguresSection = memo(function TravelFiguresSection() {
 });
 
 function LiveTravelFigures() {
+  const { cairo, color } = useTheme();
   const store = useNavigationStore();
   // The engine replaces the figures only with a fix; headings keep the same object.
   const travel = useSelect(store, (s) => (s.isFixStale ? null : s.travel));

@@ -1,9 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { cairo, color } from '#/ui-kit/theme';
+import { useTheme } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
 import type { PermItem } from './perm-items';
 
 export function PermissionTile({ item }: { item: PermItem }) {
+  const { cairo, color } = useTheme();
   return (
     <View style={[styles.card, { backgroundColor: color('cardBrown'), borderColor: color('borderBrown') }]}>
       <View style={[styles.iconBox, { backgroundColor: color('gold', 0.1) }]}>

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { cairo, color, theme } from '#/ui-kit/theme';
+import { useTheme } from '#/ui-kit/theme';
 import { Appear, NATIVE_DRIVER } from '#/ui-kit/motion';
 import { GradientFill } from '#/ui-kit/GradientFill';
 import { Icon } from '#/ui-kit/Icon';
@@ -14,6 +14,7 @@ import { usePermissionsUi } from './permissions-ui-context';
 
 /** First-run screen that explains the permissions and asks for them, or lets the user skip. */
 export function PermissionsScreen() {
+  const theme = useTheme(); const { cairo, color } = theme;
   const router = useRouter();
   const permissions = usePermissionsUi();
   const mounted = useMountedCheck();

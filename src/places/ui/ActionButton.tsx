@@ -1,5 +1,5 @@
 import { Pressable } from 'react-native';
-import { color, type PaletteName } from '#/ui-kit/theme';
+import { type PaletteName, useTheme } from '#/ui-kit/theme';
 import { Icon, type IconStyle } from '#/ui-kit/Icon';
 
 /** A small round icon button in its own colour; reacts to a plain tap, without ripple. */
@@ -13,6 +13,7 @@ export function ActionButton({ icon, tint, tintOpacity, onTap, label, variant }:
   label: string;
   variant?: IconStyle;
 }) {
+  const { color } = useTheme();
   return (
     <Pressable
       role="button"

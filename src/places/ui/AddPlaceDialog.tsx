@@ -4,7 +4,7 @@ import type { PositionFix } from '#/platform/ports';
 import { formatPoint, parseCoordinates, type CoordinateFormat, type CoordinateParseResult } from '#/coordinates';
 import type { PlaceLink } from '../exchange';
 import { withoutBidiControls } from '#/lib/place-name';
-import { rightToLeft, cairo, color } from '#/ui-kit/theme';
+import { rightToLeft, useTheme } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
 import { useSelect } from '#/lib/use-store';
 import type { DialogHandle } from '#/ui-kit/overlay';
@@ -24,8 +24,6 @@ import { NO_POSITION, PLACE_NOT_SAVED, PLACE_SAVED } from './snack-bars';
 import { validateName } from './validation';
 
 export const QUICK_SUGGESTIONS = ['مخيمي', 'بئر ماء', 'نقطة انطلاق', 'موقف سيارات', 'مخزن', 'نقطة لقاء'] as const;
-
-const FIX_GREEN = color('vividGreen');
 
 // Text written with Arabic hemisphere letters reads right to left; digits, Latin letters and links
 // left to right, so that "24.7, 46.7" keeps its order.
@@ -49,6 +47,7 @@ const FORMAT_NAMES: Record<CoordinateFormat, string> = {
  * `initial` is a place handed over by a link: the dialog opens on its coordinates and label.
  */
 export function AddPlaceDialog({ handle, initial }: { handle: DialogHandle; initial?: PlaceLink }) {
+  const { cairo, color } = useTheme();
   const { places, positionSource } = usePlacesUi();
   const { saving, run } = useDialogSave(handle);
   const [mode, setMode] = useState<PositionMode>(initial ? 'typed' : 'current');
@@ -162,20 +161,20 @@ export function AddPlaceDialog({ handle, initial }: { handle: DialogHandle; init
           </Text>
           {mode === 'projected' ? (
             projected !== null ? (
-              <Text style={cairo(12, 600, FIX_GREEN)}>الموقع محسوب ✓</Text>
+              <Text style={cairo(12, 600, color('vividGreen'))}>الموقع محسوب ✓</Text>
             ) : (
               <Text style={cairo(12, 400, color('dimSand'))}>أدخل الاتجاه والمسافة من نقطة البداية</Text>
             )
           ) : mode === 'typed' ? (
             typed?.ok ? (
-              <Text style={cairo(12, 600, FIX_GREEN)}>الإحداثيات مقروءة ✓</Text>
+              <Text style={cairo(12, 600, color('vividGreen'))}>الإحداثيات مقروءة ✓</Text>
             ) : (
               <Text style={cairo(12, 400, color('dimSand'))}>أدخل الإحداثيات أو الصق رابط خريطة</Text>
             )
           ) : fix === null ? (
             <Text style={cairo(12, 400, color('dimSand'))}>جاري تحديد الموقع...</Text>
           ) : (
-            <Text style={cairo(12, 600, FIX_GREEN)}>الموقع متاح ✓</Text>
+            <Text style={cairo(12, 600, color('vividGreen'))}>الموقع متاح ✓</Text>
           )}
         </View>
         <Pressable role="button" aria-label="إغلاق" onPress={() => handle.close()} hitSlop={8} style={{ padding: 4 }}>
@@ -302,6 +301,7 @@ export function AddPlaceDialog({ handle, initial }: { handle: DialogHandle; init
 
 /** The two ways to give the position, as one segmented control; the phone's fix comes first. */
 function ModeSwitch({ mode, disabled, onChange }: { mode: PositionMode; disabled: boolean; onChange: (mode: PositionMode) => void }) {
+  const { color } = useTheme();
   return (
     <View
       role="radiogroup"
@@ -331,6 +331,7 @@ function ModeSegment({ label, icon, selected, disabled, onPress }: {
   disabled: boolean;
   onPress: () => void;
 }) {
+  const { cairo, color } = useTheme();
   const tint = selected ? color('white') : color('dimSand');
   return (
     <Pressable

@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 import type { AveragedFix } from '#/navigation/engine';
 import { Icon } from '#/ui-kit/Icon';
-import { cairo, color } from '#/ui-kit/theme';
+import { useTheme } from '#/ui-kit/theme';
 import { dialogCoordinates } from './format';
 import { LTR_NUMBERS } from './PlaceCoordinates';
 
@@ -15,6 +15,7 @@ export function AveragingPanel({ enabled, disabled, onToggle, average, complete 
   average: AveragedFix | null;
   complete: boolean;
 }) {
+  const { cairo, color } = useTheme();
   return (
     <View style={{ marginTop: 12, gap: 8 }}>
       <Pressable

@@ -1,12 +1,14 @@
 import { ScrollView, Text, View, useWindowDimensions } from 'react-native';
-import { cairo, color } from '#/ui-kit/theme';
-import { DIALOG_CARD, DialogTextButton, type DialogHandle } from '#/ui-kit/overlay';
+import { useTheme } from '#/ui-kit/theme';
+import { dialogCard, DialogTextButton, type DialogHandle } from '#/ui-kit/overlay';
 import type { Place } from '../model';
 import { deleteQuestion } from './format';
 import { usePlacesUi } from './places-ui-context';
 
 /** Asks before a place is deleted; deleting the destination's place also ends the navigation. */
 export function DeletePlaceDialog({ handle, place }: { handle: DialogHandle; place: Place }) {
+  const theme = useTheme();
+  const { cairo, color } = theme;
   const { places, navigation, onUncaughtError } = usePlacesUi();
   const { height } = useWindowDimensions();
 
@@ -19,7 +21,7 @@ export function DeletePlaceDialog({ handle, place }: { handle: DialogHandle; pla
 
   return (
     <View
-      style={DIALOG_CARD}
+      style={dialogCard(theme)}
     >
       <Text role="heading" style={cairo(20, 600, color('sand'))}>
         حذف الموقع

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
-import { cairo, color } from '#/ui-kit/theme';
+import { useTheme } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
 
 /** The dialogs' bottom row: cancel on a third of the width, the gold save button on two thirds. */
@@ -13,6 +13,7 @@ export function CancelButton({ onPress, disabled = false, withIcon = false }: {
   disabled?: boolean;
   withIcon?: boolean;
 }) {
+  const { cairo, color } = useTheme();
   return (
     <Pressable
       role="button"
@@ -45,6 +46,7 @@ export function SaveButton({ label, busyLabel, icon, busy, disabled, onPress }: 
   disabled: boolean;
   onPress: () => void;
 }) {
+  const { cairo, color } = useTheme();
   return (
     <Pressable
       role="button"

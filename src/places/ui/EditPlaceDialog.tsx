@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, ScrollView, Text, View } from 'react-native';
-import { rightToLeft, cairo, color } from '#/ui-kit/theme';
+import { rightToLeft, useTheme } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
 import type { DialogHandle } from '#/ui-kit/overlay';
 import type { Place } from '../model';
@@ -20,6 +20,7 @@ const coordinateKeyboard = Platform.select({ ios: 'numbers-and-punctuation', and
 
 /** Corrects a saved place by hand: the old record is deleted and one with the new values added. */
 export function EditPlaceDialog({ handle, place }: { handle: DialogHandle; place: Place }) {
+  const { cairo, color } = useTheme();
   const { places } = usePlacesUi();
   const { saving, run } = useDialogSave(handle);
   const [name, setName] = useState(() => withoutBidiControls(place.name));

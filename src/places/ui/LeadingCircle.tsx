@@ -1,9 +1,10 @@
 import { View } from 'react-native';
-import { color } from '#/ui-kit/theme';
+import { useTheme } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
 
 /** The card's leading icon: solid gold with a navigation arrow for the destination, else a faint pin. */
 export function LeadingCircle({ isDestination }: { isDestination: boolean }) {
+  const { color } = useTheme();
   return (
     <View
       testID={isDestination ? 'leading-destination' : 'leading-place'}

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
-import { color } from '#/ui-kit/theme';
+import { useTheme } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
 import { NATIVE_DRIVER } from '#/ui-kit/motion';
 
@@ -13,6 +13,7 @@ const quarter = (SHAKE_END - START) / 4;
 
 /** The add dialog's round badge: searching while a fix is awaited, then ready to add. */
 export function LocatingBadge({ locating }: { locating: boolean }) {
+  const { color } = useTheme();
   const loop = useState(() => new Animated.Value(0))[0];
 
   useEffect(() => {

@@ -1,9 +1,10 @@
 import { Text, View } from 'react-native';
-import { cairo, color } from '#/ui-kit/theme';
+import { useTheme } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
 
 /** No saved places yet. */
 export function NoSavedPlaces() {
+  const { cairo, color } = useTheme();
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 }}>
       <Icon name="location_off" size={80} color={color('dimSand', 0.5)} />

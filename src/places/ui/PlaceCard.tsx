@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { BearingCalculator, type NavigationState } from '#/navigation/engine';
 import { useSelect } from '#/lib/use-store';
 import { PLACES_TAB, NAVIGATION_TAB } from '#/ui-kit/active-tab';
-import { cairo, color, startAlignedName } from '#/ui-kit/theme';
+import { startAlignedName, useTheme } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
 import { useDialogs, useSnackBars } from '#/ui-kit/overlay';
 import type { Place } from '../model';
@@ -32,6 +32,8 @@ function HiddenTabCard({ place, deps }: { place: Place; deps: ResolvedPlacesUi }
 }
 
 function LiveCard({ place, deps }: { place: Place; deps: ResolvedPlacesUi }) {
+  const theme = useTheme();
+  const { cairo, color } = theme;
   const dialogs = useDialogs();
   const snackBars = useSnackBars();
   // The whole state on purpose: the distance follows every fix.
@@ -76,7 +78,7 @@ function LiveCard({ place, deps }: { place: Place; deps: ResolvedPlacesUi }) {
     });
 
   return (
-    <View testID="place-card" style={[cardFrame(isDestination), { overflow: 'hidden' }]}>
+    <View testID="place-card" style={[cardFrame(theme, isDestination), { overflow: 'hidden' }]}>
       <Pressable
         // The navigate button offers the same action to keyboards and screen readers; a second
         // focus stop around the buttons would hide them inside it.

@@ -1,6 +1,6 @@
 import { useState, type Ref } from 'react';
 import { Pressable, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
-import { cairo, color, theme } from '#/ui-kit/theme';
+import { useTheme } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
 
 /**
@@ -48,6 +48,7 @@ export function PlaceTextField({
   /** Codes and coordinates: no auto-correction, capitals or spell-check. */
   verbatim?: boolean;
 }) {
+  const theme = useTheme(); const { cairo, color } = theme;
   const [focused, setFocused] = useState(autoFocus);
   const floated = focused || value !== '';
   const borderColor = error !== null ? color('alertRed') : focused ? theme.input.focusedBorderColor : 'transparent';

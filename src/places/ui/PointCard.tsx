@@ -1,10 +1,11 @@
 import { Text, View } from 'react-native';
 import { Icon } from '#/ui-kit/Icon';
-import { cairo, color } from '#/ui-kit/theme';
+import { useTheme } from '#/ui-kit/theme';
 import { LTR_NUMBERS } from './PlaceCoordinates';
 
 /** A position in the dialog's card look: icon, caption and six-decimal coordinates. */
 export function PointCard({ icon, label, text, testID }: { icon: string; label: string; text: string; testID: string }) {
+  const { cairo, color } = useTheme();
   return (
     <View
       style={{

@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 import { destinationPoint } from '#/navigation/engine';
 import type { PositionFix } from '#/platform/ports';
-import { cairo, color } from '#/ui-kit/theme';
+import { useTheme } from '#/ui-kit/theme';
 import { parseBearingDegrees, parseDistanceKm } from '#/coordinates';
 import type { Place } from '../model';
 import { PlaceTextField } from './PlaceTextField';
@@ -40,6 +40,7 @@ export function ProjectedPointFields({ input, onChange, places, hasFix }: {
   places: readonly Place[];
   hasFix: boolean;
 }) {
+  const { cairo, color } = useTheme();
   const bearingWrong = input.bearingText.trim() !== '' && parseBearingDegrees(input.bearingText) === null;
   const distanceWrong = input.distanceText.trim() !== '' && parseDistanceKm(input.distanceText) === null;
   const starts: { id: ProjectionStart; label: string }[] = [

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSelect } from '#/lib/use-store';
-import { rightToLeft, color, theme } from '#/ui-kit/theme';
+import { rightToLeft, useTheme } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
 import { useDialogs } from '#/ui-kit/overlay';
 import type { PlaceLink } from '../exchange';
@@ -19,6 +19,7 @@ const Gap = () => <View style={{ height: 12 }} />;
 
 /** The saved-places tab: every saved place, newest first, and the button that adds one. */
 export function SavedPlacesScreen() {
+  const theme = useTheme(); const { color } = theme;
   const deps = usePlacesUi();
   const dialogs = useDialogs();
   const places = useSelect(deps.places.store, (list) => list);

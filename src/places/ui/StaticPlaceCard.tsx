@@ -1,5 +1,5 @@
 import { Text, View } from 'react-native';
-import { cairo, color, startAlignedName } from '#/ui-kit/theme';
+import { startAlignedName, useTheme } from '#/ui-kit/theme';
 import type { Place } from '../model';
 import { isolated } from '#/lib/place-name';
 import { cardFrame } from './card-look';
@@ -8,8 +8,10 @@ import { PlaceCoordinates } from './PlaceCoordinates';
 
 /** The card while its tab is hidden: frame, icon, name and coordinates, nothing live and no taps. */
 export function StaticPlaceCard({ place, isDestination }: { place: Place; isDestination: boolean }) {
+  const theme = useTheme();
+  const { cairo, color } = theme;
   return (
-    <View testID="static-place-card" style={cardFrame(isDestination)}>
+    <View testID="static-place-card" style={cardFrame(theme, isDestination)}>
       <View style={{ flexDirection: 'row', alignItems: 'center', padding: 16 }}>
         <LeadingCircle isDestination={isDestination} />
         <View style={{ flex: 1, marginStart: 14, alignItems: 'flex-start' }}>

@@ -1,8 +1,9 @@
 import { Pressable, Text } from 'react-native';
-import { cairo, color } from '#/ui-kit/theme';
+import { useTheme } from '#/ui-kit/theme';
 
 /** One quick name suggestion; pressed while the name is exactly it. */
 export function SuggestionChip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+  const { cairo, color } = useTheme();
   return (
     <Pressable
       role="button"

@@ -1,11 +1,13 @@
 import { Text, View } from 'react-native';
-import { cairo, color } from '#/ui-kit/theme';
-import { DIALOG_CARD, DialogTextButton, type DialogHandle } from '#/ui-kit/overlay';
+import { useTheme } from '#/ui-kit/theme';
+import { dialogCard, DialogTextButton, type DialogHandle } from '#/ui-kit/overlay';
 
 /** Asks before the recorded trail is removed; confirming closes the dialog and clears it. */
 export function ClearTrailDialog({ handle, onConfirm }: { handle: DialogHandle; onConfirm: () => void }) {
+  const theme = useTheme();
+  const { cairo, color } = theme;
   return (
-    <View style={DIALOG_CARD}>
+    <View style={dialogCard(theme)}>
       <Text role="heading" style={cairo(20, 600, color('sand'))}>
         مسح المسار
       </Text>

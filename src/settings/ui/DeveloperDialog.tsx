@@ -1,7 +1,7 @@
 import { useId, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import { cairo, color, palette } from '#/ui-kit/theme';
+import { useTheme } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
 import type { DialogHandle } from '#/ui-kit/overlay';
 import { projectPageUrl } from '#/updates/service/site-address';
@@ -16,6 +16,7 @@ const BELOW_BAND = 45;
 
 /** The developer's card: picture, name, links and the installed version. */
 export function DeveloperDialog({ handle }: { handle: DialogHandle }) {
+  const { cairo, color, palette } = useTheme();
   const { launcher, addresses, version, onUncaughtError } = useSettingsUi();
   // Failures reach the uncaught-error handler; the dialog stays open behind whatever opened.
   const open = (address: string) => {
@@ -98,6 +99,7 @@ export function DeveloperDialog({ handle }: { handle: DialogHandle }) {
 
 /** Gold at the top-left to gold at 60 % at the bottom-right. */
 function DiagonalBand() {
+  const { color } = useTheme();
   const id = `band${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   return (
     <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" aria-hidden>
@@ -114,6 +116,7 @@ function DiagonalBand() {
 
 /** The picture in its ring; until it loads, or when it cannot, the circle shows its fill. */
 function Avatar({ uri }: { uri: string }) {
+  const { color } = useTheme();
   const [failed, setFailed] = useState(false);
   return (
     <View style={{ padding: RING, borderRadius: AVATAR_RADIUS + RING, backgroundColor: color('cardBrown') }}>

@@ -1,8 +1,8 @@
 import { Pressable, Text, View } from 'react-native';
 import type { ExportFormat } from '#/places/exchange';
-import { cairo, color } from '#/ui-kit/theme';
+import { useTheme } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
-import { DIALOG_CARD, DialogTextButton, type DialogHandle } from '#/ui-kit/overlay';
+import { dialogCard, DialogTextButton, type DialogHandle } from '#/ui-kit/overlay';
 
 const OPTIONS: readonly { format: ExportFormat; icon: string; title: string; subtitle: string }[] = [
   { format: 'json', icon: 'backup', title: 'نسخة احتياطية (JSON)', subtitle: 'لاستعادة المواقع في زرفان على هذا الجهاز أو غيره' },
@@ -11,6 +11,8 @@ const OPTIONS: readonly { format: ExportFormat; icon: string; title: string; sub
 
 /** Asks in which format the saved places leave the app; the choice closes the dialog and exports. */
 export function ExportFormatDialog({ handle, onChoose }: { handle: DialogHandle; onChoose: (format: ExportFormat) => void }) {
+  const theme = useTheme();
+  const { cairo, color } = theme;
   const choose = (format: ExportFormat) => {
     handle.close();
     onChoose(format);
@@ -18,7 +20,7 @@ export function ExportFormatDialog({ handle, onChoose }: { handle: DialogHandle;
 
   return (
     <View
-      style={DIALOG_CARD}
+      style={dialogCard(theme)}
     >
       <Text role="heading" style={cairo(20, 600, color('sand'))}>
         تصدير المواقع

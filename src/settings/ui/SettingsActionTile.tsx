@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable } from 'react-native';
-import { color } from '#/ui-kit/theme';
+import { useTheme } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
 import { SettingsTileBody, tileRowStyle } from './SettingsTileBody';
 
@@ -18,6 +18,7 @@ export function SettingsActionTile({
   onTap: () => void;
   trailing?: ReactNode;
 }) {
+  const { color } = useTheme();
   return (
     <Pressable
       role="button"

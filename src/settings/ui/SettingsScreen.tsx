@@ -1,7 +1,7 @@
 import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSelect } from '#/lib/use-store';
-import { cairoFamily, color, theme } from '#/ui-kit/theme';
+import { useTheme } from '#/ui-kit/theme';
 import { useDialogs, useSnackBars } from '#/ui-kit/overlay';
 import type { ExchangeNotice, TrailNotice } from '../service';
 import { ClearTrailDialog } from './ClearTrailDialog';
@@ -16,6 +16,7 @@ import { UpdateCheckerPanel } from '#/updates/ui';
 
 /** The settings tab: the three switches, the data rows and the developer entry. */
 export function SettingsScreen() {
+  const theme = useTheme(); const { cairoFamily, color } = theme;
   const settings = useSettingsStore();
   const state = useSelect(settings.store, (s) => s);
   const { onUncaughtError, version } = useSettingsUi();

@@ -1,9 +1,10 @@
 import { Children, Fragment, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
-import { cairo, color } from '#/ui-kit/theme';
+import { useTheme } from '#/ui-kit/theme';
 
 /** A titled group of rows in one rounded card. */
 export function SettingsSection({ title, children }: { title: string; children: ReactNode }) {
+  const { cairo, color } = useTheme();
   return (
     <View style={{ marginBottom: 24 }}>
       <Text role="heading" aria-level={2} style={[cairo(14, 700, color('gold')), { marginBottom: 8, paddingHorizontal: 4 }]}>
@@ -28,5 +29,6 @@ export function SettingsSection({ title, children }: { title: string; children: 
 
 /** The 1 px line between two rows of a section. */
 export function SettingsDivider() {
+  const { color } = useTheme();
   return <View style={{ height: 1, backgroundColor: color('divider') }} />;
 }

@@ -1,9 +1,10 @@
 import { Text, View } from 'react-native';
-import { cairo, color } from '#/ui-kit/theme';
+import { useTheme } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
 
 /** Icon, then title over subtitle: the start of every settings row. */
 export function SettingsTileBody({ icon, title, subtitle }: { icon: string; title: string; subtitle: string }) {
+  const { cairo, color } = useTheme();
   return (
     <>
       <View

@@ -1,5 +1,5 @@
 import { Platform, Pressable, Switch, View } from 'react-native';
-import { color, theme } from '#/ui-kit/theme';
+import { useTheme } from '#/ui-kit/theme';
 import { spaceActivates } from '#/ui-kit/space-activates';
 import { SettingsTileBody, tileRowStyle } from './SettingsTileBody';
 
@@ -25,6 +25,7 @@ export function SettingsToggleTile({
   value: boolean;
   onChanged: (value: boolean) => void;
 }) {
+  const theme = useTheme(); const { color } = theme;
   return (
     <Pressable
       role="switch"

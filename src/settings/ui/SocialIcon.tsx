@@ -1,9 +1,10 @@
 import { Pressable, Text } from 'react-native';
-import { cairo, cssColor } from '#/ui-kit/theme';
+import { cssColor, useTheme } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
 
 /** One link button, tinted with its colour (ARGB). */
 export function SocialIcon({ icon, colour, label, onTap }: { icon: string; colour: number; label: string; onTap: () => void }) {
+  const { cairo } = useTheme();
   return (
     <Pressable
       role="button"

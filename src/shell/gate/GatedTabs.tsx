@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { useShellUi } from '../shell-ui-context';
 import { TabShell } from '../tabs/TabShell';
-import { cairo, color } from '#/ui-kit/theme';
+import { useTheme } from '#/ui-kit/theme';
 
 type Decision = { kind: 'waiting' } | { kind: 'pass' } | { kind: 'redirect'; to: string } | { kind: 'failed' };
 
@@ -12,6 +12,7 @@ type Decision = { kind: 'waiting' } | { kind: 'pass' } | { kind: 'redirect'; to:
  * let a tab through is not asked again (switching tabs never waits).
  */
 export function StartupGateView({ passedOnce, children }: { passedOnce: boolean; children: ReactNode }) {
+  const { cairo, color } = useTheme();
   const pathname = usePathname();
   const { gate, reportUncaughtError } = useShellUi();
   const [decision, setDecision] = useState<Decision>(() =>

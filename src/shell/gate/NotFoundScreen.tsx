@@ -1,11 +1,12 @@
 import { useRouter } from 'expo-router';
 import { Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { cairo, color, theme } from '#/ui-kit/theme';
+import { useTheme } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
 
 /** An address that names no screen: says so and leads back to the navigation tab. */
 export function NotFoundScreen() {
+  const theme = useTheme(); const { cairo, color } = theme;
   const router = useRouter();
   return (
     <SafeAreaView role="main" style={{ flex: 1, backgroundColor: color('duskBrown'), padding: 24, justifyContent: 'center' }}>

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { color } from '#/ui-kit/theme';
+import { useTheme } from '#/ui-kit/theme';
 import { TabBarItem } from './TabBarItem';
 import { tabAfterKey } from './tab-keys';
 import { TAB_ITEMS } from './tab-items';
@@ -13,6 +13,7 @@ interface Focusable {
 }
 
 export function TabBar({ currentIndex, onTap }: { currentIndex: number; onTap: (index: number) => void }) {
+  const { color } = useTheme();
   const insets = useSafeAreaInsets();
   const items = useRef<(Focusable | null)[]>([]);
   // Arrow keys move the focus along the bar; Space or Enter then switches to the focused tab.

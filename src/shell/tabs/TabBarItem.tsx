@@ -1,6 +1,6 @@
 import { useEffect, useState, type Ref } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
-import { cairo, color } from '#/ui-kit/theme';
+import { useTheme } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
 import { spaceActivates } from '#/ui-kit/space-activates';
 
@@ -21,6 +21,7 @@ export function TabBarItem({ ref, icon, label, isActive, onTap, onMoveKey }: {
   /** A key pressed on the item; returns whether it moved the focus to another tab. */
   onMoveKey?: (key: string) => boolean;
 }) {
+  const { cairo, color } = useTheme();
   const progress = useState(() => new Animated.Value(isActive ? 1 : 0))[0];
   // The label's own width, so that the clip grows over the whole 300 ms rather than a guess.
   const [labelWidth, setLabelWidth] = useState(0);

@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { View } from 'react-native';
 import { useSelect } from '#/lib/use-store';
 import { incomingPlace } from '#/places/ui/incoming-place';
-import { DisplayModeBoundary, rightToLeft, color, useDisplayMode } from '#/ui-kit/theme';
+import { rightToLeft, useTheme } from '#/ui-kit/theme';
 import { useActiveTab } from '#/ui-kit/active-tab';
 import { TabBar } from './TabBar';
 import { TabScene } from './TabScene';
@@ -30,11 +30,7 @@ function ShellBar({ state, navigation }: BottomTabBarProps) {
     // Another tab comes back with the page stack it had when it was left.
     navigation.navigate(route.name, route.params);
   };
-  return (
-    <DisplayModeBoundary>
-      <TabBar currentIndex={state.index} onTap={onTap} />
-    </DisplayModeBoundary>
-  );
+  return <TabBar currentIndex={state.index} onTap={onTap} />;
 }
 
 /**
@@ -50,9 +46,8 @@ function useTabForIncomingPlace() {
 
 /** The frame around the three tabs: each branch keeps its own stack while another is shown. */
 export function TabShell() {
+  const { color } = useTheme();
   useTabForIncomingPlace();
-  // Redrawn, not remounted, on a change of display mode: the tabs keep their pages.
-  useDisplayMode();
   return (
     <View style={{ flex: 1, ...rightToLeft, backgroundColor: color('duskBrown') }}>
       <Tabs

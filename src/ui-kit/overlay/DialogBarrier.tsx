@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { color } from '#/ui-kit/theme';
+import { useTheme } from '#/ui-kit/theme';
 
 /**
  * The dimmed area around a dialog; a tap on it can close the dialog. It is for pointers only:
@@ -7,6 +7,7 @@ import { color } from '#/ui-kit/theme';
  * the dialog with its own controls or the back action.
  */
 export function DialogBarrier({ onPress }: { onPress: () => void }) {
+  const { color } = useTheme();
   return (
     <View
       testID="dialog-barrier"

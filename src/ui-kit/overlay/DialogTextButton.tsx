@@ -1,15 +1,10 @@
 import { Pressable, Text, type ViewStyle } from 'react-native';
-import { cairo, color, rightToLeft } from '#/ui-kit/theme';
+import { rightToLeft, useTheme, type Theme } from '#/ui-kit/theme';
 
 /** The card of a small dialog: a question or a short choice, with text buttons at its foot. */
-export const DIALOG_CARD: ViewStyle = {
-  width: '100%',
-  maxWidth: 400,
-  backgroundColor: color('cardBrown'),
-  borderRadius: 20,
-  padding: 24,
-  ...rightToLeft,
-};
+export function dialogCard(theme: Theme): ViewStyle {
+  return { width: '100%', maxWidth: 400, backgroundColor: theme.color('cardBrown'), borderRadius: 20, padding: 24, ...rightToLeft };
+}
 
 /** A flat text button at the foot of a dialog. */
 export function DialogTextButton({ label, textColor, weight, onPress }: {
@@ -18,6 +13,7 @@ export function DialogTextButton({ label, textColor, weight, onPress }: {
   weight: 400 | 700;
   onPress: () => void;
 }) {
+  const { cairo, color } = useTheme();
   return (
     <Pressable
       role="button"

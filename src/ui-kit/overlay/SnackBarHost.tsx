@@ -1,11 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelect } from '#/lib/use-store';
-import { rightToLeft, cairo, color, isSunDisplay } from '#/ui-kit/theme';
+import { rightToLeft, useTheme } from '#/ui-kit/theme';
 import { useSnackBars } from './overlay';
 
 /** Draws the current snack bar at the bottom of the screen, above everything else. */
 export function SnackBarHost() {
+  const { cairo, color, isSun } = useTheme();
   const current = useSelect(useSnackBars().state, (s) => s.current);
   const insets = useSafeAreaInsets();
   if (!current) return null;
@@ -14,12 +15,12 @@ export function SnackBarHost() {
     : { left: 0, right: 0, bottom: 0, paddingBottom: insets.bottom + 14 };
   // No text colour reaches 7:1 on the bars' greens and reds, so under the sun the bar goes dark
   // and keeps its colour as a frame.
-  const look = isSunDisplay()
-    ? { backgroundColor: color('surfaceBrown'), borderWidth: 2, borderColor: current.background }
-    : { backgroundColor: current.background };
-  const text = isSunDisplay() ? color('sand') : color('white');
+  const tone = color(current.tone);
+  const look = isSun ? { backgroundColor: color('surfaceBrown'), borderWidth: 2, borderColor: tone } : { backgroundColor: tone };
+  const shadow = { boxShadow: [{ offsetX: 0, offsetY: 3, blurRadius: 6, color: color('black', 0.4) }] };
+  const text = isSun ? color('sand') : color('white');
   return (
-    <View key={current.key} role="alert" aria-live="polite" style={[styles.bar, placement, look]}>
+    <View key={current.key} role="alert" aria-live="polite" style={[styles.bar, shadow, placement, look]}>
       <Text style={cairo(14, 600, text)}>{current.message}</Text>
     </View>
   );
@@ -32,6 +33,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
     ...rightToLeft,
-    boxShadow: [{ offsetX: 0, offsetY: 3, blurRadius: 6, color: color('black', 0.4) }],
   },
 });

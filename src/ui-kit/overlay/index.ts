@@ -3,4 +3,4 @@ export { createSnackBarQueue, type SnackBar, type SnackBarQueue } from './snack-
 export { createOverlay, useDialogs, useSnackBars, type Overlay } from './overlay';
 export { BehindDialogs, DialogHost } from './DialogHost';
 export { SnackBarHost } from './SnackBarHost';
-export { DIALOG_CARD, DialogTextButton } from './DialogTextButton';
+export { dialogCard, DialogTextButton } from './DialogTextButton';

@@ -101,8 +101,8 @@ describe('dialogs', () => {
 describe('snack bars', () => {
   it('show one at a time, each for its own duration, in order', () => {
     jest.useFakeTimers();
-    showSnackBar({ message: 'first', background: 'green', durationMs: 2000, floating: true });
-    showSnackBar({ message: 'second', background: 'red', durationMs: 4000, floating: false });
+    showSnackBar({ message: 'first', tone: 'confirmGreen', durationMs: 2000, floating: true });
+    showSnackBar({ message: 'second', tone: 'failureRed', durationMs: 4000, floating: false });
     expect(snackBarState.getState().current?.message).toBe('first');
     jest.advanceTimersByTime(1999);
     expect(snackBarState.getState().current?.message).toBe('first');
@@ -110,7 +110,7 @@ describe('snack bars', () => {
     expect(snackBarState.getState().current?.message).toBe('second');
     jest.advanceTimersByTime(4000);
     expect(snackBarState.getState().current).toBeNull();
-    showSnackBar({ message: 'third', background: 'red', durationMs: 4000, floating: false });
+    showSnackBar({ message: 'third', tone: 'failureRed', durationMs: 4000, floating: false });
     hideCurrentSnackBar();
     expect(snackBarState.getState().current).toBeNull();
     jest.useRealTimers();

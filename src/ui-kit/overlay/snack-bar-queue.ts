@@ -1,10 +1,11 @@
 import type { StoreApi } from 'zustand/vanilla';
 import { createStateStore } from '#/lib/holder';
+import type { PaletteName } from '#/ui-kit/theme/palette';
 
 export interface SnackBar {
   message: string;
-  /** CSS colour of the bar. */
-  background: string;
+  /** The bar's colour, taken from the theme in force when it is drawn. */
+  tone: PaletteName;
   durationMs: number;
   /** Floating bars sit above the bottom edge with a margin and rounded corners; fixed ones span it. */
   floating: boolean;

@@ -1,5 +1,4 @@
 import type { TextStyle } from 'react-native';
-import { isSunDisplay } from './display-mode';
 
 export type CairoWeight = 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 
@@ -16,17 +15,13 @@ const cairoFamilies: Record<CairoWeight, string> = {
   900: 'Cairo_900Black',
 };
 
-export function cairoFamily(weight: CairoWeight = 400): string {
-  return cairoFamilies[isSunDisplay() && weight < SUN_MIN_WEIGHT ? SUN_MIN_WEIGHT : weight];
+/** The registered family of one weight; the theme decides which weight a text is shown in. */
+export function cairoFamilyAt(weight: CairoWeight): string {
+  return cairoFamilies[weight];
 }
 
-/** Under full sun thin strokes wash out: no text is set lighter than semi-bold. */
-const SUN_MIN_WEIGHT: CairoWeight = 600;
-
-/** A text style in "Cairo" at the given size and weight. */
-export function cairo(size: number, weight: CairoWeight = 400, colorText?: string): TextStyle {
-  const shown = isSunDisplay() && weight < SUN_MIN_WEIGHT ? SUN_MIN_WEIGHT : weight;
-  const style: TextStyle = { fontFamily: cairoFamilies[shown], fontSize: size };
+export function cairoStyle(size: number, weight: CairoWeight, colorText?: string): TextStyle {
+  const style: TextStyle = { fontFamily: cairoFamilies[weight], fontSize: size };
   if (colorText !== undefined) style.color = colorText;
   return style;
 }

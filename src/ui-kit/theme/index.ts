@@ -1,6 +1,5 @@
-export { theme } from './app-theme';
-export { DEFAULT_PALETTE, SUN_PALETTE, palette, color, cssColor, type PaletteName } from './palette';
-export { applyDisplayMode, isSunDisplay, type DisplayMode } from './display-mode';
-export { DisplayModeBoundary, DisplayModeRoot, useDisplayMode } from './DisplayMode';
-export { cairo, cairoFamily, type CairoWeight } from './fonts';
+export { DARK_THEME, SUN_THEME, themeFor, type DisplayMode, type Theme } from './theme';
+export { ThemeProvider, useTheme } from './ThemeProvider';
+export { DEFAULT_PALETTE, SUN_PALETTE, cssColor, type PaletteName } from './palette';
+export type { CairoWeight } from './fonts';
 export { ltrNumbers, rightToLeft, startAlignedName } from './layout-direction';

@@ -46,12 +46,6 @@ export const SUN_PALETTE: Readonly<Record<PaletteName, number>> = Object.freeze(
   white: 0xff080502,
 });
 
-/**
- * The colours in force: the dark theme's, or the sun display's while it is on. Read at each
- * render, so a screen drawn after the switch draws in the new colours.
- */
-export const palette: Record<PaletteName, number> = { ...DEFAULT_PALETTE };
-
 /** CSS colour text for an ARGB value, optionally with its alpha replaced by `opacity` (0..1). */
 export function cssColor(argb: number, opacity?: number): string {
   const r = (argb >>> 16) & 0xff;
@@ -60,11 +54,6 @@ export function cssColor(argb: number, opacity?: number): string {
   const a = opacity ?? ((argb >>> 24) & 0xff) / 255;
   if (a >= 1) return `#${hex2(r)}${hex2(g)}${hex2(b)}`;
   return `rgba(${r}, ${g}, ${b}, ${round3(a)})`;
-}
-
-/** CSS colour of a named palette entry. */
-export function color(name: PaletteName, opacity?: number): string {
-  return cssColor(palette[name], opacity);
 }
 
 function hex2(n: number): string {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { rightToLeft, cairo, color } from '#/ui-kit/theme';
+import { rightToLeft, useTheme } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
 import type { DialogHandle, DialogLayer } from '#/ui-kit/overlay';
 import type { UpdateResult } from '../service';
@@ -8,9 +8,6 @@ import { UpdateButton } from './UpdateButton';
 import { UpdateProgress } from './UpdateProgress';
 import { useMountedCheck } from '#/lib/use-mounted';
 import { useInstallerDownloads, useInstallerView } from './updates-ui-context';
-
-const MATERIAL_GREEN = color('vividGreen');
-const RED_ACCENT = color('failureRed');
 
 export const UNVERIFIED_NOTICE = 'تعذّر التحقق من التحديث، فلن يُثبَّت الآن. يمكنك متابعة الملاحة، وسنعرض التحديث مرة أخرى عند التشغيل التالي.';
 
@@ -34,6 +31,7 @@ export function showGlobalUpdateDialog(dialogs: DialogLayer, result: UpdateResul
  * update that cannot be verified must never lock anyone out of navigation.
  */
 export function GlobalUpdateDialog({ handle, result, blocking }: { handle: DialogHandle; result: UpdateResult; blocking: boolean }) {
+  const { cairo, color } = useTheme();
   const downloads = useInstallerDownloads();
   const mounted = useMountedCheck();
   const [state, view] = useInstallerView(() => handle.isShown() && mounted());
@@ -80,7 +78,7 @@ export function GlobalUpdateDialog({ handle, result, blocking }: { handle: Dialo
         {`الإصدار الجديد v${result.latestVersion} متاح للتحميل. إصدارك الحالي هو v${result.currentVersion}.`}
       </Text>
       {mandatory && (
-        <Text style={[cairo(14, 700, RED_ACCENT), { lineHeight: 24 }]}>
+        <Text style={[cairo(14, 700, color('failureRed')), { lineHeight: 24 }]}>
           لقد مر أسبوع على توفر التحديث. هذا التحديث إلزامي الآن للحصول على أفضل تجربة ولضمان عمل التطبيق بشكل صحيح.
         </Text>
       )}
@@ -98,7 +96,7 @@ export function GlobalUpdateDialog({ handle, result, blocking }: { handle: Dialo
         )}
         <UpdateButton
           label={isDownloaded ? 'تثبيت التحديث' : 'تحميل'}
-          background={isDownloaded ? MATERIAL_GREEN : color('warningOrange')}
+          background={isDownloaded ? color('vividGreen') : color('warningOrange')}
           disabled={isDownloading}
           onPress={onMain}
         />

@@ -1,5 +1,5 @@
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
-import { cairo, color } from '#/ui-kit/theme';
+import { useTheme } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
 
 /** A filled button with white content: an optional icon (or a spinner) and a label. */
@@ -12,6 +12,7 @@ export function UpdateButton({ label, background, icon, busy = false, disabled =
   onPress: () => void;
   stretch?: boolean;
 }) {
+  const { cairo, color } = useTheme();
   return (
     <Pressable
       role="button"

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Easing, Text, View } from 'react-native';
-import { rightToLeft, cairo, color, cssColor, palette } from '#/ui-kit/theme';
+import { rightToLeft, cssColor, useTheme } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
 import type { InstallerState, UpdateResult } from '../service';
 import { Appear } from '#/ui-kit/motion';
@@ -9,12 +9,11 @@ import { UpdateProgress } from './UpdateProgress';
 import { useMountedCheck } from '#/lib/use-mounted';
 import { useInstallerDownloads, useInstallerView, useUpdateChecker } from './updates-ui-context';
 
-const MATERIAL_RED = palette.checkRed;
-const MATERIAL_GREEN = palette.vividGreen;
 const RISE_EASING = Easing.out(Easing.ease);
 
 /** The settings panel: the installed version, an on-demand check, and download and install of a newer one. */
 export function UpdateCheckerPanel({ currentVersion }: { currentVersion: string }) {
+  const { cairo, color } = useTheme();
   const service = useUpdateChecker();
   const downloads = useInstallerDownloads();
   const mounted = useMountedCheck();
@@ -85,24 +84,25 @@ function ResultCard({ result, installer, onRetry, onDownload, onInstall }: {
   onDownload: () => void;
   onInstall: () => void;
 }) {
+  const { color, palette } = useTheme();
   if (result.isError) {
     return (
       <ResultContainer
         icon="wifi_off"
-        colour={MATERIAL_RED}
+        colour={palette.checkRed}
         title={result.errorMessage ?? 'حدث خطأ'}
         subtitle=""
-        action={<UpdateButton label="إعادة المحاولة" icon="refresh" background={cssColor(MATERIAL_RED)} onPress={onRetry} stretch />}
+        action={<UpdateButton label="إعادة المحاولة" icon="refresh" background={cssColor(palette.checkRed)} onPress={onRetry} stretch />}
       />
     );
   }
   if (!result.hasUpdate) {
-    return <ResultContainer icon="check_circle" colour={MATERIAL_GREEN} title="أنت تستخدم أحدث إصدار ✓" subtitle={`v${result.currentVersion}`} />;
+    return <ResultContainer icon="check_circle" colour={palette.vividGreen} title="أنت تستخدم أحدث إصدار ✓" subtitle={`v${result.currentVersion}`} />;
   }
   let action: ReactNode;
   if (installer.isDownloading) action = <UpdateProgress fraction={installer.downloadProgress} textSize={12} />;
   else if (installer.isDownloaded) {
-    action = <UpdateButton label="تثبيت التحديث" icon="system_update_alt" background={cssColor(MATERIAL_GREEN)} onPress={onInstall} stretch />;
+    action = <UpdateButton label="تثبيت التحديث" icon="system_update_alt" background={cssColor(palette.vividGreen)} onPress={onInstall} stretch />;
   } else action = <UpdateButton label="تحميل التحديث" icon="download" background={color('warningOrange')} onPress={onDownload} stretch />;
   return (
     <ResultContainer
@@ -123,6 +123,7 @@ function ResultContainer({ icon, colour, title, subtitle, action }: {
   subtitle: string;
   action?: ReactNode;
 }) {
+  const { cairo, color } = useTheme();
   return (
     <Appear easing={RISE_EASING} slideFrom="below" slideFraction={0.2}>
       <View

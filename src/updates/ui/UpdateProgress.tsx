@@ -1,9 +1,10 @@
 import { Text, View } from 'react-native';
-import { cairo, color } from '#/ui-kit/theme';
+import { useTheme } from '#/ui-kit/theme';
 import { progressPercentText } from '../service/installer-download';
 
 /** The download bar (8 px, rounded, orange on a faint orange track) with the percentage under it. */
 export function UpdateProgress({ fraction, textSize }: { fraction: number; textSize: number }) {
+  const { cairo, color } = useTheme();
   const percent = progressPercentText(fraction);
   return (
     <View style={{ alignSelf: 'stretch', gap: 8 }}>

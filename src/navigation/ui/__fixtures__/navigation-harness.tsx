@@ -7,6 +7,7 @@ import type { Place } from '#/places/model';
 import type { PositionFix } from '#/platform/ports';
 import { NAVIGATION_TAB } from '#/ui-kit/active-tab';
 import { DialogHost, createOverlay } from '#/ui-kit/overlay';
+import { ThemeProvider, type DisplayMode } from '#/ui-kit/theme';
 import { createNavigationNotifier, type NavigationNotifierDeps } from '#/navigation/engine';
 import {
   RecordingArrivalAlerts,
@@ -102,16 +103,18 @@ export function createHarness(
       else positions.failCurrent(new Error('no fix yet'));
       await microtasksUntil(() => positions.watching && headings.watching, 'the engine to open its sensor streams');
     },
-    render(ui: ReactElement) {
+    render(ui: ReactElement, mode: DisplayMode = 'default') {
       return render(
         <SafeAreaProvider initialMetrics={metrics}>
-          <AppProvider parts={parts}>
-            <Profiler id="screen" onRender={trace.onRender}>
-              <trace.Anchor />
-              {ui}
-            </Profiler>
-            <DialogHost />
-          </AppProvider>
+          <ThemeProvider mode={mode}>
+            <AppProvider parts={parts}>
+              <Profiler id="screen" onRender={trace.onRender}>
+                <trace.Anchor />
+                {ui}
+              </Profiler>
+              <DialogHost />
+            </AppProvider>
+          </ThemeProvider>
         </SafeAreaProvider>,
       );
     },

@@ -1,18 +1,17 @@
-import { palette } from '#/ui-kit/theme/palette';
 import { STRONG_FIX_COLOR, fixQuality, pillBarHeight } from './fix-quality';
 
 describe('fixQuality', () => {
   it.each`
     accuracy | bars | color                    | text
-    ${0}     | ${0} | ${palette.dimSand}       | ${'...'}
-    ${-3}    | ${0} | ${palette.dimSand}       | ${'...'}
+    ${0}     | ${0} | ${'dimSand'}       | ${'...'}
+    ${-3}    | ${0} | ${'dimSand'}       | ${'...'}
     ${5}     | ${4} | ${STRONG_FIX_COLOR}      | ${'5م'}
-    ${5.1}   | ${3} | ${palette.gold}          | ${'5م'}
-    ${12.9}  | ${3} | ${palette.gold}          | ${'12م'}
-    ${15}    | ${3} | ${palette.gold}          | ${'15م'}
-    ${30}    | ${2} | ${palette.warningOrange} | ${'30م'}
-    ${30.01} | ${1} | ${palette.alertRed}      | ${'30م'}
-    ${250}   | ${1} | ${palette.alertRed}      | ${'250م'}
+    ${5.1}   | ${3} | ${'gold'}          | ${'5م'}
+    ${12.9}  | ${3} | ${'gold'}          | ${'12م'}
+    ${15}    | ${3} | ${'gold'}          | ${'15م'}
+    ${30}    | ${2} | ${'warningOrange'} | ${'30م'}
+    ${30.01} | ${1} | ${'alertRed'}      | ${'30م'}
+    ${250}   | ${1} | ${'alertRed'}      | ${'250م'}
   `('$accuracy m lights $bars bars and reads $text', ({ accuracy, bars, color, text }) => {
     expect(fixQuality(accuracy)).toEqual({ bars, color, text });
   });

@@ -1,4 +1,3 @@
-import { palette } from '#/ui-kit/theme/palette';
 import { statusLine } from './status-line';
 
 describe('statusLine', () => {
@@ -19,10 +18,10 @@ describe('statusLine', () => {
 
   it.each`
     hasPosition | isArrived | color
-    ${true}     | ${true}   | ${palette.successGreen}
-    ${false}    | ${true}   | ${palette.successGreen}
-    ${true}     | ${false}  | ${palette.dimSand}
-    ${false}    | ${false}  | ${palette.dimSand}
+    ${true}     | ${true}   | ${'successGreen'}
+    ${false}    | ${true}   | ${'successGreen'}
+    ${true}     | ${false}  | ${'dimSand'}
+    ${false}    | ${false}  | ${'dimSand'}
   `('colour follows the arrival flag alone (position $hasPosition, arrived $isArrived)', ({ hasPosition, isArrived, color }) => {
     expect(statusLine(hasPosition, isArrived, 3).color).toBe(color);
   });

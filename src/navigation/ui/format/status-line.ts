@@ -1,16 +1,15 @@
-import { palette } from '#/ui-kit/theme/palette';
-
+import type { PaletteName } from '#/ui-kit/theme/palette';
 export const SEARCHING_TEXT = 'جاري البحث عن إشارة GPS...';
 export const ARRIVED_TEXT = 'لقد وصلت إلى وجهتك!';
 
 export interface StatusLine {
   text: string;
-  color: number;
+  color: PaletteName;
 }
 
 /** The line under the distance circle. Comparisons are strict: 0.1 km is already "near". */
 export function statusLine(hasPosition: boolean, isArrived: boolean, distanceKm: number): StatusLine {
-  const color = isArrived ? palette.successGreen : palette.dimSand;
+  const color: PaletteName = isArrived ? 'successGreen' : 'dimSand';
   return { text: statusText(hasPosition, isArrived, distanceKm), color };
 }
 

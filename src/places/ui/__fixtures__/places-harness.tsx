@@ -16,6 +16,7 @@ import { NodeByteDirectory } from '#/platform/node';
 import type { PositionFix, PositionRequest, PositionSource, TextShareOutcome, TextSharer } from '#/platform/ports';
 import { PLACES_TAB } from '#/ui-kit/active-tab';
 import { DialogHost, SnackBarHost, createOverlay, type SnackBar } from '#/ui-kit/overlay';
+import { ThemeProvider, type DisplayMode } from '#/ui-kit/theme';
 import { BoxStore } from '#/storage';
 import { FaultyDirectory } from '#/storage/__fixtures__/faulty-directory';
 import { makeTempDir } from '#/storage/__fixtures__/temp-dir';
@@ -162,14 +163,16 @@ export async function createPlacesHarness() {
       engineSensors.answerCurrent(first);
       await waitFor(() => expect(engineSensors.watching).toBe(true));
     },
-    render(ui: ReactElement) {
+    render(ui: ReactElement, mode: DisplayMode = 'default') {
       return render(
         <SafeAreaProvider initialMetrics={metrics}>
-          <AppProvider parts={parts}>
-            {ui}
-            <DialogHost />
-            <SnackBarHost />
-          </AppProvider>
+          <ThemeProvider mode={mode}>
+            <AppProvider parts={parts}>
+              {ui}
+              <DialogHost />
+              <SnackBarHost />
+            </AppProvider>
+          </ThemeProvider>
         </SafeAreaProvider>,
       );
     },

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { NodeDownloadCache, nodeHttpClient } from '#/platform/node';
 import { AppProvider } from '#/lib/app-context';
 import { DialogHost, createOverlay } from '#/ui-kit/overlay';
+import { ThemeProvider, type DisplayMode } from '#/ui-kit/theme';
 import { makeTempDir } from '#/storage/__fixtures__/temp-dir';
 import { MemoryPreferences } from '#/test-support/memory-preferences';
 import { RecordingLog } from '#/test-support/recording-log';
@@ -48,12 +49,14 @@ export function createUpdatesHarness(site: UpdateSite, releaseCertificateSha256:
     overlay,
     createChecker,
     installerPath: (version: string) => `${temp.path}/zarvan_update_${version}.apk`,
-    render(ui: ReactElement, overrides: Partial<UpdatesUi> = {}) {
+    render(ui: ReactElement, overrides: Partial<UpdatesUi> = {}, mode: DisplayMode = 'default') {
       return render(
-        <AppProvider parts={{ overlay, updatesUi: { ...deps, ...overrides } }}>
-          {ui}
-          <DialogHost />
-        </AppProvider>,
+        <ThemeProvider mode={mode}>
+          <AppProvider parts={{ overlay, updatesUi: { ...deps, ...overrides } }}>
+            {ui}
+            <DialogHost />
+          </AppProvider>
+        </ThemeProvider>,
       );
     },
   };

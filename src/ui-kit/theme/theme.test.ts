@@ -1,8 +1,5 @@
-import { applyDisplayMode, isSunDisplay } from './display-mode';
-import { cairo, cairoFamily } from './fonts';
-import { DEFAULT_PALETTE, SUN_PALETTE, color, palette, type PaletteName } from './palette';
-
-afterEach(() => applyDisplayMode('default'));
+import { DEFAULT_PALETTE, SUN_PALETTE, type PaletteName } from './palette';
+import { DARK_THEME, SUN_THEME, themeFor } from './theme';
 
 /** WCAG relative luminance and contrast of two opaque ARGB colours. */
 function contrast(a: number, b: number): number {
@@ -18,16 +15,17 @@ function contrast(a: number, b: number): number {
 }
 
 describe('display modes', () => {
-  it('keeps the dark theme as it is until the sun display is put in force, and back', () => {
-    expect(palette).toEqual(DEFAULT_PALETTE);
-    expect(color('dimSand')).toBe('#7A6040');
-    applyDisplayMode('sun');
-    expect(isSunDisplay()).toBe(true);
-    expect(palette).toEqual(SUN_PALETTE);
-    expect(color('dimSand')).toBe('#E2CDA6');
-    applyDisplayMode('default');
-    expect(palette).toEqual(DEFAULT_PALETTE);
-    expect(color('gold')).toBe('#D4A853');
+  it('are two fixed themes: the dark one and the one for full sun, neither changed by choosing the other', () => {
+    expect(themeFor('default')).toBe(DARK_THEME);
+    expect(themeFor('sun')).toBe(SUN_THEME);
+    expect([DARK_THEME.isSun, SUN_THEME.isSun]).toEqual([false, true]);
+    expect(DARK_THEME.palette).toEqual(DEFAULT_PALETTE);
+    expect(SUN_THEME.palette).toEqual(SUN_PALETTE);
+    expect(DARK_THEME.color('dimSand')).toBe('#7A6040');
+    expect(SUN_THEME.color('dimSand')).toBe('#E2CDA6');
+    expect(DARK_THEME.color('gold', 0.5)).toBe('rgba(212, 168, 83, 0.5)');
+    expect([DARK_THEME.scaffoldBackground, SUN_THEME.scaffoldBackground]).toEqual(['#1A1108', '#080502']);
+    expect(Object.isFrozen(DARK_THEME) && Object.isFrozen(SUN_THEME.text.headlineLarge)).toBe(true);
   });
 
   const texts: PaletteName[] = ['sand', 'mutedSand', 'dimSand', 'gold', 'ember', 'alertRed', 'successGreen', 'warningOrange'];
@@ -45,13 +43,13 @@ describe('display modes', () => {
 
   it('keeps gold, which passes, and sets no text lighter than semi-bold in the sun', () => {
     expect(SUN_PALETTE.gold).toBe(DEFAULT_PALETTE.gold);
-    expect(cairo(14, 400).fontFamily).toBe('Cairo_400Regular');
-    applyDisplayMode('sun');
-    expect([cairo(14, 200), cairo(14, 400), cairo(14, 800)].map((s) => s.fontFamily)).toEqual([
+    expect(DARK_THEME.cairo(14, 400).fontFamily).toBe('Cairo_400Regular');
+    expect([200, 400, 800].map((w) => SUN_THEME.cairo(14, w as 200 | 400 | 800).fontFamily)).toEqual([
       'Cairo_600SemiBold',
       'Cairo_600SemiBold',
       'Cairo_800ExtraBold',
     ]);
-    expect(cairoFamily(300)).toBe('Cairo_600SemiBold');
+    expect(SUN_THEME.cairoFamily(300)).toBe('Cairo_600SemiBold');
+    expect(DARK_THEME.cairoFamily(300)).toBe('Cairo_300Light');
   });
 });
