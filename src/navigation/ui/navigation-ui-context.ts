@@ -2,6 +2,7 @@ import type { StoreApi } from 'zustand/vanilla';
 import { useAppPart } from '#/lib/app-context';
 import { useActiveTab } from '#/ui-kit/active-tab';
 import type { Destination, NavigationNotifier } from '../engine';
+import type { SkyWatch } from '../sky';
 import type { TrailRecorder } from '../trail';
 
 /** What the navigation tab talks to; the composition root builds it, tests build their own. */
@@ -12,6 +13,8 @@ export interface NavigationUi {
   readonly navigate: (path: '/locations') => void;
   /** The recorded trail, read from its box when first needed. */
   readonly trail: () => TrailRecorder;
+  /** The sun and moon over the user, and the direction they give. */
+  readonly sky: () => SkyWatch;
   /** Saves a place, for keeping the trail's start when the user asks. */
   readonly savePlace: (name: string, latitude: number, longitude: number) => Promise<void>;
 }
@@ -48,4 +51,8 @@ export function useTrail(): TrailRecorder {
 
 export function useSavePlace(): (name: string, latitude: number, longitude: number) => Promise<void> {
   return useAppPart('navigationUi').savePlace;
+}
+
+export function useSkyWatch(): SkyWatch {
+  return useAppPart('navigationUi').sky();
 }

@@ -11,6 +11,7 @@ import type { PlatformServices } from '#/platform/services';
 import { createPlaceExchange, createTrailActions } from '#/settings/service';
 import { createSettingsStore } from '#/settings/state';
 import { BoxStore } from '#/storage';
+import { SkyWatch } from '#/navigation/sky';
 import { recordWhileNavigating, TrailPointAdapter, TrailRecorder, type TrailBoxes } from '#/navigation/trail';
 import { createActiveTab } from '#/ui-kit/active-tab';
 import { createOverlay } from '#/ui-kit/overlay';
@@ -126,6 +127,8 @@ export function createApp(
     return notifier;
   });
 
+  const sky = holder(() => new SkyWatch(navigation().store, platform.clock));
+
   const exchange = holder(() =>
     createPlaceExchange({
       files: platform.placeFiles,
@@ -215,6 +218,7 @@ export function createApp(
         savedPlaces: () => places().store,
         navigate: (path) => router.navigate(path),
         trail,
+        sky,
         savePlace: (name, latitude, longitude) => places().addPlace(name, latitude, longitude),
       },
       placesUi: {

@@ -15,6 +15,7 @@ import {
   ScriptedHeadingSource,
   ScriptedPositionSource,
 } from '#/navigation/engine/__fixtures__/fake-ports';
+import { SkyWatch } from '#/navigation/sky';
 import { TrailRecorder, type TrailBoxes } from '#/navigation/trail';
 import { microtasksUntil } from '#/test-support/microtasks-until';
 import type { NavigationUi } from '../navigation-ui-context';
@@ -77,6 +78,7 @@ export function createHarness(
   const navigations: { path: string; tab: number }[] = [];
   const trail = extra.trail ?? new TrailRecorder({ boxes: noTrailBoxes, debugLog: new RecordingDebugLog(), clock: wallClock });
   const trace = createCommitTrace(TRACED);
+  const sky = new SkyWatch(notifier.store, engine.clock ?? { nowMicros: () => Date.now() * 1000 });
   const parts: Partial<AppParts> = {
     overlay: createOverlay(),
     activeTab,
@@ -85,6 +87,7 @@ export function createHarness(
       savedPlaces: () => savedPlaces,
       navigate: (path) => navigations.push({ path, tab: activeTab.getState() }),
       trail: () => trail,
+      sky: () => sky,
       savePlace: extra.savePlace ?? (() => Promise.reject(new Error('no places in this test'))),
     },
   };
@@ -93,6 +96,7 @@ export function createHarness(
     positions,
     headings,
     notifier,
+    sky,
     activeTab,
     savedPlaces,
     navigations,

@@ -39,3 +39,23 @@ export {
   headingText,
   parseLockDistance,
 } from './direction-lock';
+export {
+  NO_MOON_TEXT,
+  SUN_BELOW_TEXT,
+  SUN_TOO_HIGH_TEXT,
+  USE_MOON_TEXT,
+  clockPositionText,
+  clockTime,
+  guidanceLines,
+  keepText,
+  moonPhaseName,
+  moonText,
+  sunTimeItems,
+  NO_SKY_VIEW,
+  skyMark,
+  skyPanelView,
+  type GuidanceLines,
+  type SkyMark,
+  type SkyPanelView,
+  type SunTimeItem,
+} from './sky';
