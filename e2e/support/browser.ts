@@ -56,6 +56,8 @@ export interface ContextOptions {
   /** Grant the page the geolocation permission. */
   grantLocation?: boolean;
   locale?: string;
+  /** The phone's time zone (IANA name); the machine's when left out. */
+  timezoneId?: string;
 }
 
 /** A fresh profile (empty storage) with the real sensors selected. */
@@ -64,6 +66,7 @@ export async function newContext(app: AppUnderTest, options: ContextOptions = {}
     viewport: { width: 412, height: 860 },
     locale: options.locale ?? 'en-US',
     geolocation: options.geolocation,
+    timezoneId: options.timezoneId,
   });
   if (options.grantLocation) await context.grantPermissions(['geolocation'], { origin: app.url });
   await context.addInitScript(() => {

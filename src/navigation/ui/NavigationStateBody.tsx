@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { AnimatedCompassArrow } from './AnimatedCompassArrow';
 import { AnimatedDistanceCircle } from './AnimatedDistanceCircle';
 import { DirectionBadgeSection } from './DirectionBadgeSection';
-import { ARROW_SIZE } from './CompassArrowWidget';
+import { ARROW_SIZE } from './CompassArrow';
 import { HeadingSourceIndicator } from './HeadingSourceIndicator';
 import { SkyMark } from './SkyMark';
 import { SkyPanel } from './SkyPanel';

@@ -5,7 +5,7 @@ import { shallow, useSelect } from '#/lib/use-store';
 import { Icon } from '#/ui-kit/Icon';
 import { color } from '#/ui-kit/theme';
 import { ARROW_REDRAW_MS } from './AnimatedCompassArrow';
-import { ARROW_SIZE } from './CompassArrowWidget';
+import { ARROW_SIZE } from './CompassArrow';
 import { skyMark, type SkyMark as SkyMarkView } from './format';
 import { NavigationTabGate } from './NavigationTabGate';
 import { useNavigationStore } from './navigation-ui-context';

@@ -2,9 +2,9 @@ import type { BodyGuidance, MoonSky, SkyGuidance, SunTimes } from '#/navigation/
 
 const BODY_NAME = { sun: 'الشمس', moon: 'القمر' } as const;
 
-/** A time of day as the phone's clock shows it: hours and minutes, 24-hour. */
+/** A time of day as the phone's clock shows it, to the nearest minute as almanacs give it: 24-hour. */
 export function clockTime(atMs: number, utcOffsetMin: number): string {
-  const minutes = Math.floor((atMs + utcOffsetMin * 60_000) / 60_000);
+  const minutes = Math.round((atMs + utcOffsetMin * 60_000) / 60_000);
   const ofDay = ((minutes % 1440) + 1440) % 1440;
   const hh = String(Math.floor(ofDay / 60)).padStart(2, '0');
   const mm = String(ofDay % 60).padStart(2, '0');
