@@ -30,12 +30,12 @@ function LiveSkyPanel() {
       role="group"
       aria-label="الاتجاه بالشمس"
       style={{
+        alignSelf: 'stretch',
         alignItems: 'center',
-        gap: 2,
-        marginTop: 8,
+        marginTop: 6,
         marginHorizontal: 12,
         paddingHorizontal: 12,
-        paddingVertical: 6,
+        paddingVertical: 3,
         borderRadius: 12,
         backgroundColor: color('surfaceBrown', 0.8),
         borderWidth: 1,
@@ -44,13 +44,13 @@ function LiveSkyPanel() {
     >
       {view.refusal !== null && <Text style={[cairo(12, 600, color('sand')), { textAlign: 'center' }]}>{view.refusal}</Text>}
       {view.keep !== null && (
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', justifyContent: 'center', columnGap: 6 }}>
           <Icon name={view.body === 'moon' ? 'bedtime' : 'sunny'} size={16} color={color('gold')} />
           <Text style={[cairo(14, 700, color('sand')), { flexShrink: 1, textAlign: 'center' }]}>{view.keep}</Text>
+          {view.clock !== null && <Text style={cairo(12, 400, color('mutedSand'))}>{`(${view.clock})`}</Text>}
         </View>
       )}
-      {view.clock !== null && <Text style={cairo(12, 400, color('mutedSand'))}>{view.clock}</Text>}
-      <Text style={[cairo(11, 400, color('mutedSand')), { textAlign: 'center' }]}>{view.times}</Text>
+      <Text style={[cairo(11, 400, color('mutedSand')), { alignSelf: 'stretch', textAlign: 'center' }]}>{view.times}</Text>
       {view.moon !== null && <Text style={[cairo(11, 400, color('mutedSand')), { textAlign: 'center' }]}>{view.moon}</Text>}
     </View>
   );
