@@ -55,7 +55,7 @@ describe('steering by the sun', () => {
     // No compass event ever came: the arrow points from an unknown heading, but the sun still guides.
     const panel = page.getByRole('group', { name: 'الاتجاه بالشمس' });
     await panel.getByText('اجعل الشمس على يمينك بزاوية 14°', { exact: true }).waitFor();
-    await panel.getByText('الشمس عند الساعة 12', { exact: true }).waitFor();
+    await panel.getByText('(الشمس عند الساعة 12)', { exact: true }).waitFor();
     await page.getByRole('img', { name: 'الشمس في اتجاه 104°' }).waitFor();
 
     const times = (await panel.getByText(/^الشروق/).textContent())!;
