@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { useSampledSelect } from '#/lib/use-sampled-select';
 import { shallow, useSelect } from '#/lib/use-store';
 import { Icon } from '#/ui-kit/Icon';
-import { color } from '#/ui-kit/theme';
+import { useTheme } from '#/ui-kit/theme';
 import { ARROW_REDRAW_MS } from './AnimatedCompassArrow';
 import { ARROW_SIZE } from './CompassArrow';
 import { skyMark, type SkyMark as SkyMarkView } from './format';
@@ -35,6 +35,7 @@ function LiveSkyMark() {
 }
 
 function Mark({ mark, heading }: { mark: SkyMarkView; heading: number }) {
+  const { color } = useTheme();
   const turn = mark.azimuth - heading;
   return (
     <View

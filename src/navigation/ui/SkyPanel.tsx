@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 import { shallow, useSelect } from '#/lib/use-store';
-import { cairo, color } from '#/ui-kit/theme';
+import { useTheme } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
 import { skyPanelView } from './format';
 import { NavigationTabGate } from './NavigationTabGate';
@@ -17,6 +17,7 @@ export const SkyPanel = memo(function SkyPanel() {
 });
 
 function LiveSkyPanel() {
+  const { cairo, color } = useTheme();
   const store = useWatchedSky();
   const view = useSelect(
     store,
