@@ -1,4 +1,4 @@
-export { COORDINATE_MESSAGES } from './messages';
+export { COORDINATE_MESSAGES, COORDINATE_TEXT_MAX, NUMBER_TEXT_MAX } from './messages';
 export { normalizeCoordinateText } from './normalize';
 export { parseDegrees } from './degrees';
 export { formatMgrs, parseMgrs, parseUtm, type MgrsLettering } from './grid-references';

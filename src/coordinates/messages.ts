@@ -1,5 +1,12 @@
+/** Longer than any coordinate form, a map link included; longer text is refused before it is read. */
+export const COORDINATE_TEXT_MAX = 4096;
+/** Longer than any number a bearing, a distance or one coordinate is written with. */
+export const NUMBER_TEXT_MAX = 64;
+
 export const COORDINATE_MESSAGES = {
   empty: 'يرجى إدخال الإحداثيات',
+  numberTooLong: `القيمة أطول من أي رقم (الحد ${NUMBER_TEXT_MAX} حرفاً)`,
+  tooLong: `النص أطول من أي صيغة للإحداثيات (الحد ${COORDINATE_TEXT_MAX} حرفاً)؛ الصق الإحداثيات أو الرابط وحده`,
   unreadable:
     'تعذّرت قراءة الإحداثيات. اكتبها مثلاً 24.713600, 46.675300 أو 24°42′49″ش 46°40′31″ق، أو بصيغة UTM أو MGRS، أو الصق رابط خريطة',
   latitudeRange: 'خط العرض يجب أن يكون بين -90 و 90',

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 import {
   COORDINATE_MESSAGES as M,
+  COORDINATE_TEXT_MAX,
   formatGeoUri,
   formatMgrs,
   formatPoint,
@@ -242,6 +243,26 @@ describe('coordinate text', () => {
   it('shows a point with six decimals and shares it as a geo URI with six decimals', () => {
     expect(formatPoint(pt(24.7136, -0.1275))).toBe('24.713600, -0.127500');
     expect(formatGeoUri(pt(24.7136, 46.6753))).toBe('geo:24.713600,46.675300');
+  });
+});
+
+describe('coordinate text longer than any coordinate form', () => {
+  it.each(['7', '٧', '۷'])('refuses 40 000 digits %s, and reads a map link as long as the limit', (digit) => {
+    expect(parseCoordinates(digit.repeat(40_000))).toEqual({ ok: false, message: M.tooLong });
+    expect(parseCoordinates(digit.repeat(COORDINATE_TEXT_MAX + 1))).toEqual({ ok: false, message: M.tooLong });
+    const link = `https://www.google.com/maps?q=24.7136,46.6753&x=${digit.repeat(COORDINATE_TEXT_MAX - 48)}`;
+    expect(link).toHaveLength(COORDINATE_TEXT_MAX);
+    expect(parseCoordinates(link)).toMatchObject({ ok: true, point: { latitude: 24.7136, longitude: 46.6753 } });
+  });
+
+  it.each([
+    ['digits with a label', `${'1'.repeat(4000)} (البئر)`, M.ambiguous],
+    ['a pair before a long label', `24.7136, 46.6753 (${'ب'.repeat(4000)})`, null],
+    ['colons', '1:'.repeat(2000), M.unreadable],
+    ['degree letters', '1d1m'.repeat(1000), M.ambiguous],
+  ])('gives its answer on %s at the limit', (_, text, message) => {
+    const result = parseCoordinates(text);
+    expect(result.ok ? null : result.message).toBe(message);
   });
 });
 

@@ -1,7 +1,7 @@
 import { parseDegrees } from './degrees';
 import { parseMgrs, parseUtm, type MgrsLettering } from './grid-references';
 import { parseGeoUri, parseMapLink } from './links';
-import { COORDINATE_MESSAGES as M } from './messages';
+import { COORDINATE_TEXT_MAX, COORDINATE_MESSAGES as M } from './messages';
 import { normalizeCoordinateText } from './normalize';
 import { refused, type CoordinateParseResult } from './types';
 
@@ -28,6 +28,7 @@ function parseOne(text: string, options: CoordinateParseOptions): CoordinatePars
  * digits. A message that quotes a link is read through that link.
  */
 export function parseCoordinates(text: string, options: CoordinateParseOptions = {}): CoordinateParseResult {
+  if (text.length > COORDINATE_TEXT_MAX) return refused(M.tooLong);
   const normalized = normalizeCoordinateText(text);
   if (normalized === '') return refused(M.empty);
   const direct = parseOne(normalized, options);

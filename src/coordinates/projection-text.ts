@@ -1,8 +1,10 @@
+import { NUMBER_TEXT_MAX } from './messages';
 import { normalizeCoordinateText } from './normalize';
 
 const PLAIN_NUMBER = /^(?:\d+(?:\.\d+)?|\.\d+)$/;
 
 function plainNumber(text: string): number | null {
+  if (text.length > NUMBER_TEXT_MAX) return null;
   const plain = normalizeCoordinateText(text);
   return PLAIN_NUMBER.test(plain) ? Number(plain) : null;
 }

@@ -6,6 +6,7 @@ const benches = [
   'tools/bench/engine-bench.ts',
   'tools/bench/store-bench.ts',
   'tools/bench/exchange-bench.ts',
+  'tools/bench/coordinate-bench.ts',
   'tools/bench/trail-bench.ts',
   'tools/bench/gpx-read-bench.ts',
   'tools/bench/installer-bench.ts',

@@ -20,6 +20,19 @@ describe('links other apps open the app with', () => {
   it('cuts a long label to a name the field can hold', () => {
     expect(placeLinkFromUri(`geo:0,0?q=1,2(${'ب'.repeat(300)})`)?.name).toHaveLength(100);
   });
+
+  it.each([
+    ['an emoji at the limit', 'a'.repeat(99) + '🐪b', 'a'.repeat(99)],
+    ['an emoji with its variation selector at the limit', 'ب'.repeat(98) + '🏜️' + 'ج'.repeat(10), 'ب'.repeat(98)],
+    ['emoji only', '🐪'.repeat(80), '🐪'.repeat(50)],
+  ])('cuts a label with %s before the character the limit falls in', (_, label, name) => {
+    for (const written of [label, encodeURIComponent(label)]) {
+      const link = placeLinkFromUri(`geo:0,0?q=24.7136,46.6753(${written})`);
+      expect(link).toEqual({ coordinates: '24.713600, 46.675300', name });
+      // A lone surrogate would make this throw.
+      expect(() => encodeURIComponent(link!.name)).not.toThrow();
+    }
+  });
 });
 
 describe('the web address', () => {

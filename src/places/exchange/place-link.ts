@@ -1,4 +1,5 @@
-import { formatPoint, parseCoordinates } from '#/coordinates';
+import { COORDINATE_TEXT_MAX, formatPoint, parseCoordinates } from '#/coordinates';
+import { PLACE_NAME_MAX, cutText } from '#/lib/text-limit';
 
 /** A place handed to the app by a link: what the add dialog's coordinates and name fields start with. */
 export interface PlaceLink {
@@ -9,8 +10,7 @@ export interface PlaceLink {
 }
 
 // Longer than any real link; a page address or intent is never trusted to be small.
-const MAX_LINK_LENGTH = 4096;
-const MAX_NAME_LENGTH = 100;
+const MAX_LINK_LENGTH = COORDINATE_TEXT_MAX;
 
 function decode(text: string): string {
   try {
@@ -30,7 +30,7 @@ function labelOf(geoUri: string): string {
   const label = q === undefined ? undefined : /\(([^()]*)\)\s*$/.exec(decode(q))?.[1];
   if (label === undefined) return '';
   // Control characters would only hide text in the field.
-  return label.replace(/[\u0000-\u001f\u007f]+/g, ' ').replace(/\s+/g, ' ').trim().slice(0, MAX_NAME_LENGTH);
+  return cutText(label.replace(/[\u0000-\u001f\u007f]+/g, ' ').replace(/\s+/g, ' ').trim(), PLACE_NAME_MAX).trim();
 }
 
 function fromLinkText(text: string): PlaceLink {

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BearingCalculator } from '#/navigation/engine';
 import { fix } from '#/navigation/engine/__fixtures__/fake-ports';
 import { createPlacesHarness, type PlacesHarness } from './__fixtures__/places-harness';
-import { COORDINATE_MESSAGES } from '#/coordinates';
+import { COORDINATE_MESSAGES, COORDINATE_TEXT_MAX } from '#/coordinates';
+import { NAME_BROKEN } from './validation';
 import { NO_POSITION, PLACE_NOT_SAVED, PLACE_SAVED } from './snack-bars';
 import { SavedPlacesScreen } from './SavedPlacesScreen';
 
@@ -289,6 +290,41 @@ describe('AddPlaceDialog from coordinates', () => {
     expect(screen.getByRole('alert')).toHaveTextContent(message);
     expect(screen.queryByTestId('typed-point')).toBeNull();
     expect(button('حفظ الموقع')).toBeDisabled();
+  });
+
+  it.each([
+    ['Latin', '7'],
+    ['Arabic-Indic', '٧'],
+  ])('refuses a paste of 40 000 %s digits before reading it, keeping what the field held', (_, digit) => {
+    typeCoordinates('24.7136, 46.6753');
+    fireEvent.changeText(coordinatesField(), digit.repeat(40_000));
+    expect(coordinatesField().props.value).toBe('24.7136, 46.6753');
+    expect(screen.getByRole('alert')).toHaveTextContent(COORDINATE_MESSAGES.tooLong);
+    // What the field kept still reads, and the next edit clears the message.
+    expect(screen.getByTestId('typed-point')).toHaveTextContent('24.713600, 46.675300');
+    fireEvent.changeText(coordinatesField(), '24.5, 46.5');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByTestId('typed-point')).toHaveTextContent('24.500000, 46.500000');
+  });
+
+  it('takes a map link as long as the limit, and says at once why a broken name cannot be saved', () => {
+    const link = `https://www.google.com/maps?q=24.7136,46.6753&x=${'a'.repeat(COORDINATE_TEXT_MAX - 48)}`;
+    expect(link).toHaveLength(COORDINATE_TEXT_MAX);
+    typeCoordinates(link);
+    expect(screen.getByTestId('typed-point')).toHaveTextContent('24.713600, 46.675300');
+    fireEvent.changeText(nameField(), 'بئر \ud83d');
+    expect(screen.getByRole('alert')).toHaveTextContent(NAME_BROKEN);
+    expect(button('حفظ الموقع')).toBeDisabled();
+    fireEvent.changeText(nameField(), 'بئر 🐪');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(button('حفظ الموقع')).toBeEnabled();
+  });
+
+  it('cuts a pasted name at the limit before the character it falls in', () => {
+    fireEvent.changeText(nameField(), 'ب'.repeat(98) + '🏜️' + 'ج'.repeat(10));
+    expect(nameField().props.value).toBe('ب'.repeat(98));
+    fireEvent.changeText(nameField(), '🐪'.repeat(80));
+    expect(nameField().props.value).toBe('🐪'.repeat(50));
   });
 
   it('enables saving once the name is valid and the text reads, without waiting for a fix', () => {

@@ -1,7 +1,15 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import type { PositionFix } from '#/platform/ports';
-import { formatPoint, parseCoordinates, type CoordinateFormat, type CoordinateParseResult } from '#/coordinates';
+import {
+  COORDINATE_MESSAGES,
+  COORDINATE_TEXT_MAX,
+  formatPoint,
+  parseCoordinates,
+  type CoordinateFormat,
+  type CoordinateParseResult,
+} from '#/coordinates';
+import { PLACE_NAME_MAX } from '#/lib/text-limit';
 import type { PlaceLink } from '../exchange';
 import { withoutBidiControls } from '#/lib/place-name';
 import { rightToLeft, useTheme } from '#/ui-kit/theme';
@@ -21,7 +29,7 @@ import { EMPTY_PROJECTION, ProjectedPointFields, projectedPoint, type Projection
 import { useFixAveraging } from './use-fix-averaging';
 import { usePlacesUi } from './places-ui-context';
 import { NO_POSITION, PLACE_NOT_SAVED, PLACE_SAVED } from './snack-bars';
-import { validateName } from './validation';
+import { brokenNameError, validateName } from './validation';
 
 export const QUICK_SUGGESTIONS = ['مخيمي', 'بئر ماء', 'نقطة انطلاق', 'موقف سيارات', 'مخزن', 'نقطة لقاء'] as const;
 
@@ -194,6 +202,8 @@ export function AddPlaceDialog({ handle, initial }: { handle: DialogHandle; init
             icon="pin_drop"
             value={coordinatesText}
             onChangeText={setCoordinatesText}
+            maxLength={COORDINATE_TEXT_MAX}
+            tooLongMessage={COORDINATE_MESSAGES.tooLong}
             error={typed !== null && !typed.ok ? typed.message : null}
             clearable
             clearLabel="مسح الإحداثيات"
@@ -263,7 +273,8 @@ export function AddPlaceDialog({ handle, initial }: { handle: DialogHandle; init
           onSelectionChange={(e) => {
             if (cursorAt !== null && e.nativeEvent.selection.start !== cursorAt) setCursorAt(null);
           }}
-          error={nameError}
+          error={nameError ?? brokenNameError(name)}
+          maxLength={PLACE_NAME_MAX}
           clearable
           autoFocus
         />

@@ -4,14 +4,16 @@ import { rightToLeft, useTheme } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
 import type { DialogHandle } from '#/ui-kit/overlay';
 import type { Place } from '../model';
+import { COORDINATE_MESSAGES, NUMBER_TEXT_MAX } from '#/coordinates';
 import { withoutBidiControls } from '#/lib/place-name';
+import { PLACE_NAME_MAX } from '#/lib/text-limit';
 import { CancelButton, DialogButtons, SaveButton } from './DialogButtons';
 import { dialogDegrees } from './format';
 import { PlaceTextField } from './PlaceTextField';
 import { usePlacesUi } from './places-ui-context';
 import { PLACE_UPDATED, UPDATE_FAILED } from './snack-bars';
 import { useDialogSave } from './use-dialog-save';
-import { validateEditForm, type EditFormErrors } from './validation';
+import { brokenNameError, validateEditForm, type EditFormErrors } from './validation';
 import { NATIVE_DRIVER } from '#/ui-kit/motion';
 
 const easeOutBack = Easing.bezier(0.175, 0.885, 0.32, 1.275);
@@ -89,12 +91,21 @@ export function EditPlaceDialog({ handle, place }: { handle: DialogHandle; place
         </View>
 
         <View style={{ gap: 14, marginTop: 20 }}>
-          <PlaceTextField label="اسم الموقع" icon="edit_location_alt" value={name} onChangeText={(text) => setName(withoutBidiControls(text))} error={errors.name} />
+          <PlaceTextField
+            label="اسم الموقع"
+            icon="edit_location_alt"
+            value={name}
+            onChangeText={(text) => setName(withoutBidiControls(text))}
+            error={errors.name ?? brokenNameError(name)}
+            maxLength={PLACE_NAME_MAX}
+          />
           <PlaceTextField
             label="خط العرض (Latitude)"
             icon="pin_drop"
             value={latitude}
             onChangeText={setLatitude}
+            maxLength={NUMBER_TEXT_MAX}
+            tooLongMessage={COORDINATE_MESSAGES.numberTooLong}
             error={errors.latitude}
             keyboardType={coordinateKeyboard}
             leftToRight
@@ -104,6 +115,8 @@ export function EditPlaceDialog({ handle, place }: { handle: DialogHandle; place
             icon="pin_drop"
             value={longitude}
             onChangeText={setLongitude}
+            maxLength={NUMBER_TEXT_MAX}
+            tooLongMessage={COORDINATE_MESSAGES.numberTooLong}
             error={errors.longitude}
             keyboardType={coordinateKeyboard}
             leftToRight

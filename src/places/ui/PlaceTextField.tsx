@@ -2,6 +2,7 @@ import { useState, type Ref } from 'react';
 import { Pressable, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 import { useTheme } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
+import { cutText } from '#/lib/text-limit';
 
 /**
  * A filled text field in the theme's input style: an icon before the text, a label that floats
@@ -13,7 +14,7 @@ export function PlaceTextField({
   value,
   onChangeText,
   icon,
-  error,
+  error: givenError,
   clearable = false,
   autoFocus = false,
   keyboardType,
@@ -25,6 +26,8 @@ export function PlaceTextField({
   clearLabel = 'مسح الاسم',
   multiline = false,
   verbatim = false,
+  maxLength,
+  tooLongMessage,
 }: {
   label: string;
   hint?: string;
@@ -47,9 +50,27 @@ export function PlaceTextField({
   multiline?: boolean;
   /** Codes and coordinates: no auto-correction, capitals or spell-check. */
   verbatim?: boolean;
+  /** Longest text the field takes, in UTF-16 units; longer text is cut at a character's start. */
+  maxLength?: number;
+  /** Given, longer text is refused instead, the field keeps what it had and says this. */
+  tooLongMessage?: string;
 }) {
   const theme = useTheme(); const { cairo, color } = theme;
   const [focused, setFocused] = useState(autoFocus);
+  const [refused, setRefused] = useState(false);
+  // Before anything reads it: a pasted page of digits never reaches the parser.
+  const change = (text: string) => {
+    if (maxLength !== undefined && text.length > maxLength) {
+      if (tooLongMessage !== undefined) {
+        setRefused(true);
+        return;
+      }
+      text = cutText(text, maxLength);
+    }
+    setRefused(false);
+    onChangeText(text);
+  };
+  const error = refused && tooLongMessage !== undefined ? tooLongMessage : givenError;
   const floated = focused || value !== '';
   const borderColor = error !== null ? color('alertRed') : focused ? theme.input.focusedBorderColor : 'transparent';
 
@@ -82,7 +103,10 @@ export function PlaceTextField({
             ref={inputRef}
             aria-label={label}
             value={value}
-            onChangeText={onChangeText}
+            onChangeText={change}
+            // The platform stops a long paste before the field lays it out; the two over let
+            // `change` see what follows the limit, to refuse the text or cut it at a character's start.
+            maxLength={maxLength === undefined ? undefined : maxLength + 2}
             // Before the label floats the field shows the label itself; afterwards the hint.
             placeholder={floated ? hint : label}
             placeholderTextColor={color('dimSand')}
@@ -101,7 +125,7 @@ export function PlaceTextField({
           />
         </View>
         {clearable && value !== '' && (
-          <Pressable role="button" aria-label={clearLabel} onPress={() => onChangeText('')} hitSlop={8}>
+          <Pressable role="button" aria-label={clearLabel} onPress={() => change('')} hitSlop={8}>
             <Icon name="close" size={20} color={color('dimSand')} />
           </Pressable>
         )}

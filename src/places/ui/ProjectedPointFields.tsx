@@ -2,7 +2,7 @@ import { Pressable, Text, View } from 'react-native';
 import { destinationPoint } from '#/navigation/engine';
 import type { PositionFix } from '#/platform/ports';
 import { useTheme } from '#/ui-kit/theme';
-import { parseBearingDegrees, parseDistanceKm } from '#/coordinates';
+import { COORDINATE_MESSAGES, NUMBER_TEXT_MAX, parseBearingDegrees, parseDistanceKm } from '#/coordinates';
 import type { Place } from '../model';
 import { PlaceTextField } from './PlaceTextField';
 
@@ -82,6 +82,8 @@ export function ProjectedPointFields({ input, onChange, places, hasFix }: {
         icon="explore"
         value={input.bearingText}
         onChangeText={(bearingText) => onChange({ ...input, bearingText })}
+        maxLength={NUMBER_TEXT_MAX}
+        tooLongMessage={COORDINATE_MESSAGES.numberTooLong}
         error={bearingWrong ? BEARING_ERROR : null}
         keyboardType="decimal-pad"
         leftToRight
@@ -92,6 +94,8 @@ export function ProjectedPointFields({ input, onChange, places, hasFix }: {
         icon="straighten"
         value={input.distanceText}
         onChangeText={(distanceText) => onChange({ ...input, distanceText })}
+        maxLength={NUMBER_TEXT_MAX}
+        tooLongMessage={COORDINATE_MESSAGES.numberTooLong}
         error={distanceWrong ? DISTANCE_ERROR : null}
         keyboardType="decimal-pad"
         leftToRight

@@ -196,6 +196,21 @@ describe('a place handed over by a link', () => {
     expect(incomingPlace.getState()).toBeNull();
   });
 
+  it.each([
+    ['an emoji at the limit', 'a'.repeat(99) + '🐪b', 'a'.repeat(99)],
+    ['an emoji with its variation selector at the limit', 'ب'.repeat(98) + '🏜️' + 'ج'.repeat(10), 'ب'.repeat(98)],
+    ['emoji only', '🐪'.repeat(80), '🐪'.repeat(50)],
+  ])('with a long label of %s gives a whole name that saves', async (_, label, name) => {
+    await withPlaces();
+    act(() => void routeForSystemPath(`geo:0,0?q=24.7136,46.6753(${encodeURIComponent(label)})`));
+    expect(await screen.findByRole('heading', { name: 'موقع جديد' })).toBeTruthy();
+    expect(screen.getByLabelText('اسم الموقع').props.value).toBe(name);
+    expect(screen.queryByRole('alert')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'حفظ الموقع' }));
+    await h.settled();
+    expect(h.places.store.getState().map((p) => p.name)).toContain(name);
+  });
+
   it('leaves addresses that carry no place to the router', () => {
     expect(routeForSystemPath('zarvan:///settings')).toBe('zarvan:///settings');
     expect(incomingPlace.getState()).toBeNull();

@@ -7,6 +7,7 @@ export {
   NAME_BROKEN,
   NAME_REQUIRED,
   NOT_A_NUMBER,
+  brokenNameError,
   validateEditForm,
   validateLatitude,
   validateLongitude,

@@ -11,6 +11,11 @@ export const LONGITUDE_RANGE = 'يجب أن تكون بين -180 و 180';
 /** The message to show under the name field, or null when the name is accepted. */
 export function validateName(text: string): string | null {
   if (text.trim() === '') return NAME_REQUIRED;
+  return brokenNameError(text);
+}
+
+/** Shown as soon as the name holds a broken character, before any save is tried. */
+export function brokenNameError(text: string): string | null {
   return hasLoneSurrogate(text) ? NAME_BROKEN : null;
 }
 
