@@ -1,4 +1,6 @@
-import { PLACE_NAME_MAX, cutText } from './text-limit';
+import { cutText } from './text-limit';
+
+const LIMIT = 100;
 
 const wellFormed = (text: string): boolean => encodeURIComponent(text) !== undefined;
 
@@ -15,9 +17,9 @@ describe('cutting text to a limit', () => {
     ['text within the limit', 'بئر الماء', 'بئر الماء'],
     ['text ending right at the limit', 'a'.repeat(98) + '🐪', 'a'.repeat(98) + '🐪'],
   ])('keeps %s whole', (_what, text, expected) => {
-    const cut = cutText(text, PLACE_NAME_MAX);
+    const cut = cutText(text, LIMIT);
     expect(cut).toBe(expected);
-    expect(cut.length).toBeLessThanOrEqual(PLACE_NAME_MAX);
+    expect(cut.length).toBeLessThanOrEqual(LIMIT);
     // A lone surrogate makes encodeURIComponent throw.
     expect(wellFormed(cut)).toBe(true);
   });

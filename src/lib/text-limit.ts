@@ -1,8 +1,8 @@
 // Limits count UTF-16 units, as text fields do; a cut there could split a character in two
 // (half an emoji, a letter without its mark), so it moves back to the start of that character.
 
-/** Longest place name, in UTF-16 units: a link's label and a typed name alike. */
-export const PLACE_NAME_MAX = 100;
+/** Longest typed place name, in UTF-16 units: far past any real name, so a pasted page stops there. */
+export const PLACE_NAME_MAX = 4096;
 
 /** What joins the character before it: marks, the zero-width joiner, variation selectors, skin tones, tags. */
 const EXTENDS = /[\p{M}\u200D\uFE00-\uFE0F\u{1F3FB}-\u{1F3FF}\u{E0020}-\u{E007F}\u{E0100}-\u{E01EF}]/u;

@@ -1,5 +1,5 @@
 import { COORDINATE_TEXT_MAX, formatPoint, parseCoordinates } from '#/coordinates';
-import { PLACE_NAME_MAX, cutText } from '#/lib/text-limit';
+import { cutText } from '#/lib/text-limit';
 
 /** A place handed to the app by a link: what the add dialog's coordinates and name fields start with. */
 export interface PlaceLink {
@@ -11,6 +11,7 @@ export interface PlaceLink {
 
 // Longer than any real link; a page address or intent is never trusted to be small.
 const MAX_LINK_LENGTH = COORDINATE_TEXT_MAX;
+const MAX_LABEL_LENGTH = 100;
 
 function decode(text: string): string {
   try {
@@ -30,7 +31,7 @@ function labelOf(geoUri: string): string {
   const label = q === undefined ? undefined : /\(([^()]*)\)\s*$/.exec(decode(q))?.[1];
   if (label === undefined) return '';
   // Control characters would only hide text in the field.
-  return cutText(label.replace(/[\u0000-\u001f\u007f]+/g, ' ').replace(/\s+/g, ' ').trim(), PLACE_NAME_MAX).trim();
+  return cutText(label.replace(/[\u0000-\u001f\u007f]+/g, ' ').replace(/\s+/g, ' ').trim(), MAX_LABEL_LENGTH).trim();
 }
 
 function fromLinkText(text: string): PlaceLink {

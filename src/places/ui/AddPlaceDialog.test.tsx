@@ -3,6 +3,7 @@ import { BearingCalculator } from '#/navigation/engine';
 import { fix } from '#/navigation/engine/__fixtures__/fake-ports';
 import { createPlacesHarness, type PlacesHarness } from './__fixtures__/places-harness';
 import { COORDINATE_MESSAGES, COORDINATE_TEXT_MAX } from '#/coordinates';
+import { PLACE_NAME_MAX } from '#/lib/text-limit';
 import { NAME_BROKEN } from './validation';
 import { NO_POSITION, PLACE_NOT_SAVED, PLACE_SAVED } from './snack-bars';
 import { SavedPlacesScreen } from './SavedPlacesScreen';
@@ -321,10 +322,11 @@ describe('AddPlaceDialog from coordinates', () => {
   });
 
   it('cuts a pasted name at the limit before the character it falls in', () => {
-    fireEvent.changeText(nameField(), 'ب'.repeat(98) + '🏜️' + 'ج'.repeat(10));
-    expect(nameField().props.value).toBe('ب'.repeat(98));
-    fireEvent.changeText(nameField(), '🐪'.repeat(80));
-    expect(nameField().props.value).toBe('🐪'.repeat(50));
+    const before = 'ب'.repeat(PLACE_NAME_MAX - 2);
+    fireEvent.changeText(nameField(), before + '🏜️' + 'ج'.repeat(10));
+    expect(nameField().props.value).toBe(before);
+    fireEvent.changeText(nameField(), '🐪'.repeat(40_000));
+    expect(nameField().props.value).toBe('🐪'.repeat(PLACE_NAME_MAX / 2));
   });
 
   it('enables saving once the name is valid and the text reads, without waiting for a fix', () => {
