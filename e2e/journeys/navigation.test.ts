@@ -56,6 +56,34 @@ describe('the navigation tab', () => {
     await context.close();
   });
 
+  it("puts the live views to sleep on whichever tab the router shows, reached by the browser's back and forward buttons too", async () => {
+    const context = await userAt(app, WELL);
+    const { page, logs } = await open(app, context, '/');
+    await page.getByRole('button', { name: 'اختيار وجهة' }).click();
+    await page.getByRole('button', { name: 'القبلة' }).click();
+    await moveTo(context, page, { ...WELL, accuracy: 5 });
+    // The arrow is one of the live views: mounted only while the navigation tab is shown.
+    const arrow = page.getByTestId('compass-arrow-rotation');
+    await arrow.waitFor({ state: 'attached' });
+
+    await page.getByRole('tab', { name: 'الإعدادات' }).click();
+    await arrow.waitFor({ state: 'detached' });
+    // Back to the first tab is a step back in the browser's history, so settings is ahead of it.
+    await page.getByRole('tab', { name: 'الملاحة' }).click();
+    await arrow.waitFor({ state: 'attached' });
+
+    await page.goForward();
+    await page.getByRole('tab', { name: 'الإعدادات', selected: true }).waitFor();
+    assert.equal(pathnameOf(page), '/settings');
+    await arrow.waitFor({ state: 'detached' });
+    await page.goBack();
+    await page.getByRole('tab', { name: 'الملاحة', selected: true }).waitFor();
+    assert.equal(pathnameOf(page), '/');
+    await arrow.waitFor({ state: 'attached' });
+    assert.deepEqual(logs.filter((line) => line.startsWith('Zoned Error')), []);
+    await context.close();
+  });
+
   it('navigates to a chosen place: distance and status follow the position, arrival shows, close returns to idle', async () => {
     const context = await userAt(app, WELL);
     const { page, logs } = await open(app, context, '/locations');

@@ -19,13 +19,13 @@ async function openPicker(places = [well, dune]) {
 }
 
 describe('SelectPlaceDialog', () => {
-  it('with no saved places offers the saved-places tab, setting the tab before navigating', async () => {
+  it('with no saved places offers the saved-places tab, leaving the tab index to the router', async () => {
     const h = await openPicker([]);
     expect(screen.getByText('لا توجد مواقع محفوظة')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'إضافة موقع جديد' }));
-    expect(h.navigations).toEqual([{ path: '/locations', tab: 1 }]);
-    expect(h.activeTab.getState()).toBe(1);
+    expect(h.navigations).toEqual([{ path: '/locations', tab: 0 }]);
+    expect(h.activeTab.getState()).toBe(0);
     expect(screen.queryByText('لا توجد مواقع محفوظة')).toBeNull();
     expect(h.notifier.state.destination).toBeNull();
   });

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import { useSelect } from '#/lib/use-store';
 import type { Destination } from '../engine';
-import { PLACES_TAB } from '#/ui-kit/active-tab';
 import { NATIVE_DRIVER } from '#/ui-kit/motion';
 import type { DialogHandle, DialogLayer } from '#/ui-kit/overlay';
 import { useTheme } from '#/ui-kit/theme';
@@ -13,7 +12,6 @@ import { DIRECTION_LOCK_TITLE } from './format';
 import { QiblaItem } from './QiblaItem';
 import { qiblaDestination } from './qibla-destination';
 import {
-  useActiveTabStore,
   useNavigate,
   useNavigationNotifier,
   useSavedPlacesStore,
@@ -31,7 +29,6 @@ export function SelectPlaceDialog({ onClose }: { onClose: () => void }) {
   const { cairo, color } = useTheme();
   const places = useSelect(useSavedPlacesStore(), (list) => list);
   const notifier = useNavigationNotifier();
-  const activeTab = useActiveTabStore();
   const navigate = useNavigate();
   const { height: screenHeight } = useWindowDimensions();
   const opening = useState(() => new Animated.Value(0))[0];
@@ -53,7 +50,6 @@ export function SelectPlaceDialog({ onClose }: { onClose: () => void }) {
   };
   const addPlace = () => {
     onClose();
-    activeTab.setState(PLACES_TAB, true);
     navigate('/locations');
   };
 

@@ -1,5 +1,6 @@
 import type { StoreApi } from 'zustand/vanilla';
 import { useAppPart } from '#/lib/app-context';
+import type { ReadonlyStore } from '#/lib/use-store';
 import { useActiveTab } from '#/ui-kit/active-tab';
 import type { Destination, NavigationNotifier } from '../engine';
 import type { SkyWatch } from '../sky';
@@ -33,7 +34,7 @@ export function useNavigationStore(): NavigationNotifier['store'] {
   return useNavigationNotifier().store;
 }
 
-export function useActiveTabStore(): StoreApi<number> {
+export function useActiveTabStore(): ReadonlyStore<number> {
   return useActiveTab();
 }
 

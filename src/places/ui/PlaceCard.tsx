@@ -2,7 +2,7 @@ import { memo, useRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { BearingCalculator, type NavigationState } from '#/navigation/engine';
 import { useSelect } from '#/lib/use-store';
-import { PLACES_TAB, NAVIGATION_TAB } from '#/ui-kit/active-tab';
+import { PLACES_TAB } from '#/ui-kit/active-tab';
 import { startAlignedName, useTheme } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
 import { useDialogs, useSnackBars } from '#/ui-kit/overlay';
@@ -47,7 +47,6 @@ function LiveCard({ place, deps }: { place: Place; deps: ResolvedPlacesUi }) {
 
   const navigate = () => {
     deps.navigation.setDestination(place);
-    deps.activeTab.setState(NAVIGATION_TAB, true);
     deps.navigate('/');
   };
   const edit = () =>

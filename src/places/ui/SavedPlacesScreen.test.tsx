@@ -73,16 +73,16 @@ describe('SavedPlacesScreen', () => {
     expect(chip(WELL.name).getByText('11 م')).toBeTruthy();
   });
 
-  it('navigates from the button or the card body: destination set, navigation tab first, then "/"', async () => {
+  it('navigates from the button or the card body: destination set, then "/", the tab index left to the router', async () => {
     await withPlaces(WELL, CAMP);
     fireEvent.press(button(`بدء الملاحة إلى ${WELL.name}`));
     expect(h.navigation.store.getState().destination?.name).toBe(WELL.name);
-    expect(h.navigations).toEqual([{ path: '/', tab: 0 }]);
+    expect(h.navigations).toEqual([{ path: '/', tab: 1 }]);
 
-    act(() => h.activeTab.setState(1, true));
     fireEvent.press(cardOf(CAMP.name).getByText(isolated(CAMP.name)));
     expect(h.navigation.store.getState().destination?.name).toBe(CAMP.name);
-    expect(h.navigations).toEqual([{ path: '/', tab: 0 }, { path: '/', tab: 0 }]);
+    expect(h.navigations).toEqual([{ path: '/', tab: 1 }, { path: '/', tab: 1 }]);
+    expect(h.activeTab.getState()).toBe(1);
   });
 
   it('marks the destination\'s card; its body does nothing and its close button stops navigation', async () => {

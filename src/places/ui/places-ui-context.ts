@@ -1,5 +1,6 @@
 import type { StoreApi } from 'zustand/vanilla';
 import { useAppPart } from '#/lib/app-context';
+import type { ReadonlyStore } from '#/lib/use-store';
 import type { NavigationState } from '#/navigation/engine';
 import type { PositionSource, TextSharer } from '#/platform/ports';
 import { useActiveTab } from '#/ui-kit/active-tab';
@@ -39,7 +40,7 @@ declare module '#/lib/app-context' {
 export interface ResolvedPlacesUi extends Omit<PlacesUi, 'places' | 'navigation'> {
   readonly places: SavedPlaces;
   readonly navigation: NavigationControl;
-  readonly activeTab: StoreApi<number>;
+  readonly activeTab: ReadonlyStore<number>;
 }
 
 /** Every dependency of the tab and its dialogs, the stores created on first use. */

@@ -84,6 +84,19 @@ describe('tab shell', () => {
     expect(activeTab.getState()).toBe(0);
   });
 
+  it('takes the shown tab from the router, however the tab was reached: by path, or back', () => {
+    const shell = renderShell();
+    // A path is how the browser's back and forward buttons and links arrive.
+    act(() => router.navigate('/settings'));
+    expect(shell.getPathname()).toBe('/settings');
+    expect(activeTab.getState()).toBe(2);
+    act(() => router.navigate('/locations'));
+    expect(activeTab.getState()).toBe(1);
+    act(() => router.back());
+    expect(shell.getPathname()).toBe('/');
+    expect(activeTab.getState()).toBe(0);
+  });
+
   it('tapping the tab already shown returns it to its root page', () => {
     const shell = renderShell();
     fireEvent.press(tab('المواقع'));

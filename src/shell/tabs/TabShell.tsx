@@ -1,12 +1,12 @@
 import { router } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { View } from 'react-native';
 import { useSelect } from '#/lib/use-store';
 import { incomingPlace } from '#/places/ui/incoming-place';
 import { rightToLeft, useTheme } from '#/ui-kit/theme';
-import { useActiveTab } from '#/ui-kit/active-tab';
+import { useActiveTabWriter } from '#/ui-kit/active-tab';
 import { TabBar } from './TabBar';
 import { TabScene } from './TabScene';
 
@@ -14,11 +14,10 @@ import { TabScene } from './TabScene';
 export const BRANCH_ROUTES = ['(navigation)', 'locations', 'settings'] as const;
 
 function ShellBar({ state, navigation }: BottomTabBarProps) {
-  const activeTab = useActiveTab();
+  useShownTabFromRouter(state.routes[state.index]?.name);
   const onTap = (index: number) => {
     const route = state.routes[index];
     if (!route) return;
-    activeTab.setState(index, true);
     if (index === state.index) {
       // The tab already shown goes back to its root page.
       const nested = route.state;
@@ -31,6 +30,19 @@ function ShellBar({ state, navigation }: BottomTabBarProps) {
     navigation.navigate(route.name, route.params);
   };
   return <TabBar currentIndex={state.index} onTap={onTap} />;
+}
+
+/**
+ * The router's focused tab is the shown tab, however it was reached: the bar, a path, the
+ * browser's back or forward. The tab index only follows it, before the screen is painted, so the
+ * live views of a tab just left stop at once.
+ */
+function useShownTabFromRouter(routeName: string | undefined) {
+  const activeTab = useActiveTabWriter();
+  const index = BRANCH_ROUTES.indexOf(routeName as (typeof BRANCH_ROUTES)[number]);
+  useLayoutEffect(() => {
+    if (index >= 0) activeTab.setState(index, true);
+  }, [activeTab, index]);
 }
 
 /**
