@@ -5,10 +5,14 @@ import { isVersion4Uuid } from '../model/place-json';
 import { IMPORT_MESSAGES, failure, success, type ExchangeResult } from './exchange-result';
 import { readGpx, type GpxWaypoint } from './gpx';
 import { readJsonBackup, stripBom } from './json-backup';
+import type { SharedPlace } from './place-codes';
 
 export type PlacesFile =
   | { readonly format: 'json'; readonly places: readonly Place[] }
   | { readonly format: 'gpx'; readonly waypoints: readonly GpxWaypoint[] };
+
+/** What an import adds from: a file, or the places read from a set of codes. */
+export type ImportSource = PlacesFile | { readonly format: 'shared'; readonly places: readonly SharedPlace[] };
 
 export interface ImportPlan {
   /** New records, in the file's order, ready to be put into the store. */
@@ -52,9 +56,10 @@ export function unnamedWaypointName(position: number): string {
 /**
  * Which records an import adds. A backup keeps ids and times and skips ids already stored;
  * waypoints become new places unless a stored place or an earlier waypoint has the same name
- * and the same point to the sixth decimal.
+ * and the same point to the sixth decimal. Places shared by code keep their ids, skip both ids
+ * already stored and places stored under the same name and point, and are dated when received.
  */
-export function planImport(stored: readonly Place[], file: PlacesFile, ports: ImportPorts): ImportPlan {
+export function planImport(stored: readonly Place[], file: ImportSource, ports: ImportPorts): ImportPlan {
   if (file.format === 'json') {
     const ids = new Set(stored.map((place) => place.id));
     const add = file.places.filter((place) => !ids.has(place.id));
@@ -62,6 +67,7 @@ export function planImport(stored: readonly Place[], file: PlacesFile, ports: Im
   }
   const seen = new Set(stored.map((place) => placeKey(place.name, place.latitude, place.longitude)));
   const now = LocalDateTime.fromEpochMicros(ports.clock.nowMicros());
+  if (file.format === 'shared') return planShared(stored, file.places, seen, now);
   const add: Place[] = [];
   file.waypoints.forEach((waypoint, index) => {
     // Names from other apps enter like typed ones: without controls that would reorder them.
@@ -77,4 +83,19 @@ export function planImport(stored: readonly Place[], file: PlacesFile, ports: Im
     );
   });
   return { add, skipped: file.waypoints.length - add.length };
+}
+
+function planShared(stored: readonly Place[], places: readonly SharedPlace[], seen: Set<string>, now: LocalDateTime): ImportPlan {
+  const ids = new Set(stored.map((place) => place.id));
+  const add: Place[] = [];
+  places.forEach((place, index) => {
+    const given = withoutBidiControls(place.name).trim();
+    const name = given === '' ? unnamedWaypointName(index + 1) : given;
+    const key = placeKey(name, place.latitude, place.longitude);
+    if (ids.has(place.id) || seen.has(key)) return;
+    ids.add(place.id);
+    seen.add(key);
+    add.push(new Place({ id: place.id, name, latitude: place.latitude, longitude: place.longitude, createdAt: now }));
+  });
+  return { add, skipped: places.length - add.length };
 }

@@ -8,7 +8,7 @@ export {
 } from './exchange-result';
 export { EXPORT_FORMATS, exportFileName, type ExportFormat } from './export-file';
 export { GPX_NAMESPACE, decimalText, parseGpxTime, readGpx, writeGpx, type GpxWaypoint, type GpxWriteOptions } from './gpx';
-export { planImport, readPlacesFile, unnamedWaypointName, type ImportPlan, type ImportPorts, type PlacesFile } from './import-plan';
+export { planImport, readPlacesFile, unnamedWaypointName, type ImportPlan, type ImportPorts, type ImportSource, type PlacesFile } from './import-plan';
 export { readJsonBackup, writeJsonBackup } from './json-backup';
 export { XML_LIMITS, XmlSyntaxError, escapeXml, parseXml, type XmlAttribute, type XmlHandler, type XmlName } from './xml-reader';
 export { addressWithoutPlaceLink, placeLinkFromAddress, placeLinkFromUri, type PlaceLink } from './place-link';
@@ -22,3 +22,19 @@ export {
   type GpxTrackWriteOptions,
   type TrackPoint,
 } from './gpx-track';
+export {
+  CODE_BYTES,
+  CODE_MESSAGES,
+  MAX_CODES_IN_SET,
+  MAX_CODE_TEXT,
+  codesForPlaces,
+  codesPhrase,
+  placeCode,
+  readPlaceCode,
+  readSet,
+  setCodes,
+  type CodeReading,
+  type SetPart,
+  type SharedPlace,
+} from './place-codes';
+export { CodeSet, type SetProgress } from './code-set';
