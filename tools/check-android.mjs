@@ -15,7 +15,10 @@ const REQUIRED_PERMISSIONS = [
   'android.permission.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
   'android.permission.VIBRATE',
   'android.permission.INTERNET',
+  'android.permission.CAMERA',
 ];
+
+const UNWANTED_PERMISSIONS = ['android.permission.RECORD_AUDIO'];
 
 const SIGNING_MODULE = {
   dir: 'modules/zarvan-signing',
@@ -104,6 +107,10 @@ function checkManifest(xml) {
   const declared = new Set([...xml.matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g)].map((m) => m[1]));
   for (const permission of REQUIRED_PERMISSIONS) {
     if (!declared.has(permission)) problems.push(`missing permission ${permission}`);
+  }
+  // The camera only reads codes: the camera module's microphone permission must stay out.
+  for (const permission of UNWANTED_PERMISSIONS) {
+    if (declared.has(permission)) problems.push(`unwanted permission ${permission}`);
   }
   const application = xml.match(/<application\b[^>]*>/)?.[0] ?? '';
   if (!/android:supportsRtl="true"/.test(application)) problems.push('the application does not declare android:supportsRtl="true"');

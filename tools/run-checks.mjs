@@ -1,5 +1,6 @@
 // Runs every check a change must pass, in order, and reports each one.
 import { spawnSync } from 'node:child_process';
+import { ensureDebianTools } from './ensure-debian-tools.mjs';
 
 const checks = [
   ['typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']],
@@ -12,6 +13,8 @@ const checks = [
 ];
 
 const only = process.argv.slice(2);
+const runs = (name) => only.length === 0 || only.some((o) => name.startsWith(o));
+if (runs('unit and component tests') || runs('browser journeys')) ensureDebianTools();
 let passed = 0;
 let failed = 0;
 for (const [name, command, args] of checks) {

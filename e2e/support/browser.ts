@@ -13,8 +13,11 @@ export interface AppUnderTest {
 /** The folder the journeys' web build is in. */
 export const builtApp = (): string => process.env.E2E_DIST ?? 'dist';
 
-/** Serves the built web app (or the folder `root` names at each request) on 127.0.0.1 and starts Chromium. */
-export async function startApp(root: string | (() => string) = builtApp()): Promise<AppUnderTest> {
+/**
+ * Serves the built web app (or the folder `root` names at each request) on 127.0.0.1 and starts
+ * Chromium, with `extraArgs` added to its command line (a fake camera, say).
+ */
+export async function startApp(root: string | (() => string) = builtApp(), extraArgs: readonly string[] = []): Promise<AppUnderTest> {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error('CHROMIUM_PATH is not set; run the journeys through e2e/run.mjs');
   const { server, url } = await serveStatic(root);
@@ -30,6 +33,7 @@ export async function startApp(root: string | (() => string) = builtApp()): Prom
       '--disable-sync',
       // Journeys reach only this machine: no other host name resolves (the developer's site, pictures).
       '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
+      ...extraArgs,
     ],
   });
   let serving = true;

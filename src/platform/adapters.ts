@@ -16,6 +16,8 @@ import { reactNativeTextSharer } from './native/react-native-text-sharer';
 import { expoUrlLauncher } from './native/expo-url-launcher';
 import { expoUuid } from './native/expo-uuid';
 import { noLocalSiteSetting } from './native/no-local-site-setting';
+import { expoCodeCamera } from './native/expo-code-camera';
+import type { CodeCamera } from './code-viewfinder';
 import type { PlatformServices } from './services';
 import { parseSensorMode } from './sensor-mode';
 import { createSimulatedSensors } from './sim';
@@ -23,7 +25,7 @@ import { createSimulatedSensors } from './sim';
 /** On the phone the real sensors are the default; EXPO_PUBLIC_SENSORS=sim selects the simulated walk. */
 export function createPlatformServices(options: {
   getDestination: () => { latitude: number; longitude: number } | null;
-}): PlatformServices {
+}): PlatformServices<CodeCamera> {
   const simulated = parseSensorMode(process.env.EXPO_PUBLIC_SENSORS) === 'sim';
   const sensors = simulated
     ? createSimulatedSensors({ getDestination: options.getDestination })
@@ -50,5 +52,6 @@ export function createPlatformServices(options: {
     textSharer: reactNativeTextSharer,
     placeFiles: expoPlaceFiles,
     localSiteSetting: noLocalSiteSetting,
+    codeCamera: expoCodeCamera,
   };
 }

@@ -1,6 +1,8 @@
 import { asyncStoragePreferences } from './common/async-storage-preferences';
 import { consoleDebugLog } from './common/console-debug-log';
 import { systemClock } from './common/system-clock';
+import { browserCodeCamera } from './web/browser-code-camera';
+import type { CodeCamera } from './code-viewfinder';
 import type { PlatformServices } from './services';
 import { parseSensorMode, type SensorMode } from './sensor-mode';
 import { createSimulatedSensors } from './sim';
@@ -66,7 +68,7 @@ export function createPrerenderServices(): PlatformServices {
 
 export function createPlatformServices(options: {
   getDestination: () => { latitude: number; longitude: number } | null;
-}): PlatformServices {
+}): PlatformServices<CodeCamera> {
   const mode = chosenSensorMode();
   const sensors =
     mode === 'sim'
@@ -102,5 +104,6 @@ function browserServices(): Omit<PlatformServices, 'positionSource' | 'headingSo
     textSharer: browserTextSharer,
     placeFiles: browserPlaceFiles,
     localSiteSetting: localStorageSiteSetting,
+    codeCamera: browserCodeCamera,
   };
 }

@@ -346,3 +346,28 @@ export interface PlaceFiles {
   /** Lets the user pick one file and reads it as UTF-8 text; null when the pick is cancelled. */
   pickText(): Promise<PickedTextFile | null>;
 }
+
+// --- QR codes from the camera ------------------------------------------------------
+
+/** Whether the camera may be used: allowed, refused by the user, or absent on this device. */
+export type CameraAccess = 'granted' | 'denied' | 'unavailable';
+
+/** What a live camera picture reports while it is shown. */
+export interface CodeViewfinderProps {
+  /** The text of each QR code read, repeated as long as it stays in view; null when its bytes are not UTF-8. */
+  onCode(text: string | null): void;
+  /** The camera stopped or could not start. */
+  onFailure(error: unknown): void;
+  /** The picture's name for screen readers. */
+  label: string;
+}
+
+/**
+ * The camera as a QR code reader. `Viewfinder` is the platform's component that shows the live
+ * picture (its type is fixed where components are known).
+ */
+export interface QrCodeCamera<Viewfinder = unknown> {
+  /** Asks for the camera when needed; resolves without asking when the answer is known. */
+  requestAccess(): Promise<CameraAccess>;
+  readonly Viewfinder: Viewfinder;
+}

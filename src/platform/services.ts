@@ -17,13 +17,14 @@ import type {
   PlaceFiles,
   PositionSource,
   PreferencesStore,
+  QrCodeCamera,
   TextSharer,
   UrlLauncher,
   UuidGenerator,
 } from './ports';
 
 /** The adapters chosen for this run; the composition root builds the app from them. */
-export interface PlatformServices {
+export interface PlatformServices<Camera extends QrCodeCamera = QrCodeCamera> {
   positionSource: PositionSource;
   headingSource: HeadingSource;
   preferences: PreferencesStore;
@@ -46,4 +47,5 @@ export interface PlatformServices {
   textSharer: TextSharer;
   placeFiles: PlaceFiles;
   localSiteSetting: LocalSiteSetting;
+  codeCamera: Camera;
 }

@@ -38,3 +38,4 @@ export {
   type SharedPlace,
 } from './place-codes';
 export { CodeSet, type SetProgress } from './code-set';
+export { placesPhrase } from './places-phrase';

@@ -1,6 +1,6 @@
 import { CODE_MESSAGES, CodeSet, codesForPlaces, planImport, readPlaceCode, setCodes, type SharedPlace } from '.';
 import { crc32 } from '#/storage';
-import { LocalDateTime, LocationModel } from '../model';
+import { LocalDateTime, Place } from '../model';
 
 const ID = '1a2b3c4d-0000-4000-8000-000000000001';
 const place = (i: number, name = `موقع ${i}`): SharedPlace => ({
@@ -85,8 +85,8 @@ test('one place is a standard geo URI, several are readable lines', () => {
 test('places from codes skip ids and places already stored, and are dated when received', () => {
   const at = LocalDateTime.fromEpochMicros(Date.UTC(2026, 0, 1) * 1000);
   const stored = [
-    new LocationModel({ ...place(1), createdAt: at }),
-    new LocationModel({ ...place(9, 'بئر'), id: '1a2b3c4d-0000-4000-8000-0000000000aa', createdAt: at }),
+    new Place({ ...place(1), createdAt: at }),
+    new Place({ ...place(9, 'بئر'), id: '1a2b3c4d-0000-4000-8000-0000000000aa', createdAt: at }),
   ];
   const now = Date.UTC(2027, 0, 1) * 1000;
   const plan = planImport(stored, { format: 'shared', places: [place(1), place(2), place(9, ' بئر '), place(3, '  ')] }, {

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { lazyModule } from '#/lib/lazy-module';
 import { FlatList, Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSelect } from '#/lib/use-store';
@@ -13,6 +14,8 @@ import { incomingPlace, takeIncomingPlace } from './incoming-place';
 import { PlaceCard } from './PlaceCard';
 import { usePlacesUi } from './places-ui-context';
 
+const codeDialogs = lazyModule(() => import('./code-dialogs'));
+
 const keyOf = (place: Place) => place.id;
 const renderCard = ({ item }: { item: Place }) => <PlaceCard place={item} />;
 const Gap = () => <View style={{ height: 12 }} />;
@@ -26,6 +29,27 @@ export function SavedPlacesScreen() {
 
   const openAddDialog = (initial?: PlaceLink) =>
     dialogs.show((handle) => <AddPlaceDialog handle={handle} initial={initial} />, { label: 'موقع جديد' });
+
+  const openShareCodes = () =>
+    codeDialogs.load().then(({ ShareCodesDialog }) => {
+      dialogs.show((handle) => <ShareCodesDialog handle={handle} choices={deps.places.store.getState()} />, {
+        label: 'مشاركة برمز QR',
+      });
+    }, deps.onUncaughtError);
+
+  const openScanner = () =>
+    codeDialogs.load().then(({ ScanCodesDialog, ImportPlanDialog }) => {
+      dialogs.show(
+        (handle) => (
+          <ScanCodesDialog
+            handle={handle}
+            onPlace={openAddDialog}
+            onPlan={(plan) => dialogs.show((next) => <ImportPlanDialog handle={next} plan={plan} />, { label: 'مواقع من الرموز' })}
+          />
+        ),
+        { label: 'مسح رمز QR' },
+      );
+    }, deps.onUncaughtError);
 
   // A place handed over by a link opens the add dialog with its point, now or when it arrives.
   useEffect(() => {
@@ -45,9 +69,19 @@ export function SavedPlacesScreen() {
         <Text role="heading" style={[theme.text.headlineLarge, { flexShrink: 1 }]}>
           مواقعي المحفوظة
         </Text>
-        <Pressable role="button" aria-label="إضافة موقع جديد" onPress={() => openAddDialog()} hitSlop={4} style={{ padding: 8 }}>
-          <Icon name="add_location_alt" size={28} color={color('gold')} />
-        </Pressable>
+        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          <Pressable role="button" aria-label="مسح رمز QR لموقع" onPress={openScanner} hitSlop={4} style={{ padding: 8 }}>
+            <Icon name="qr_code_scanner" size={26} color={color('gold')} />
+          </Pressable>
+          {places.length > 0 && (
+            <Pressable role="button" aria-label="مشاركة مواقع برمز QR" onPress={openShareCodes} hitSlop={4} style={{ padding: 8 }}>
+              <Icon name="qr_code_2" size={26} color={color('gold')} />
+            </Pressable>
+          )}
+          <Pressable role="button" aria-label="إضافة موقع جديد" onPress={() => openAddDialog()} hitSlop={4} style={{ padding: 8 }}>
+            <Icon name="add_location_alt" size={28} color={color('gold')} />
+          </Pressable>
+        </View>
       </View>
       {places.length === 0 ? (
         <NoSavedPlaces />

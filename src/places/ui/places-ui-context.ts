@@ -2,7 +2,8 @@ import type { StoreApi } from 'zustand/vanilla';
 import { useAppPart } from '#/lib/app-context';
 import type { ReadonlyStore } from '#/lib/use-store';
 import type { NavigationState } from '#/navigation/engine';
-import type { PositionSource, TextSharer } from '#/platform/ports';
+import type { CodeCamera } from '#/platform/code-viewfinder';
+import type { Clock, DebugLog, PositionSource, TextSharer, UuidGenerator } from '#/platform/ports';
 import { useActiveTab } from '#/ui-kit/active-tab';
 import type { Place } from '../model';
 
@@ -12,6 +13,9 @@ export interface SavedPlaces {
   addPlace(name: string, latitude: number, longitude: number): Promise<void>;
   addCurrentPlace(name: string): Promise<void>;
   deletePlace(id: string): Promise<void>;
+  /** The places as stored once the box is open, for planning what a scan adds. */
+  loadedPlaces(): Promise<readonly Place[]>;
+  importPlaces(records: readonly Place[]): Promise<void>;
 }
 
 /** What the tab needs of the navigation engine. */
@@ -27,6 +31,10 @@ export interface PlacesUi {
   readonly navigation: () => NavigationControl;
   readonly positionSource: PositionSource;
   readonly textSharer: TextSharer;
+  readonly codeCamera: CodeCamera;
+  readonly uuid: UuidGenerator;
+  readonly clock: Clock;
+  readonly log: DebugLog;
   readonly navigate: (path: '/') => void;
   readonly onUncaughtError: (error: unknown) => void;
 }

@@ -1,3 +1,4 @@
+import { placesPhrase } from '../exchange/places-phrase';
 import type { SnackBar } from '#/ui-kit/overlay';
 
 export const PLACE_SAVED: SnackBar = { message: '✓ تم حفظ الموقع بنجاح', tone: 'confirmGreen', durationMs: 2000, floating: true };
@@ -30,3 +31,15 @@ export const SHARE_FAILED: SnackBar = {
   durationMs: 4000,
   floating: true,
 };
+
+export function placesAdded(count: number): SnackBar {
+  return { message: `✓ تمت إضافة ${placesPhrase(count)}`, tone: 'confirmGreen', durationMs: 3000, floating: true };
+}
+
+export const PLACES_NOT_ADDED: SnackBar = {
+  message: '⚠ تعذر حفظ المواقع، لم يتغير شيء',
+  tone: 'failureRed',
+  durationMs: 4000,
+  floating: true,
+};
+

@@ -1,7 +1,9 @@
-import type { ExportFormat } from '#/places/exchange';
+import { placesPhrase, type ExportFormat } from '#/places/exchange';
 import { exchangeFormats } from '#/places/exchange/later-formats';
 import { LocalDateTime, type Place } from '#/places/model';
 import type { Clock, DebugLog, PlaceFiles, UuidGenerator } from '#/platform/ports';
+
+export { placesPhrase };
 
 /** What the exchange needs of the places store. */
 export interface ExchangePlaces {
@@ -30,16 +32,6 @@ export const EXCHANGE_MESSAGES = {
   importFailed: '⚠ تعذر حفظ المواقع المستوردة، لم يتغير شيء',
   emptyFile: 'لم يُستورد شيء: الملف لا يحوي أي موقع.',
 } as const;
-
-/** "موقع واحد", "موقعين", "3 مواقع", "11 موقعاً", "100 موقع"; `saved` adds the matching "محفوظ". */
-export function placesPhrase(count: number, saved = false): string {
-  const rest = count % 100;
-  if (count === 1) return saved ? 'موقع واحد محفوظ' : 'موقع واحد';
-  if (count === 2) return saved ? 'موقعين محفوظين' : 'موقعين';
-  if (rest >= 3 && rest <= 10) return `${count} مواقع${saved ? ' محفوظة' : ''}`;
-  if (rest >= 11) return `${count} موقعاً${saved ? ' محفوظاً' : ''}`;
-  return `${count} موقع${saved ? ' محفوظ' : ''}`;
-}
 
 export function importSummary(added: number, skipped: number): ExchangeNotice {
   if (added === 0) {

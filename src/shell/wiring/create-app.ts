@@ -7,6 +7,7 @@ import { createNavigationNotifier, magneticDeclination, type Destination } from 
 import { PermissionService, markPermissionsSeen } from '#/permissions/service';
 import { PlaceAdapter, type Place } from '#/places/model';
 import { createPlacesStore, PLACES_BOX_NAME } from '#/places/store';
+import type { CodeCamera } from '#/platform/code-viewfinder';
 import type { PlatformServices } from '#/platform/services';
 import { createPlaceExchange, createTrailActions } from '#/settings/service';
 import { createSettingsStore } from '#/settings/state';
@@ -31,7 +32,7 @@ const BOX_LOG_PREFIX = 'Box Error: ';
 
 /** The whole app: built once from the platform services, started by the start-up steps. */
 export interface App {
-  readonly platform: PlatformServices;
+  readonly platform: PlatformServices<CodeCamera>;
   readonly reportUncaughtError: (error: unknown) => void;
   /** The start-up steps, in the order they run; `mount` is the caller's. */
   startupSteps(mount: () => void): StartupSteps;
@@ -46,7 +47,7 @@ export interface App {
  * starts nothing; the start-up steps and the first screens make them.
  */
 export function createApp(
-  makePlatform: (getDestination: () => Destination | null) => PlatformServices,
+  makePlatform: (getDestination: () => Destination | null) => PlatformServices<CodeCamera>,
   build: BuildConfig,
   { seenPermissions = false }: { seenPermissions?: boolean } = {},
 ): App {
@@ -226,6 +227,10 @@ export function createApp(
         navigation,
         positionSource: platform.positionSource,
         textSharer: platform.textSharer,
+        codeCamera: platform.codeCamera,
+        uuid: platform.uuid,
+        clock: platform.clock,
+        log: platform.debugLog,
         navigate: (path) => router.navigate(path),
         onUncaughtError: reportUncaughtError,
       },

@@ -24,6 +24,7 @@ import { PendingCalls } from '#/test-support/pending-calls';
 import { PlaceAdapter, type Place } from '#/places/model';
 import { createPlacesStore, PLACES_BOX_NAME } from '#/places/store';
 import { AppProvider, type AppParts } from '#/lib/app-context';
+import { ScriptedCodeCamera } from './scripted-code-camera';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, bottom: 0, right: 0 } };
 
@@ -101,6 +102,8 @@ export async function createPlacesHarness() {
   boxStore.registerAdapter(new PlaceAdapter());
   const positions = new HeldPositionSource();
   const sharer = new RecordingTextSharer();
+  const camera = new ScriptedCodeCamera();
+  const log = new RecordingDebugLog();
   const uncaught: unknown[] = [];
   let micros = 1_714_564_800_000_000;
   const pending = new PendingCalls();
@@ -133,6 +136,10 @@ export async function createPlacesHarness() {
       navigation: () => navigation,
       positionSource: positions,
       textSharer: { shareText: (text) => pending.track(sharer.shareText(text)) },
+      codeCamera: camera,
+      uuid: { randomUuid: () => randomUUID() },
+      clock: { nowMicros: () => (micros += 1_000_000) },
+      log,
       navigate: (path) => navigations.push({ path, tab: activeTab.getState() }),
       onUncaughtError: (error) => uncaught.push(error),
     },
@@ -152,6 +159,8 @@ export async function createPlacesHarness() {
     places,
     positions,
     sharer,
+    camera,
+    log,
     navigation,
     engineSensors,
     headings,

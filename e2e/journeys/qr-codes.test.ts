@@ -1,0 +1,141 @@
+import assert from 'node:assert/strict';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { open, startApp, type AppUnderTest } from '../support/browser';
+import { cardNames, returningUser } from '../support/journey-steps';
+
+const LABEL = 'بئر الشمال';
+const GEO = `geo:24.713600,46.675300?q=24.713600,46.675300(${encodeURIComponent(LABEL)})`;
+
+/**
+ * A camera video of QR codes written by Debian's qrencode, each held up for a second in turn, made
+ * into Chromium's fake capture (which loops it) by ffmpeg.
+ */
+function cameraVideo(dir: string, name: string, texts: readonly string[]): string {
+  const video = join(dir, `${name}.y4m`);
+  const inputs = texts.flatMap((text, i) => {
+    const png = join(dir, `${name}-${i}.png`);
+    // -8: the text's bytes as they are (UTF-8), as the app writes them.
+    execFileSync('qrencode', ['-8', '-s', '4', '-m', '4', '-o', png, text]);
+    return ['-loop', '1', '-t', '1', '-i', png];
+  });
+  const frames = texts.map((_, i) => `[${i}:v]scale=440:440:flags=neighbor,pad=640:480:(ow-iw)/2:(oh-ih)/2:white,setsar=1,fps=10[v${i}]`);
+  const joined = `${texts.map((_, i) => `[v${i}]`).join('')}concat=n=${texts.length}:v=1:a=0,format=yuv420p[out]`;
+  execFileSync('ffmpeg', ['-loglevel', 'error', '-y', ...inputs, '-filter_complex', [...frames, joined].join(';'), '-map', '[out]', video]);
+  return video;
+}
+
+/** Ten places in the app's JSON backup form, to restore through the settings tab. */
+const TEN = Array.from({ length: 10 }, (_, i) => ({
+  id: `7a1c0e55-0000-4000-8000-${(i + 1).toString(16).padStart(12, '0')}`,
+  name: i % 2 === 0 ? `واحة النخيل الشمالية رقم ${i + 1}` : `Camp ${i + 1} (north of the dunes)`,
+  latitude: 23.5 + i * 0.0125,
+  longitude: 45.25 - i * 0.0375,
+  createdAt: `2026-12-${String(i + 1).padStart(2, '0')}T10:00:00.000`,
+}));
+
+/** The code as the page draws it, read back by Debian's zbarimg from a screenshot. */
+async function zbarReadShown(page: Page, dir: string, name: string): Promise<string> {
+  const file = join(dir, `${name}.png`);
+  writeFileSync(file, await page.getByTestId('qr-code').screenshot());
+  const run = spawnSync('zbarimg', ['--quiet', '--raw', '-Sbinary', file]);
+  assert.equal(run.status, 0, `zbarimg read no code from ${file}`);
+  return run.stdout.toString('utf8');
+}
+
+describe('places by QR code', () => {
+  let dir: string;
+  let app: AppUnderTest;
+  before(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'zarvan-qr-journey-'));
+    app = await startApp(undefined, [
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${cameraVideo(dir, 'one-place', [GEO])}`,
+    ]);
+  });
+  after(async () => {
+    await app.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('scans a geo code with the camera into the add dialog and saves the place', async (t) => {
+    const context = await returningUser(app);
+    await context.grantPermissions(['camera'], { origin: app.url });
+    const { page, logs } = await open(app, context, '/locations');
+    const detector = await page.evaluate(() => 'BarcodeDetector' in window);
+    t.diagnostic(`codes read by ${detector ? "the browser's BarcodeDetector" : 'jsQR'}`);
+    await page.getByRole('button', { name: 'مسح رمز QR لموقع' }).click();
+    const dialog = page.getByRole('dialog', { name: 'موقع جديد' });
+    await dialog.waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByRole('dialog', { name: 'مسح رمز QR' }).count(), 0);
+    assert.equal(await dialog.getByRole('textbox', { name: 'اسم الموقع' }).inputValue(), LABEL);
+    await dialog.getByTestId('typed-point').getByText('24.713600, 46.675300').waitFor();
+    await dialog.getByRole('button', { name: 'حفظ الموقع' }).click();
+    await page.getByText('✓ تم حفظ الموقع بنجاح').waitFor();
+    assert.deepEqual(await cardNames(page), [LABEL]);
+    // The camera is let go once the code is read.
+    await page.waitForFunction(() => document.querySelectorAll('video').length === 0);
+    assert.deepEqual(logs.filter((line) => /Zoned Error|pageerror/.test(line)), []);
+
+    // Shown back as a code, the saved place reads the same through zbarimg.
+    await page.getByRole('button', { name: 'مشاركة مواقع برمز QR' }).click();
+    await page.getByRole('checkbox', { name: LABEL }).click();
+    await page.getByRole('button', { name: 'عرض رمز موقع واحد' }).click();
+    await page.getByRole('img', { name: `رمز QR للموقع ${LABEL}` }).waitFor();
+    assert.equal(await zbarReadShown(page, dir, 'one-place'), GEO);
+    await context.close();
+  });
+
+  it('shows ten places as a set of codes that a second phone scans into its import plan', async () => {
+    // The first phone: restores ten places and shows them as codes, each read off the screen by zbarimg.
+    const sender = await returningUser(app);
+    const { page } = await open(app, sender, '/settings');
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'استيراد المواقع' }).click()]);
+    await chooser.setFiles({ name: 'places.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(TEN)) });
+    await page.getByText('تمت إضافة 10 مواقع').waitFor();
+    await page.goto(`${app.url}/locations`);
+    await page.getByRole('button', { name: 'مشاركة مواقع برمز QR' }).click();
+    await page.getByRole('checkbox', { name: 'تحديد الكل' }).click();
+    await page.getByRole('button', { name: 'عرض رمز 10 مواقع' }).click();
+    await page.getByRole('button', { name: 'إيقاف تبديل الرموز' }).click();
+    await page.getByText('الرمز 1 من 2').waitFor();
+    const texts = [await zbarReadShown(page, dir, 'set-1')];
+    await page.getByRole('button', { name: 'الرمز التالي' }).click();
+    await page.getByText('الرمز 2 من 2').waitFor();
+    texts.push(await zbarReadShown(page, dir, 'set-2'));
+    const lines = texts.flatMap((text) => text.split('\n').slice(1));
+    assert.deepEqual(
+      lines,
+      [...TEN].reverse().map((p) => `${p.latitude.toFixed(6)},${p.longitude.toFixed(6)} ${p.id} ${p.name}`),
+    );
+    assert.match(texts[0]!, /^ZARVAN PLACES 1\/2 [0-9A-F]{8}\n/);
+    await sender.close();
+
+    // The second phone: its camera sees the two codes in turn, the second first.
+    const receiving = await startApp(undefined, [
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${cameraVideo(dir, 'set', [texts[1]!, texts[0]!])}`,
+    ]);
+    try {
+      const context = await returningUser(receiving);
+      await context.grantPermissions(['camera'], { origin: receiving.url });
+      const second = await open(receiving, context, '/locations');
+      await second.page.getByRole('button', { name: 'مسح رمز QR لموقع' }).click();
+      const plan = second.page.getByRole('dialog', { name: 'مواقع من الرموز' });
+      await plan.waitFor({ timeout: 30_000 });
+      await plan.getByText('ستُضاف 10 مواقع').waitFor();
+      assert.equal(await second.page.getByTestId('location-card').count(), 0);
+      await plan.getByRole('button', { name: 'إضافة 10 مواقع' }).click();
+      await second.page.getByText('✓ تمت إضافة 10 مواقع').waitFor();
+      assert.deepEqual((await cardNames(second.page)).sort(), TEN.map((p) => p.name).sort());
+      assert.deepEqual(second.logs.filter((line) => /Zoned Error|pageerror/.test(line)), []);
+      await context.close();
+    } finally {
+      await receiving.close();
+    }
+  });
+});

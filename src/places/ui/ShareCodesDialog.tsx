@@ -1,0 +1,202 @@
+import { useEffect, useMemo, useState } from 'react';
+import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { isolated } from '#/lib/place-name';
+import { cairo, color } from '#/ui-kit/theme';
+import { Icon } from '#/ui-kit/Icon';
+import { DIALOG_CARD, DialogTextButton, type DialogHandle } from '#/ui-kit/overlay';
+import { codesForPlaces } from '../exchange/place-codes';
+import { placesPhrase } from '../exchange/places-phrase';
+import type { Place } from '../model';
+import { QrCodeImage } from './codes/QrCodeImage';
+import { listCoordinates } from './format';
+
+/** How long each code of a set stays up before the next: a phone's camera reads one in well under that. */
+export const CODE_TURN_MS = 2500;
+
+/**
+ * Shows saved places as QR codes for another phone to scan. Opened with `places`, it shows their
+ * codes at once; opened with `choices`, it first lets the user tick the places to share.
+ */
+export function ShareCodesDialog({ handle, places, choices }: {
+  handle: DialogHandle;
+  places?: readonly Place[];
+  choices?: readonly Place[];
+}) {
+  const [shown, setShown] = useState<readonly Place[] | null>(places ?? null);
+  return (
+    <View style={[DIALOG_CARD, { padding: 20 }]}>
+      {shown === null ? (
+        <ChoosePlaces places={choices ?? []} onShow={setShown} onClose={() => handle.close()} />
+      ) : (
+        <PlaceCodes places={shown} onBack={places ? undefined : () => setShown(null)} onClose={() => handle.close()} />
+      )}
+    </View>
+  );
+}
+
+function ChoosePlaces({ places, onShow, onClose }: {
+  places: readonly Place[];
+  onShow: (places: readonly Place[]) => void;
+  onClose: () => void;
+}) {
+  const [chosen, setChosen] = useState<ReadonlySet<string>>(() => new Set());
+  const { height } = useWindowDimensions();
+  const all = chosen.size === places.length && places.length > 0;
+  const toggle = (id: string) =>
+    setChosen((now) => {
+      const next = new Set(now);
+      if (!next.delete(id)) next.add(id);
+      return next;
+    });
+  return (
+    <>
+      <Text role="heading" style={cairo(20, 700, color('sand'))}>
+        مشاركة برمز QR
+      </Text>
+      <Text style={[cairo(13, 400, color('dimSand')), { marginTop: 4 }]}>اختر المواقع التي تعرضها رموزاً ليمسحها هاتف آخر</Text>
+      <CheckRow label="تحديد الكل" checked={all} onPress={() => setChosen(all ? new Set() : new Set(places.map((p) => p.id)))} strong />
+      <ScrollView style={{ maxHeight: Math.max(160, height * 0.45) }}>
+        {places.map((place) => (
+          <CheckRow
+            key={place.id}
+            label={place.name}
+            detail={listCoordinates(place.latitude, place.longitude)}
+            checked={chosen.has(place.id)}
+            onPress={() => toggle(place.id)}
+          />
+        ))}
+      </ScrollView>
+      <View style={{ flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8, marginTop: 16 }}>
+        <DialogTextButton label="إغلاق" textColor={color('dimSand')} weight={400} onPress={onClose} />
+        <Pressable
+          role="button"
+          aria-disabled={chosen.size === 0}
+          disabled={chosen.size === 0}
+          onPress={() => onShow(places.filter((p) => chosen.has(p.id)))}
+          style={{
+            minHeight: 44,
+            paddingHorizontal: 16,
+            borderRadius: 12,
+            justifyContent: 'center',
+            backgroundColor: color('gold'),
+            opacity: chosen.size === 0 ? 0.38 : 1,
+          }}
+        >
+          <Text style={cairo(14, 700, color('white'))}>{chosen.size === 0 ? 'عرض الرمز' : `عرض رمز ${placesPhrase(chosen.size)}`}</Text>
+        </Pressable>
+      </View>
+    </>
+  );
+}
+
+function CheckRow({ label, detail, checked, onPress, strong = false }: {
+  label: string;
+  detail?: string;
+  checked: boolean;
+  onPress: () => void;
+  strong?: boolean;
+}) {
+  return (
+    <Pressable
+      role="checkbox"
+      aria-checked={checked}
+      aria-label={label}
+      onPress={onPress}
+      style={{ flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44, paddingVertical: 4 }}
+    >
+      <Icon name={checked ? 'check_box' : 'check_box_outline_blank'} size={22} color={color(checked ? 'gold' : 'dimSand')} />
+      <View style={{ flex: 1 }}>
+        <Text numberOfLines={1} style={cairo(14, strong ? 700 : 600, color('sand'))}>
+          {isolated(label)}
+        </Text>
+        {detail !== undefined && <Text style={cairo(11, 400, color('dimSand'))}>{detail}</Text>}
+      </View>
+    </Pressable>
+  );
+}
+
+function PlaceCodes({ places, onBack, onClose }: { places: readonly Place[]; onBack?: () => void; onClose: () => void }) {
+  const { width } = useWindowDimensions();
+  const codes = useMemo(() => {
+    try {
+      return codesForPlaces(places);
+    } catch {
+      return null;
+    }
+  }, [places]);
+  const [index, setIndex] = useState(0);
+  const [turning, setTurning] = useState(true);
+  const count = codes?.length ?? 0;
+
+  useEffect(() => {
+    if (!turning || count < 2) return;
+    const timer = setInterval(() => setIndex((i) => (i + 1) % count), CODE_TURN_MS);
+    return () => clearInterval(timer);
+  }, [turning, count]);
+
+  const size = Math.max(160, Math.min(320, width - 96));
+  const step = (by: number) => {
+    setTurning(false);
+    setIndex((i) => (i + by + count) % count);
+  };
+  const single = places.length === 1;
+
+  return (
+    <ScrollView contentContainerStyle={{ alignItems: 'stretch' }}>
+      <Text role="heading" style={cairo(20, 700, color('sand'))}>
+        {single ? 'رمز الموقع' : `رموز ${placesPhrase(places.length)}`}
+      </Text>
+      {codes === null ? (
+        <Text role="alert" style={[cairo(14, 600, color('alertRed')), { marginTop: 12 }]}>
+          المواقع المختارة أكثر مما تحمله الرموز؛ اختر مواقع أقل.
+        </Text>
+      ) : (
+        <>
+          <Text style={[cairo(13, 400, color('dimSand')), { marginTop: 4 }]}>
+            {single
+              ? `${isolated(places[0]!.name)}: امسحه بكاميرا أي هاتف ليفتح في الخرائط، أو من زرفان ليُحفظ`
+              : 'امسح الرموز كلها من زرفان على الهاتف الآخر، بأي ترتيب؛ تتبدل تلقائياً'}
+          </Text>
+          <View style={{ alignItems: 'center', marginTop: 16 }}>
+            <QrCodeImage
+              text={codes[index]!}
+              size={size}
+              label={single ? `رمز QR للموقع ${places[0]!.name}` : `رمز QR رقم ${index + 1} من ${count}`}
+            />
+          </View>
+          {count > 1 && (
+            <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, marginTop: 12 }}>
+              <RoundButton icon="chevron_right" label="الرمز السابق" onPress={() => step(-1)} />
+              <Text aria-live="polite" style={[cairo(15, 700, color('sand')), { minWidth: 96, textAlign: 'center' }]}>
+                {`الرمز ${index + 1} من ${count}`}
+              </Text>
+              <RoundButton icon="chevron_left" label="الرمز التالي" onPress={() => step(1)} />
+              <RoundButton
+                icon={turning ? 'pause' : 'play_arrow'}
+                label={turning ? 'إيقاف تبديل الرموز' : 'متابعة تبديل الرموز'}
+                onPress={() => setTurning((on) => !on)}
+              />
+            </View>
+          )}
+        </>
+      )}
+      <View style={{ flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 16 }}>
+        {onBack && <DialogTextButton label="تغيير الاختيار" textColor={color('gold')} weight={400} onPress={onBack} />}
+        <DialogTextButton label="إغلاق" textColor={color('dimSand')} weight={700} onPress={onClose} />
+      </View>
+    </ScrollView>
+  );
+}
+
+function RoundButton({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      onPress={onPress}
+      style={{ width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: color('gold', 0.12) }}
+    >
+      <Icon name={icon} size={24} color={color('gold')} />
+    </Pressable>
+  );
+}
