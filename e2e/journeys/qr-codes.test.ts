@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { execFileSync, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { open, startApp, type AppUnderTest } from '../support/browser';
 import { cardNames, returningUser } from '../support/journey-steps';
 
+const SCREENSHOTS = 'e2e/artifacts/screenshots';
 const LABEL = 'بئر الشمال';
 const GEO = `geo:24.713600,46.675300?q=24.713600,46.675300(${encodeURIComponent(LABEL)})`;
 
@@ -52,6 +53,7 @@ describe('places by QR code', () => {
   let app: AppUnderTest;
   before(async () => {
     dir = mkdtempSync(join(tmpdir(), 'zarvan-qr-journey-'));
+    mkdirSync(SCREENSHOTS, { recursive: true });
     app = await startApp(undefined, [
       '--use-fake-device-for-media-stream',
       `--use-file-for-fake-video-capture=${cameraVideo(dir, 'one-place', [GEO])}`,
@@ -86,6 +88,7 @@ describe('places by QR code', () => {
     await page.getByRole('checkbox', { name: LABEL }).click();
     await page.getByRole('button', { name: 'عرض رمز موقع واحد' }).click();
     await page.getByRole('img', { name: `رمز QR للموقع ${LABEL}` }).waitFor();
+    await page.screenshot({ path: join(SCREENSHOTS, 'qr-one-place.png') });
     assert.equal(await zbarReadShown(page, dir, 'one-place'), GEO);
     await context.close();
   });
@@ -103,6 +106,7 @@ describe('places by QR code', () => {
     await page.getByRole('button', { name: 'عرض رمز 10 مواقع' }).click();
     await page.getByRole('button', { name: 'إيقاف تبديل الرموز' }).click();
     await page.getByText('الرمز 1 من 2').waitFor();
+    await page.screenshot({ path: join(SCREENSHOTS, 'qr-set-codes.png') });
     const texts = [await zbarReadShown(page, dir, 'set-1')];
     await page.getByRole('button', { name: 'الرمز التالي' }).click();
     await page.getByText('الرمز 2 من 2').waitFor();
@@ -128,6 +132,7 @@ describe('places by QR code', () => {
       const plan = second.page.getByRole('dialog', { name: 'مواقع من الرموز' });
       await plan.waitFor({ timeout: 30_000 });
       await plan.getByText('ستُضاف 10 مواقع').waitFor();
+      await second.page.screenshot({ path: join(SCREENSHOTS, 'qr-import-plan.png') });
       assert.equal(await second.page.getByTestId('location-card').count(), 0);
       await plan.getByRole('button', { name: 'إضافة 10 مواقع' }).click();
       await second.page.getByText('✓ تمت إضافة 10 مواقع').waitFor();

@@ -26,7 +26,7 @@ export function ImportPlanDialog({ handle, plan }: { handle: DialogHandle; plan:
       <Text style={[cairo(14, 600, color('mutedSand')), { marginTop: 8 }]}>
         {count === 0
           ? `لا مواقع جديدة في الرموز: ${placesPhrase(plan.skipped, true)} مسبقاً`
-          : `ستُضاف ${placesPhrase(count)}${plan.skipped === 0 ? '' : `، وتُتخطى ${placesPhrase(plan.skipped, true)} مسبقاً`}`}
+          : `ستُضاف ${placesPhrase(count)}${plan.skipped === 0 ? '' : `، مع تخطي ${placesPhrase(plan.skipped, true)} مسبقاً`}`}
       </Text>
       {count > 0 && (
         <ScrollView style={{ marginTop: 12, maxHeight: Math.max(120, height * 0.4) }}>

@@ -72,14 +72,14 @@ describe('scanning codes', () => {
     expect(codes).toHaveLength(3);
     await openScanner();
     act(() => h.camera.show(codes[1]!, 4));
-    expect(await screen.findByText('قُرئ 1 من 3 رموز؛ ينقص رمزان (1، 3)')).toBeTruthy();
+    expect(await screen.findByText('الرموز المقروءة: 1 من 3؛ ينقص رمزان (1، 3)')).toBeTruthy();
     act(() => h.camera.show(codes[2]!));
-    expect(await screen.findByText('قُرئ 2 من 3 رموز؛ ينقص رمز واحد (1)')).toBeTruthy();
+    expect(await screen.findByText('الرموز المقروءة: 2 من 3؛ ينقص رمز واحد (1)')).toBeTruthy();
     const before = await stored();
     expect(before).toHaveLength(1);
     act(() => h.camera.show(codes[0]!));
     expect(await screen.findByRole('heading', { name: 'مواقع من الرموز' })).toBeTruthy();
-    expect(screen.getByText('ستُضاف 23 موقعاً، وتُتخطى موقع واحد محفوظ مسبقاً')).toBeTruthy();
+    expect(screen.getByText('ستُضاف 23 موقعاً، مع تخطي موقع واحد محفوظ مسبقاً')).toBeTruthy();
     expect(await stored()).toEqual(before);
     fireEvent.press(button('إضافة 23 موقعاً'));
     await h.settled();

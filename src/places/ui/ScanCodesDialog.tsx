@@ -16,10 +16,10 @@ export const SCAN_MESSAGES = {
   planFailed: 'تعذرت قراءة المواقع المحفوظة لمقارنتها؛ لم يُحفظ شيء.',
 } as const;
 
-/** "قُرئ 2 من 5 رموز؛ ينقص 3 رموز (1، 4، 5)": how far a set is, and which codes are still to scan. */
+/** "الرموز المقروءة: 2 من 5؛ ينقص 3 رموز (1، 4، 5)": how far a set is, and which codes are still to scan. */
 export function setProgressText(progress: SetProgress & { kind: 'waiting' }): string {
   const missing = progress.missing;
-  return `قُرئ ${progress.read} من ${codesPhrase(progress.total)}؛ ينقص ${codesPhrase(missing.length)} (${missing.join('، ')})`;
+  return `الرموز المقروءة: ${progress.read} من ${progress.total}؛ ينقص ${codesPhrase(missing.length)} (${missing.join('، ')})`;
 }
 
 /**
