@@ -54,7 +54,7 @@ const unansweredPreferences: PlatformServices['preferences'] = {
 };
 
 /** The services the exported HTML is drawn with: the browser's adapters, with nothing read or started. */
-export function createPrerenderServices(): PlatformServices {
+export function createPrerenderServices(): PlatformServices<CodeCamera> {
   const sensors = createSimulatedSensors({ getDestination: () => null });
   return {
     ...browserServices(),
@@ -83,7 +83,7 @@ export function createPlatformServices(options: {
   };
 }
 
-function browserServices(): Omit<PlatformServices, 'positionSource' | 'headingSource' | 'preferences'> {
+function browserServices(): Omit<PlatformServices<CodeCamera>, 'positionSource' | 'headingSource' | 'preferences'> {
   return {
     notifications: browserNotifications,
     // The simulated walk needs no permission; the real sensors ask the browser.

@@ -1,6 +1,6 @@
 import { ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import { isolated } from '#/lib/place-name';
-import { cairo, color } from '#/ui-kit/theme';
+import { cairo, color, ltrNumbers, startAlignedName } from '#/ui-kit/theme';
 import { DIALOG_CARD, DialogTextButton, type DialogHandle } from '#/ui-kit/overlay';
 import type { ImportPlan } from '../exchange';
 import { placesPhrase } from '../exchange/places-phrase';
@@ -32,10 +32,10 @@ export function ImportPlanDialog({ handle, plan }: { handle: DialogHandle; plan:
         <ScrollView style={{ marginTop: 12, maxHeight: Math.max(120, height * 0.4) }}>
           {plan.add.map((place) => (
             <View key={place.id} style={{ paddingVertical: 6, borderBottomWidth: 1, borderBottomColor: color('borderBrown') }}>
-              <Text numberOfLines={1} style={cairo(14, 700, color('sand'))}>
+              <Text numberOfLines={1} style={[cairo(14, 700, color('sand')), startAlignedName]}>
                 {isolated(place.name)}
               </Text>
-              <Text style={cairo(11, 400, color('dimSand'))}>{listCoordinates(place.latitude, place.longitude)}</Text>
+              <Text style={[cairo(11, 400, color('dimSand')), ltrNumbers]}>{listCoordinates(place.latitude, place.longitude)}</Text>
             </View>
           ))}
         </ScrollView>

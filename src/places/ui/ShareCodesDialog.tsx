@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import { isolated } from '#/lib/place-name';
-import { cairo, color } from '#/ui-kit/theme';
+import { cairo, color, ltrNumbers, startAlignedName } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
 import { DIALOG_CARD, DialogTextButton, type DialogHandle } from '#/ui-kit/overlay';
 import { codesForPlaces } from '../exchange/place-codes';
@@ -106,10 +106,10 @@ function CheckRow({ label, detail, checked, onPress, strong = false }: {
     >
       <Icon name={checked ? 'check_box' : 'check_box_outline_blank'} size={22} color={color(checked ? 'gold' : 'dimSand')} />
       <View style={{ flex: 1 }}>
-        <Text numberOfLines={1} style={cairo(14, strong ? 700 : 600, color('sand'))}>
+        <Text numberOfLines={1} style={[cairo(14, strong ? 700 : 600, color('sand')), startAlignedName]}>
           {isolated(label)}
         </Text>
-        {detail !== undefined && <Text style={cairo(11, 400, color('dimSand'))}>{detail}</Text>}
+        {detail !== undefined && <Text style={[cairo(11, 400, color('dimSand')), ltrNumbers]}>{detail}</Text>}
       </View>
     </Pressable>
   );
