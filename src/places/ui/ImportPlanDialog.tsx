@@ -1,17 +1,23 @@
 import { ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import { isolated } from '#/lib/place-name';
-import { cairo, color, ltrNumbers, startAlignedName } from '#/ui-kit/theme';
-import { DIALOG_CARD, DialogTextButton, type DialogHandle } from '#/ui-kit/overlay';
+import { ltrNumbers, startAlignedName, useTheme } from '#/ui-kit/theme';
+import { dialogCard, DialogTextButton, type DialogHandle, type SnackBar } from '#/ui-kit/overlay';
 import type { ImportPlan } from '../exchange';
 import { placesPhrase } from '../exchange/places-phrase';
 import { DialogButtons, SaveButton } from './DialogButtons';
 import { listCoordinates } from './format';
 import { usePlacesUi } from './places-ui-context';
-import { PLACES_NOT_ADDED, placesAdded } from './snack-bars';
+import { PLACES_NOT_ADDED } from './snack-bars';
 import { useDialogSave } from './use-dialog-save';
+
+function placesAdded(count: number): SnackBar {
+  return { message: `✓ تمت إضافة ${placesPhrase(count)}`, tone: 'confirmGreen', durationMs: 3000, floating: true };
+}
 
 /** What a scanned set of codes would add, for the user to confirm: nothing is stored before that. */
 export function ImportPlanDialog({ handle, plan }: { handle: DialogHandle; plan: ImportPlan }) {
+  const theme = useTheme();
+  const { cairo, color } = theme;
   const { places } = usePlacesUi();
   const { saving, run } = useDialogSave(handle);
   const { height } = useWindowDimensions();
@@ -19,7 +25,7 @@ export function ImportPlanDialog({ handle, plan }: { handle: DialogHandle; plan:
   const add = () => run(() => true, () => places.importPlaces(plan.add), { saved: placesAdded(count), failed: PLACES_NOT_ADDED });
 
   return (
-    <View style={DIALOG_CARD}>
+    <View style={dialogCard(theme)}>
       <Text role="heading" style={cairo(20, 700, color('sand'))}>
         مواقع من الرموز
       </Text>

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import type { CameraAccess } from '#/platform/ports';
-import { cairo, color } from '#/ui-kit/theme';
+import { useTheme } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
-import { DIALOG_CARD, DialogTextButton, type DialogHandle } from '#/ui-kit/overlay';
+import { dialogCard, DialogTextButton, type DialogHandle } from '#/ui-kit/overlay';
 import { CodeSet, codesPhrase, planImport, readPlaceCode, type ImportPlan, type PlaceLink, type SetProgress } from '../exchange';
 import { usePlacesUi } from './places-ui-context';
 
@@ -32,6 +32,8 @@ export function ScanCodesDialog({ handle, onPlace, onPlan }: {
   onPlace: (link: PlaceLink) => void;
   onPlan: (plan: ImportPlan) => void;
 }) {
+  const theme = useTheme();
+  const { cairo, color } = theme;
   const { codeCamera, places, uuid, clock, log } = usePlacesUi();
   const [access, setAccess] = useState<CameraAccess | 'asking'>('asking');
   const [progress, setProgress] = useState<(SetProgress & { kind: 'waiting' }) | null>(null);
@@ -102,7 +104,7 @@ export function ScanCodesDialog({ handle, onPlace, onPlan }: {
 
   const Viewfinder = codeCamera.Viewfinder;
   return (
-    <View style={[DIALOG_CARD, { padding: 20 }]}>
+    <View style={[dialogCard(theme), { padding: 20 }]}>
       <ScrollView>
         <Text role="heading" style={cairo(20, 700, color('sand'))}>
           مسح رمز QR

@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import { isolated } from '#/lib/place-name';
-import { cairo, color, ltrNumbers, startAlignedName } from '#/ui-kit/theme';
+import { ltrNumbers, startAlignedName, useTheme } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
-import { DIALOG_CARD, DialogTextButton, type DialogHandle } from '#/ui-kit/overlay';
+import { dialogCard, DialogTextButton, type DialogHandle } from '#/ui-kit/overlay';
 import { codesForPlaces } from '../exchange/place-codes';
 import { placesPhrase } from '../exchange/places-phrase';
 import type { Place } from '../model';
@@ -22,9 +22,10 @@ export function ShareCodesDialog({ handle, places, choices }: {
   places?: readonly Place[];
   choices?: readonly Place[];
 }) {
+  const theme = useTheme();
   const [shown, setShown] = useState<readonly Place[] | null>(places ?? null);
   return (
-    <View style={[DIALOG_CARD, { padding: 20 }]}>
+    <View style={[dialogCard(theme), { padding: 20 }]}>
       {shown === null ? (
         <ChoosePlaces places={choices ?? []} onShow={setShown} onClose={() => handle.close()} />
       ) : (
@@ -39,6 +40,8 @@ function ChoosePlaces({ places, onShow, onClose }: {
   onShow: (places: readonly Place[]) => void;
   onClose: () => void;
 }) {
+  const theme = useTheme();
+  const { cairo, color } = theme;
   const [chosen, setChosen] = useState<ReadonlySet<string>>(() => new Set());
   const { height } = useWindowDimensions();
   const all = chosen.size === places.length && places.length > 0;
@@ -96,6 +99,8 @@ function CheckRow({ label, detail, checked, onPress, strong = false }: {
   onPress: () => void;
   strong?: boolean;
 }) {
+  const theme = useTheme();
+  const { cairo, color } = theme;
   return (
     <Pressable
       role="checkbox"
@@ -116,6 +121,8 @@ function CheckRow({ label, detail, checked, onPress, strong = false }: {
 }
 
 function PlaceCodes({ places, onBack, onClose }: { places: readonly Place[]; onBack?: () => void; onClose: () => void }) {
+  const theme = useTheme();
+  const { cairo, color } = theme;
   const { width } = useWindowDimensions();
   const codes = useMemo(() => {
     try {
@@ -189,6 +196,8 @@ function PlaceCodes({ places, onBack, onClose }: { places: readonly Place[]; onB
 }
 
 function RoundButton({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
+  const theme = useTheme();
+  const { color } = theme;
   return (
     <Pressable
       role="button"

@@ -1,4 +1,3 @@
-import { placesPhrase } from '../exchange/places-phrase';
 import type { SnackBar } from '#/ui-kit/overlay';
 
 export const PLACE_SAVED: SnackBar = { message: '✓ تم حفظ الموقع بنجاح', tone: 'confirmGreen', durationMs: 2000, floating: true };
@@ -31,10 +30,6 @@ export const SHARE_FAILED: SnackBar = {
   durationMs: 4000,
   floating: true,
 };
-
-export function placesAdded(count: number): SnackBar {
-  return { message: `✓ تمت إضافة ${placesPhrase(count)}`, tone: 'confirmGreen', durationMs: 3000, floating: true };
-}
 
 export const PLACES_NOT_ADDED: SnackBar = {
   message: '⚠ تعذر حفظ المواقع، لم يتغير شيء',
