@@ -167,6 +167,12 @@ export interface Clock {
   nowMicros(): number;
 }
 
+/** A clock that can also wake its owner later, on its own time line. */
+export interface TimerClock extends Clock {
+  /** Calls `onTimer` once, `delayMs` from now; cancelling first means it is never called. */
+  startTimer(delayMs: number, onTimer: () => void): Subscription;
+}
+
 export interface DebugLog {
   log(message: string): void;
 }

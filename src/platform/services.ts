@@ -3,7 +3,7 @@ import type {
   BackgroundServiceHost,
   ByteDigests,
   ByteDirectory,
-  Clock,
+  TimerClock,
   DebugLog,
   DownloadCache,
   FileOpener,
@@ -33,7 +33,7 @@ export interface PlatformServices<Camera extends QrCodeCamera = QrCodeCamera> {
   packageInfo: PackageInfo;
   documents: ByteDirectory;
   uuid: UuidGenerator;
-  clock: Clock;
+  clock: TimerClock;
   debugLog: DebugLog;
   backgroundService: BackgroundServiceHost;
   appVisibility: AppVisibility;

@@ -1,4 +1,5 @@
-import { BearingCalculator, NavigationNotifier } from '#/navigation/engine';
+import { BearingCalculator, createNavigationHolder } from '#/navigation/engine';
+import { systemClock } from '#/platform/common/system-clock';
 import type { HeadingEvent, PositionFix } from '#/platform/ports';
 
 const BATCHES = 15;
@@ -50,7 +51,8 @@ function bytesPerCall(loop: Loop, calls: number): number {
 async function engineWithSubscriber(): Promise<{ push: (event: HeadingEvent) => void; dispose: () => void }> {
   let onEvent: ((event: HeadingEvent) => void) | null = null;
   const firstFix: PositionFix = { latitude: 21.5, longitude: 50.5, accuracy: 5, timestamp: 0 };
-  const notifier = new NavigationNotifier({
+  const notifier = createNavigationHolder({
+    clock: systemClock,
     positionSource: {
       getCurrentPosition: () => Promise.resolve(firstFix),
       watchPositions: () => ({ cancel: () => {} }),

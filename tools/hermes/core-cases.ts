@@ -1,6 +1,7 @@
 // Cases of the app's core run on the phone's engine: each prints "ok" or "not ok", and the last
 // line counts them. Fixtures are bundled in, since the VM has no file system.
-import { createNavigationNotifier } from '#/navigation/engine';
+import { createNavigationHolder } from '#/navigation/engine';
+import { ManualClock } from '#/test-support/manual-clock';
 import { RecordingArrivalAlerts, RecordingDebugLog, ScriptedHeadingSource, ScriptedPositionSource, fix } from '#/navigation/engine/__fixtures__/fake-ports';
 import { offset } from '#/navigation/engine/__fixtures__/scripted-walk';
 import { planImport, readPlacesFile, writeJsonBackup } from '#/places/exchange';
@@ -145,7 +146,8 @@ test('the engine walks a scripted trip to arrival', async () => {
   const alerts = new RecordingArrivalAlerts();
   const debugLog = new RecordingDebugLog();
   const errors: unknown[] = [];
-  const notifier = createNavigationNotifier({
+  const notifier = createNavigationHolder({
+    clock: new ManualClock(),
     positionSource: position,
     headingSource: new ScriptedHeadingSource(true, true),
     arrivalAlerts: alerts,

@@ -1,10 +1,13 @@
 import {
   ACCURACY_LIMIT_M,
-  ArrivalWatch,
+  ARRIVAL_START,
   BearingCalculator,
+  EMPTY_WINDOW,
   FIRST_FIX_ACCURACY_LIMIT_M,
-  FixWindow,
+  addToWindow,
   isTrustworthyFix,
+  watchArrival,
+  windowMean,
   type ArrivalAlerts,
 } from '#/navigation/engine';
 import type { AppVisibility, BackgroundServiceInstance, DebugLog, PositionFix, PreferencesStore } from '#/platform/ports';
@@ -30,8 +33,8 @@ export interface BackgroundArrivalDeps {
  * (in front, the screen's own engine raises it).
  */
 export class BackgroundArrivalWatch {
-  private readonly recentFixes = new FixWindow();
-  private readonly arrival = new ArrivalWatch();
+  private recentFixes = EMPTY_WINDOW;
+  private arrival = ARRIVAL_START;
   private hasFirstFix = false;
   private tripSince: number | null = null;
 
@@ -57,8 +60,8 @@ export class BackgroundArrivalWatch {
     }
     if (trip.since !== this.tripSince) {
       this.tripSince = trip.since;
-      this.recentFixes.clear();
-      this.arrival.reset();
+      this.recentFixes = EMPTY_WINDOW;
+      this.arrival = ARRIVAL_START;
     }
 
     let entered = false;
@@ -67,14 +70,12 @@ export class BackgroundArrivalWatch {
       if (!isTrustworthyFix(fix) || fix.accuracy > limit) continue;
       this.hasFirstFix = true;
       this.deps.onAcceptedFix?.(fix);
-      this.recentFixes.add(fix.latitude, fix.longitude);
-      const km = BearingCalculator.distanceKm(
-        this.recentFixes.meanLatitude(),
-        this.recentFixes.meanLongitude(),
-        trip.latitude,
-        trip.longitude,
-      );
-      if (this.arrival.update(km * 1000, fix.accuracy).notify) entered = true;
+      this.recentFixes = addToWindow(this.recentFixes, fix);
+      const at = windowMean(this.recentFixes)!;
+      const km = BearingCalculator.distanceKm(at.latitude, at.longitude, trip.latitude, trip.longitude);
+      const reading = watchArrival(this.arrival, km * 1000, fix.accuracy);
+      this.arrival = reading.watch;
+      if (reading.notify) entered = true;
     }
 
     if (!entered || this.deps.visibility.isInForeground()) return;

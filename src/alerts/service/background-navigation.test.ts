@@ -1,3 +1,4 @@
+import { jsTimerClock } from '#/test-support/manual-clock';
 import {
   RecordingDebugLog,
   ScriptedHeadingSource,
@@ -6,7 +7,7 @@ import {
   settle,
 } from '#/navigation/engine/__fixtures__/fake-ports';
 import { place } from '#/navigation/engine/__fixtures__/places';
-import { NavigationNotifier, QIBLA_ID } from '#/navigation/engine';
+import { createNavigationHolder, QIBLA_ID } from '#/navigation/engine';
 import { Place } from '#/places/model';
 import type { PositionFix } from '#/platform/ports';
 import { SETTINGS_KEYS, SettingsStore } from '#/settings/state';
@@ -53,7 +54,8 @@ async function app(stored: Record<string, boolean | string> = {}) {
   let clock = 1_000;
   const errors: unknown[] = [];
   let controller: ReturnType<typeof startBackgroundNavigation> | null = null;
-  const engine = new NavigationNotifier({
+  const engine = createNavigationHolder({
+    clock: jsTimerClock,
     positionSource: position,
     headingSource: new ScriptedHeadingSource(),
     arrivalAlerts: gateArrivalAlerts(notifications, {
@@ -149,7 +151,8 @@ describe('running the service', () => {
     expect(await host.isRunning()).toBe(false);
 
     const settings = new SettingsStore({ preferences: async () => prefs, onUncaughtError: () => {} });
-    const engine = new NavigationNotifier({
+    const engine = createNavigationHolder({
+      clock: jsTimerClock,
       positionSource: new ScriptedPositionSource(),
       headingSource: new ScriptedHeadingSource(false),
       arrivalAlerts: { showArrivalNotification: async () => {} },

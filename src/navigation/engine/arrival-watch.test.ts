@@ -1,8 +1,17 @@
-import { ArrivalWatch } from './arrival-watch';
+import { ARRIVAL_START, watchArrival, type ArrivalReading } from './arrival-watch';
 
 type Step = [distanceM: number, accuracyM: number];
 
-describe('ArrivalWatch', () => {
+function readings(steps: readonly Step[]): ArrivalReading[] {
+  let watch = ARRIVAL_START;
+  return steps.map(([d, a]) => {
+    const reading = watchArrival(watch, d, a);
+    watch = reading.watch;
+    return reading;
+  });
+}
+
+describe('watching for arrival', () => {
   it.each<[string, Step[], boolean[], number[]]>([
     ['notifies once on entry and stays quiet inside', [[80, 5], [40, 5], [30, 5], [10, 5]], [false, true, true, true], [1]],
     ['notifies once while a fix wanders across the edge', [[49, 5], [51, 5], [49, 5], [60, 5], [48, 5], [69, 5], [50, 5]], [true, false, true, false, true, false, true], [0]],
@@ -11,10 +20,9 @@ describe('ArrivalWatch', () => {
     ['needs the accuracy beyond the radius when it is larger than 20 m', [[40, 30], [75, 30], [40, 5], [81, 30], [40, 5]], [true, false, true, false, true], [0, 4]],
     ['arrives at exactly 50 m, not at 50.986 m', [[50.986, 5], [50, 5]], [false, true], [1]],
   ])('%s', (_, steps, arrived, notifiedAt) => {
-    const watch = new ArrivalWatch();
-    const readings = steps.map(([d, a]) => watch.update(d, a));
-    expect(readings.map((r) => r.isArrived)).toEqual(arrived);
-    expect(readings.flatMap((r, i) => (r.notify ? [i] : []))).toEqual(notifiedAt);
+    const seen = readings(steps);
+    expect(seen.map((r) => r.isArrived)).toEqual(arrived);
+    expect(seen.flatMap((r, i) => (r.notify ? [i] : []))).toEqual(notifiedAt);
   });
 
   it.each<[string, Step[], boolean[], boolean[]]>([
@@ -23,18 +31,16 @@ describe('ArrivalWatch', () => {
     ['a 60 m fix does not deny an arrival already made', [[20, 5], [55, 60]], [false, false], [true, true]],
     ['exactly 50 m accuracy is fine enough to decide', [[40, 50]], [false], [true]],
   ])('%s', (_, steps, uncertain, arrived) => {
-    const watch = new ArrivalWatch();
-    const readings = steps.map(([d, a]) => watch.update(d, a));
-    expect(readings.map((r) => r.isArrivalUncertain)).toEqual(uncertain);
-    expect(readings.map((r) => r.isArrived)).toEqual(arrived);
+    const seen = readings(steps);
+    expect(seen.map((r) => r.isArrivalUncertain)).toEqual(uncertain);
+    expect(seen.map((r) => r.isArrived)).toEqual(arrived);
   });
 
-  it('arms again and forgets the arrival on reset', () => {
-    const watch = new ArrivalWatch();
-    expect(watch.update(10, 5).notify).toBe(true);
-    expect(watch.update(10, 5).notify).toBe(false);
-    watch.reset();
-    expect(watch.isArrived).toBe(false);
-    expect(watch.update(10, 5).notify).toBe(true);
+  it('arms again and forgets the arrival from the start value, leaving the old watch as it was', () => {
+    const first = watchArrival(ARRIVAL_START, 10, 5);
+    expect(first.notify).toBe(true);
+    expect(watchArrival(first.watch, 10, 5).notify).toBe(false);
+    expect(first.watch).toEqual({ isArrived: true, armed: false });
+    expect(watchArrival(ARRIVAL_START, 10, 5).notify).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
-import { mod360, shortAngleDist, toDegrees, toRadians } from './angles';
-import { BearingCalculator } from './bearing-calculator';
+import { mod360, shortAngleDist, toDegrees, toRadians } from '#/lib/angles';
+import { BearingCalculator } from '#/lib/geodesy';
 
 /**
  * The platform's own report on the magnetometer: 'unreliable' when it knows it needs calibration

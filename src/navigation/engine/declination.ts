@@ -1,4 +1,4 @@
-import { mod360 } from './angles';
+import { mod360 } from '#/lib/angles';
 import { GRID_COLUMNS, GRID_ROWS, GRID_STEP_DEG, gridDeclination } from './declination-grid';
 
 const DEG = Math.PI / 180;

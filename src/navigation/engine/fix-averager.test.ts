@@ -1,6 +1,6 @@
 import type { PositionFix } from '#/platform/ports';
 import { createSeededRandom } from '#/platform/sim/seeded-random';
-import { BearingCalculator } from './bearing-calculator';
+import { BearingCalculator } from '#/lib/geodesy';
 import { FixAverager } from './fix-averager';
 
 const TRUTH = { latitude: 24.25, longitude: 46.5 };

@@ -1,8 +1,8 @@
 import { isDateMs } from '#/lib/fix-time';
 import type { PositionFix } from '#/platform/ports';
-import { mod360 } from './angles';
+import { fromLocalMetres, toLocalMetres } from '#/lib/geodesy';
 import { isTrustworthyFix } from './input-guards';
-import { ACCURACY_LIMIT_M } from './navigation-notifier';
+import { ACCURACY_LIMIT_M } from './navigation-step';
 
 /** Fixes are averaged over at most this long, counted from the first one taken. */
 export const AVERAGING_WINDOW_MS = 60_000;
@@ -13,7 +13,6 @@ export const AVERAGING_WINDOW_MS = 60_000;
 export const FIX_CORRELATION_MS = 5_000;
 // A fix claiming 0 m would outweigh every other.
 const MIN_WEIGHTED_ACCURACY_M = 1;
-const METRES_PER_DEGREE = (Math.PI * 6371000) / 180;
 
 export interface AveragedFix {
   readonly latitude: number;
@@ -36,7 +35,7 @@ export interface AveragedFix {
  * window, is the clock being set, and counting goes on from that fix.
  */
 export class FixAverager {
-  // East and north metres from the first fix, on a flat map: fine over a few hundred metres.
+  // East and north metres from the first fix, on the local flat map: fine over a few hundred metres.
   private readonly east: number[] = [];
   private readonly north: number[] = [];
   private readonly weights: number[] = [];
@@ -59,9 +58,9 @@ export class FixAverager {
     if (!this.advance(fix.timestamp)) return false;
     if (!isTrustworthyFix(fix) || fix.accuracy > ACCURACY_LIMIT_M) return false;
     this.origin ??= { latitude: fix.latitude, longitude: fix.longitude };
-    const o = this.origin;
-    this.north.push((fix.latitude - o.latitude) * METRES_PER_DEGREE);
-    this.east.push((mod360(fix.longitude - o.longitude + 180) - 180) * METRES_PER_DEGREE * Math.cos((o.latitude * Math.PI) / 180));
+    const offset = toLocalMetres(this.origin, fix);
+    this.north.push(offset.north);
+    this.east.push(offset.east);
     const a = Math.max(fix.accuracy, MIN_WEIGHTED_ACCURACY_M);
     this.weights.push(1 / (a * a));
     return true;
@@ -107,8 +106,7 @@ export class FixAverager {
     const elapsedMs = this.elapsedMs;
     const independent = Math.min(n, 1 + elapsedMs / FIX_CORRELATION_MS);
     const estimatedAccuracyM = Math.max(typical, spreadM) / Math.sqrt(independent);
-    const latitude = o.latitude + nn / METRES_PER_DEGREE;
-    const longitude = mod360(o.longitude + e / (METRES_PER_DEGREE * Math.cos((o.latitude * Math.PI) / 180)) + 180) - 180;
+    const { latitude, longitude } = fromLocalMetres(o, e, nn);
     return { latitude, longitude, count: n, spreadM, estimatedAccuracyM, elapsedMs };
   }
 }

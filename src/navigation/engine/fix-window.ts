@@ -1,70 +1,58 @@
-import { mod360 } from './angles';
+import { foldLongitude, type LatLon } from '#/lib/geodesy';
 
 /** How many of the latest accepted fixes the averaged position uses. */
 export const FIX_WINDOW_SIZE = 5;
 
+export interface WindowFix {
+  readonly latitude: number;
+  readonly longitude: number;
+  /** When the fix was taken, ms since the epoch. */
+  readonly timestamp: number;
+}
+
+/** The latest accepted positions, oldest first. */
+export type FixWindow = readonly WindowFix[];
+
+export const EMPTY_WINDOW: FixWindow = [];
+
 /**
- * The latest accepted positions, oldest first, and their average.
- * Keeps only the coordinates, so an adapter that reuses its fix objects cannot skew the average.
+ * The window with `fix` taken in and, when full, the oldest dropped. Keeps only copies of the
+ * coordinates, so an adapter that reuses its fix objects cannot skew the average.
  */
-export class FixWindow {
-  private readonly lats = new Float64Array(FIX_WINDOW_SIZE);
-  private readonly lons = new Float64Array(FIX_WINDOW_SIZE);
-  private start = 0;
-  private count = 0;
+export function addToWindow(window: FixWindow, fix: WindowFix): FixWindow {
+  const kept = window.length < FIX_WINDOW_SIZE ? window : window.slice(1);
+  return [...kept, { latitude: fix.latitude, longitude: fix.longitude, timestamp: fix.timestamp }];
+}
 
-  get size(): number {
-    return this.count;
+/**
+ * Arithmetic means of the latitudes and longitudes, oldest first; null when empty. Fixes on both
+ * sides of the antimeridian (179.9 and -179.9) would average to the far side of the Earth, so
+ * then the longitudes are averaged as offsets from the oldest fix.
+ */
+export function windowMean(window: FixWindow): LatLon | null {
+  const n = window.length;
+  if (n === 0) return null;
+  let lat = 0;
+  let lon = 0;
+  let min = Infinity;
+  let max = -Infinity;
+  for (const fix of window) {
+    lat += fix.latitude;
+    lon += fix.longitude;
+    if (fix.longitude < min) min = fix.longitude;
+    if (fix.longitude > max) max = fix.longitude;
   }
+  if (max - min <= 180) return { latitude: lat / n, longitude: lon / n };
+  const origin = window[0]!.longitude;
+  let offsets = 0;
+  for (const fix of window) offsets += foldLongitude(fix.longitude - origin);
+  return { latitude: lat / n, longitude: foldLongitude(origin + offsets / n) };
+}
 
-  add(latitude: number, longitude: number): void {
-    if (this.count < FIX_WINDOW_SIZE) {
-      const at = (this.start + this.count) % FIX_WINDOW_SIZE;
-      this.lats[at] = latitude;
-      this.lons[at] = longitude;
-      this.count++;
-    } else {
-      // Full: overwrite the oldest.
-      this.lats[this.start] = latitude;
-      this.lons[this.start] = longitude;
-      this.start = (this.start + 1) % FIX_WINDOW_SIZE;
-    }
-  }
-
-  clear(): void {
-    this.start = 0;
-    this.count = 0;
-  }
-
-  /** Arithmetic mean of the latitudes, oldest first; NaN when empty. */
-  meanLatitude(): number {
-    let sum = 0;
-    for (let i = 0; i < this.count; i++) sum += this.lats[(this.start + i) % FIX_WINDOW_SIZE]!;
-    return sum / this.count;
-  }
-
-  /**
-   * Arithmetic mean of the longitudes, oldest first; NaN when empty.
-   * Fixes on both sides of the antimeridian (179.9 and -179.9) would average to the
-   * far side of the Earth, so then they are averaged as offsets from the oldest fix.
-   */
-  meanLongitude(): number {
-    let sum = 0;
-    let min = Infinity;
-    let max = -Infinity;
-    for (let i = 0; i < this.count; i++) {
-      const lon = this.lons[(this.start + i) % FIX_WINDOW_SIZE]!;
-      sum += lon;
-      if (lon < min) min = lon;
-      if (lon > max) max = lon;
-    }
-    if (max - min <= 180) return sum / this.count;
-
-    const origin = this.lons[this.start]!;
-    let offsets = 0;
-    for (let i = 0; i < this.count; i++) {
-      offsets += mod360(this.lons[(this.start + i) % FIX_WINDOW_SIZE]! - origin + 180) - 180;
-    }
-    return mod360(origin + offsets / this.count + 180) - 180;
-  }
+/** Mean time of the fixes in the window, ms; null when empty. */
+export function windowMeanTime(window: FixWindow): number | null {
+  if (window.length === 0) return null;
+  let sum = 0;
+  for (const fix of window) sum += fix.timestamp;
+  return sum / window.length;
 }

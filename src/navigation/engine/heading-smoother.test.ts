@@ -1,9 +1,9 @@
-import { HeadingSmoother } from './heading-smoother';
+import { smoothHeading } from './heading-smoother';
 
-describe('HeadingSmoother', () => {
+describe('smoothing the compass heading', () => {
   it('takes 0.3 of the remaining turn on each of five events of 90', () => {
-    const smoother = new HeadingSmoother(0);
-    const seen = [90, 90, 90, 90, 90].map((h) => smoother.update(h));
+    let smoothed = 0;
+    const seen = [90, 90, 90, 90, 90].map((h) => (smoothed = smoothHeading(smoothed, h)));
     [27.0, 45.9, 59.13, 68.391, 74.8737].forEach((expected, i) => {
       expect(seen[i]).toBeCloseTo(expected, 9);
     });
@@ -16,8 +16,6 @@ describe('HeadingSmoother', () => {
     [0, 270, 333],
     [0, -90, 333],
   ])('from %p an event of %p gives %p', (start, heading, expected) => {
-    const smoother = new HeadingSmoother(start);
-    expect(smoother.update(heading)).toBeCloseTo(expected, 9);
-    expect(smoother.value).toBeCloseTo(expected, 9);
+    expect(smoothHeading(start, heading)).toBeCloseTo(expected, 9);
   });
 });

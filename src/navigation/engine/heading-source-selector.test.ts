@@ -1,17 +1,28 @@
-import { HeadingSourceSelector, type HeadingSourceKind } from '.';
+import {
+  SELECTION_START,
+  headingSelectorSettings,
+  selectHeadingSource,
+  type HeadingSelection,
+  type HeadingMode,
+} from './heading-source-selector';
 
 const KMH = 1 / 3.6;
+const DEFAULTS = headingSelectorSettings();
 
 /** Runs speeds (km/h, one a second; null unknown) and returns the source after each. */
-function run(speedsKmh: readonly (number | null)[], selector = new HeadingSourceSelector()): HeadingSourceKind[] {
-  return speedsKmh.map((v, t) => selector.update({ timestamp: 1_000_000 + t * 1000, speedMps: v === null ? null : v * KMH }));
+function run(speedsKmh: readonly (number | null)[]): HeadingMode[] {
+  let selection: HeadingSelection = SELECTION_START;
+  return speedsKmh.map((v, t) => {
+    selection = selectHeadingSource(selection, { timestamp: 1_000_000 + t * 1000, speedMps: v === null ? null : v * KMH }, DEFAULTS);
+    return selection.source;
+  });
 }
 
 const C = 'compass';
 const G = 'course';
 
 describe('heading source selector', () => {
-  it.each<[string, (number | null)[], HeadingSourceKind[]]>([
+  it.each<[string, (number | null)[], HeadingMode[]]>([
     ['standing still stays on the compass', [0, 0, 0, 0, 0, 0], [C, C, C, C, C, C]],
     ['7 km/h held for 3 s hands over to the course', [0, 7, 7, 7, 7, 7], [C, C, C, C, G, G]],
     ['a 2 s burst above 7 km/h does not', [0, 30, 30, 0, 30, 30, 0], [C, C, C, C, C, C, C]],
@@ -25,14 +36,15 @@ describe('heading source selector', () => {
   });
 
   it('falls back to the compass after a silence longer than the gap limit, and ignores stale samples', () => {
-    const selector = new HeadingSourceSelector({ maxGapMs: 5000 });
-    for (let t = 0; t <= 4; t++) selector.update({ timestamp: t * 1000, speedMps: 10 });
-    expect(selector.source).toBe(G);
-    expect(selector.update({ timestamp: 3500, speedMps: 0 })).toBe(G);
-    expect(selector.update({ timestamp: 10_000, speedMps: 10 })).toBe(C);
+    const settings = headingSelectorSettings({ maxGapMs: 5000 });
+    let selection: HeadingSelection = SELECTION_START;
+    for (let t = 0; t <= 4; t++) selection = selectHeadingSource(selection, { timestamp: t * 1000, speedMps: 10 }, settings);
+    expect(selection.source).toBe(G);
+    expect(selectHeadingSource(selection, { timestamp: 3500, speedMps: 0 }, settings)).toBe(selection);
+    expect(selectHeadingSource(selection, { timestamp: 10_000, speedMps: 10 }, settings).source).toBe(C);
   });
 
   it('refuses thresholds without a gap between them', () => {
-    expect(() => new HeadingSourceSelector({ enterSpeedMps: 2, exitSpeedMps: 2 })).toThrow(RangeError);
+    expect(() => headingSelectorSettings({ enterSpeedMps: 2, exitSpeedMps: 2 })).toThrow(RangeError);
   });
 });

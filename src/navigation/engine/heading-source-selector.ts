@@ -1,4 +1,5 @@
-export type HeadingSourceKind = 'compass' | 'course';
+/** What turns the arrow: the compass, or the direction of travel from the fixes. */
+export type HeadingMode = 'compass' | 'course';
 
 export interface HeadingSelectorOptions {
   /** Speed to reach, and hold for `enterAfterMs`, before the course steers. 7 km/h by default. */
@@ -11,6 +12,8 @@ export interface HeadingSelectorOptions {
   maxGapMs?: number;
 }
 
+export type HeadingSelectorSettings = Readonly<Required<HeadingSelectorOptions>>;
+
 export interface SpeedSample {
   /** Milliseconds since the epoch. */
   timestamp: number;
@@ -18,58 +21,52 @@ export interface SpeedSample {
   speedMps: number | null;
 }
 
+/** What the selector has seen so far. */
+export interface HeadingSelection {
+  readonly source: HeadingMode;
+  /** Since when the speed has been asking for the other source; null while it is not. */
+  readonly since: number | null;
+  readonly last: number | null;
+}
+
+export const SELECTION_START: HeadingSelection = { source: 'compass', since: null, last: null };
+
+/** The options with their defaults filled in; thresholds without a gap between them are refused. */
+export function headingSelectorSettings(options: HeadingSelectorOptions = {}): HeadingSelectorSettings {
+  const settings = {
+    enterSpeedMps: options.enterSpeedMps ?? 7 / 3.6,
+    exitSpeedMps: options.exitSpeedMps ?? 4 / 3.6,
+    enterAfterMs: options.enterAfterMs ?? 3000,
+    exitAfterMs: options.exitAfterMs ?? 3000,
+    maxGapMs: options.maxGapMs ?? 5000,
+  };
+  if (!(settings.exitSpeedMps < settings.enterSpeedMps)) throw new RangeError('exitSpeedMps must be below enterSpeedMps');
+  return settings;
+}
+
 /**
  * Chooses what steers the arrow: the compass while slow, the course over ground once moving
  * steadily. Both a speed gap (7 up, 4 down) and a dwell time keep it from flickering at the edge.
  */
-export class HeadingSourceSelector {
-  private readonly enterSpeed: number;
-  private readonly exitSpeed: number;
-  private readonly enterAfter: number;
-  private readonly exitAfter: number;
-  private readonly maxGap: number;
-  private current: HeadingSourceKind = 'compass';
-  private since: number | null = null;
-  private last: number | null = null;
-
-  constructor(options: HeadingSelectorOptions = {}) {
-    this.enterSpeed = options.enterSpeedMps ?? 7 / 3.6;
-    this.exitSpeed = options.exitSpeedMps ?? 4 / 3.6;
-    this.enterAfter = options.enterAfterMs ?? 3000;
-    this.exitAfter = options.exitAfterMs ?? 3000;
-    this.maxGap = options.maxGapMs ?? 5000;
-    if (!(this.exitSpeed < this.enterSpeed)) throw new RangeError('exitSpeedMps must be below enterSpeedMps');
+export function selectHeadingSource(
+  selection: HeadingSelection,
+  sample: SpeedSample,
+  settings: HeadingSelectorSettings,
+): HeadingSelection {
+  const { timestamp, speedMps } = sample;
+  if (!Number.isFinite(timestamp) || (selection.last !== null && timestamp <= selection.last)) return selection;
+  let source = selection.source;
+  let since = selection.since;
+  if (selection.last !== null && timestamp - selection.last > settings.maxGapMs) {
+    source = 'compass';
+    since = null;
   }
-
-  get source(): HeadingSourceKind {
-    return this.current;
+  const speed = typeof speedMps === 'number' && Number.isFinite(speedMps) ? speedMps : null;
+  const leaving = speed !== null && (source === 'compass' ? speed >= settings.enterSpeedMps : speed < settings.exitSpeedMps);
+  if (!leaving) return { source, since: null, last: timestamp };
+  since ??= timestamp;
+  if (timestamp - since >= (source === 'compass' ? settings.enterAfterMs : settings.exitAfterMs)) {
+    return { source: source === 'compass' ? 'course' : 'compass', since: null, last: timestamp };
   }
-
-  update(sample: SpeedSample): HeadingSourceKind {
-    const { timestamp, speedMps } = sample;
-    if (!Number.isFinite(timestamp) || (this.last !== null && timestamp <= this.last)) return this.current;
-    if (this.last !== null && timestamp - this.last > this.maxGap) {
-      this.current = 'compass';
-      this.since = null;
-    }
-    this.last = timestamp;
-    const speed = typeof speedMps === 'number' && Number.isFinite(speedMps) ? speedMps : null;
-    const leaving = speed !== null && (this.current === 'compass' ? speed >= this.enterSpeed : speed < this.exitSpeed);
-    if (!leaving) {
-      this.since = null;
-      return this.current;
-    }
-    this.since ??= timestamp;
-    if (timestamp - this.since >= (this.current === 'compass' ? this.enterAfter : this.exitAfter)) {
-      this.current = this.current === 'compass' ? 'course' : 'compass';
-      this.since = null;
-    }
-    return this.current;
-  }
-
-  reset(): void {
-    this.current = 'compass';
-    this.since = null;
-    this.last = null;
-  }
+  return { source, since, last: timestamp };
 }

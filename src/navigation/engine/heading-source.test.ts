@@ -1,3 +1,4 @@
+import { jsTimerClock } from '#/test-support/manual-clock';
 import type { HeadingEvent, PositionFix } from '#/platform/ports';
 import { magneticDeclination } from './declination';
 import { DRIVE, driveFixes, driveSpeedAt } from './__fixtures__/scripted-drive';
@@ -8,19 +9,20 @@ import {
   ScriptedPositionSource,
   fix,
 } from './__fixtures__/fake-ports';
-import { mod360, shortAngleDist } from './angles';
-import type { HeadingMode } from './course-over-ground';
-import { NavigationNotifier, type NavigationNotifierDeps } from './navigation-notifier';
+import { mod360, shortAngleDist } from '#/lib/angles';
+import type { HeadingMode } from './heading-source-selector';
+import { createNavigationHolder, type NavigationHolderDeps } from './navigation-holder';
 import type { NavigationState } from './navigation-state';
 import { microtasksUntil } from '#/test-support/microtasks-until';
 
-type Options = Pick<NavigationNotifierDeps, 'courseWhenMoving' | 'declination'> & { mode?: { current: HeadingMode } };
+type Options = Pick<NavigationHolderDeps, 'courseWhenMoving' | 'declination'> & { mode?: { current: HeadingMode } };
 
 async function started(options: Options) {
   const position = new ScriptedPositionSource();
   const headings = new ScriptedHeadingSource();
   const mode = options.mode ?? { current: 'compass' };
-  const notifier = new NavigationNotifier({
+  const notifier = createNavigationHolder({
+    clock: jsTimerClock,
     positionSource: position,
     headingSource: headings,
     arrivalAlerts: new RecordingArrivalAlerts(),
@@ -78,8 +80,11 @@ describe('the arrow on a scripted drive with the compass switched on', () => {
   });
 
   it('points along the road while the course steers, and turns back to the compass in true north after', () => {
-    for (const s of states.filter((x) => x.headingSource === 'course')) {
-      expect(Math.abs(shortAngleDist(90, s.compassHeading))).toBeLessThan(0.5);
+    // The course is fitted over the last seconds of fixes: at the hand-over they still hold some of
+    // the standing scatter, which tilts it by a few degrees; on the open road it is the road's.
+    const steered = states.map((s, t) => [s, t] as const).filter(([s]) => s.headingSource === 'course');
+    for (const [s, t] of steered) {
+      expect([t, Math.abs(shortAngleDist(90, s.compassHeading)) < (t < DRIVE.accelerateUntil ? 5 : 0.5)]).toEqual([t, true]);
     }
     // The compass readings since the hand-back have smoothed most of the turn away.
     expect(Math.abs(shortAngleDist(compassTrue, states[DRIVE.endAt]!.compassHeading))).toBeLessThan(1);

@@ -1,5 +1,5 @@
 import type { HeadingEvent, PositionFix } from '#/platform/ports';
-import { mod360 } from './angles';
+import { mod360 } from '#/lib/angles';
 
 /**
  * Sensors and adapters can hand over garbage (NaN after a failed conversion,

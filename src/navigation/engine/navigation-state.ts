@@ -1,6 +1,7 @@
 import type { PositionFix } from '#/platform/ports';
 import type { Destination } from './destination';
-import type { HeadingMode } from './course-over-ground';
+import type { HeadingMode } from './heading-source-selector';
+import type { Motion } from './motion';
 import type { RouteLine, TravelFigures } from './route-line';
 import { withChanges } from '#/lib/record';
 
@@ -24,16 +25,20 @@ export interface NavigationStateFields {
   readonly travel: TravelFigures | null;
   /** The line being followed, once the first fix for the destination is in. */
   readonly route: RouteLine | null;
+  /** How the user moves, from the accepted fixes; null until it can be told. */
+  readonly motion: Motion | null;
 }
 
 /** Every field optional: a field left out keeps its value. */
 export type NavigationStateChanges = {
-  [K in Exclude<keyof NavigationStateFields, 'travel' | 'route'>]?: NonNullable<NavigationStateFields[K]>;
+  [K in Exclude<keyof NavigationStateFields, 'travel' | 'route' | 'motion'>]?: NonNullable<NavigationStateFields[K]>;
 } & {
   /** Null clears it; left out keeps it. */
   travel?: TravelFigures | null;
   /** Null clears it; left out keeps it. */
   route?: RouteLine | null;
+  /** Null clears it; left out keeps it. */
+  motion?: Motion | null;
   /** Removes the destination whatever `destination` says; the only way to remove it. */
   clearDestination?: boolean;
 };
@@ -68,6 +73,7 @@ export class NavigationState {
       isArrivalUncertain: false,
       travel: null,
       route: null,
+      motion: null,
     });
   }
 

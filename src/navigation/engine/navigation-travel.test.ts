@@ -9,15 +9,16 @@ import {
 } from './__fixtures__/fake-ports';
 import { place } from './__fixtures__/places';
 import { METRES_PER_DEGREE, offset, walk } from './__fixtures__/scripted-walk';
-import { BearingCalculator } from './bearing-calculator';
+import { BearingCalculator } from '#/lib/geodesy';
 import { KAABA, QIBLA_ID } from './built-in-targets';
 import { LocalDateTime, Place } from '#/places/model';
-import { NavigationNotifier } from './navigation-notifier';
+import { ManualClock } from '#/test-support/manual-clock';
+import { createNavigationHolder } from './navigation-holder';
 
 async function started() {
   const position = new ScriptedPositionSource();
   const alerts = new RecordingArrivalAlerts();
-  const notifier = new NavigationNotifier({
+  const notifier = createNavigationHolder({
     positionSource: position,
     headingSource: new ScriptedHeadingSource(),
     arrivalAlerts: alerts,
@@ -25,7 +26,7 @@ async function started() {
     onUncaughtError: (error) => {
       throw error;
     },
-    clock: { nowMicros: () => 1_700_000_000_000_000 },
+    clock: new ManualClock(),
   });
   position.answerCurrent(fix(0, 0, 1000));
   await microtasksUntil(() => position.watching, 'the position stream');
@@ -114,14 +115,15 @@ describe('travel figures', () => {
       position.push(f);
       shown.push(state().travel !== null);
     }
-    // Moving once a fix lies more than its 5 m accuracy from one at least 3 s earlier: 6 m at the fifth.
+    // Moving once five fixes over at least 3 s show it: from the fifth.
     expect(shown).toEqual([false, false, false, false, true, true, true, true, true, true, true]);
     const travel = state().travel!;
     expect(travel.speedOverGroundMps).toBeCloseTo(1.5, 9);
     expect(travel.speedMadeGoodMps).toBeCloseTo(1.5, 9);
-    // The mean of the last five fixes is 12 m north: 988 m left at 1.5 m/s.
-    expect(state().distanceKm * 1000).toBeCloseTo(988, 6);
-    expect(travel.timeLeftS).toBeCloseTo(988 / 1.5, 6);
+    // The mean of the last five fixes is 12 m north, taken 2 s before the newest: carried on at
+    // 1.5 m/s to 15 m north, which leaves 985 m.
+    expect(state().distanceKm * 1000).toBeCloseTo(985, 6);
+    expect(travel.timeLeftS).toBeCloseTo(985 / 1.5, 6);
     expect(travel.crossTrackM).toBeCloseTo(0, 9);
     expect(state().route?.origin).toEqual(offset(START.latitude, START.longitude, 0, 0));
   });
@@ -144,13 +146,14 @@ describe('travel figures', () => {
     expect(travel.timeLeftS).toBeNull();
 
     fixes.slice(26).forEach((f) => position.push(f));
-    // All five averaged fixes lie on the new lane, 20 m east of the line and 1 km - 27 m south of the
-    // destination; the destination is atan(20 / 973) = 1.1775 degrees to the left of the lane.
+    // All five averaged fixes lie on the new lane, 20 m east of the line; carried on to the newest
+    // fix's time, 30 m north, 1 km - 30 m south of the destination, which lies
+    // atan(20 / 970) = 1.1812 degrees to the left of the lane.
     travel = state().travel!;
     expect(travel.crossTrackM).toBeCloseTo(20, 2);
-    expect(state().distanceKm * 1000).toBeCloseTo(Math.hypot(20, 973), 1);
-    expect(travel.speedMadeGoodMps).toBeCloseTo(1.5 * Math.cos((1.1775 * Math.PI) / 180), 4);
-    expect(travel.timeLeftS).toBeCloseTo(Math.hypot(20, 973) / travel.speedMadeGoodMps, 1);
+    expect(state().distanceKm * 1000).toBeCloseTo(Math.hypot(20, 970), 1);
+    expect(travel.speedMadeGoodMps).toBeCloseTo(1.5 * Math.cos((1.1812 * Math.PI) / 180), 4);
+    expect(travel.timeLeftS).toBeCloseTo(Math.hypot(20, 970) / travel.speedMadeGoodMps, 1);
 
     // Standing still at the last point: once no earlier fix is farther than 5 m, no figures.
     const last = fixes[fixes.length - 1]!;

@@ -1,7 +1,11 @@
-import { toRadians } from './angles';
-import { BearingCalculator } from './bearing-calculator';
-import type { Motion } from './travel-meter';
-import { alongTrackKm, crossTrackKm, destinationPoint, type LatLon } from './projection';
+import { toRadians } from '#/lib/angles';
+import { BearingCalculator, alongTrackKm, crossTrackKm, destinationPoint, type LatLon } from '#/lib/geodesy';
+
+/** Speed and direction over the ground of a user on the move. */
+export interface Travel {
+  readonly speedMps: number;
+  readonly courseDeg: number;
+}
 
 /**
  * The straight line navigation follows: from where it started toward the destination, or,
@@ -58,7 +62,7 @@ export function followOpenLine(line: RouteLine, at: LatLon): OpenLineReading {
  * to the destination, or the open line's own direction), `distanceLeftKm` null for an open line.
  */
 export function travelFigures(
-  motion: Motion,
+  motion: Travel,
   line: RouteLine,
   at: LatLon,
   towardDeg: number,

@@ -1,4 +1,5 @@
-import type { Clock } from '#/platform/ports';
+import { ManualClock } from '#/test-support/manual-clock';
+import { microtasksUntil } from '#/test-support/microtasks-until';
 import {
   RecordingArrivalAlerts,
   RecordingDebugLog,
@@ -8,23 +9,15 @@ import {
 } from './__fixtures__/fake-ports';
 import { place } from './__fixtures__/places';
 import { walk } from './__fixtures__/scripted-walk';
-import { NavigationNotifier, STALE_FIX_MS } from './navigation-notifier';
+import { createNavigationHolder } from './navigation-holder';
 import type { NavigationState } from './navigation-state';
+import { STALE_FIX_MS } from './navigation-step';
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
-
-/** A clock the test moves by hand, apart from the timers. */
-class ManualClock implements Clock {
-  micros = 1_700_000_000_000_000;
-  nowMicros(): number {
-    return this.micros;
-  }
-}
-
-async function started(clock?: Clock) {
+/** The engine on a clock the test moves by hand; its stale timer runs on that clock alone. */
+async function started() {
+  const clock = new ManualClock();
   const position = new ScriptedPositionSource();
-  const notifier = new NavigationNotifier({
+  const notifier = createNavigationHolder({
     positionSource: position,
     headingSource: new ScriptedHeadingSource(),
     arrivalAlerts: new RecordingArrivalAlerts(),
@@ -35,10 +28,10 @@ async function started(clock?: Clock) {
     clock,
   });
   position.answerCurrent(fix(0, 0, 1000));
-  await jest.advanceTimersByTimeAsync(0);
+  await microtasksUntil(() => position.watching, 'the position stream');
   const published: NavigationState[] = [];
   notifier.store.subscribe((s) => published.push(s));
-  return { position, notifier, published, stale: () => notifier.store.getState().isFixStale };
+  return { clock, position, notifier, published, stale: () => notifier.store.getState().isFixStale };
 }
 
 const GOOD = fix(23.4, 45.4, 5);
@@ -55,19 +48,19 @@ describe('a stale position', () => {
     ['ends with the next accepted fix', [['fix', GOOD], ['wait', 30_000], ['fix', GOOD]], false],
     ['is not held off by a fix the gate drops', [['fix', GOOD], ['wait', 5000], ['fix', POOR], ['wait', 5000]], true],
   ])('%s', async (_, steps, expected) => {
-    const { position, stale } = await started();
+    const { clock, position, stale } = await started();
     for (const [kind, arg] of steps) {
       if (kind === 'fix') position.push({ ...arg });
-      else jest.advanceTimersByTime(arg);
+      else clock.advance(arg);
     }
     expect(stale()).toBe(expected);
   });
 
   it('is published once, keeping everything else, and cleared with the fix that ends it', async () => {
-    const { position, published } = await started();
+    const { clock, position, published } = await started();
     position.push(GOOD);
     const live = published[0]!;
-    jest.advanceTimersByTime(60_000);
+    clock.advance(60_000);
     expect(published).toHaveLength(2);
     expect({ ...published[1]! }).toEqual({ ...live, isFixStale: true });
     const next = fix(23.41, 45.4, 5);
@@ -77,46 +70,50 @@ describe('a stale position', () => {
   });
 
   it('leaves no timer behind once disposed', async () => {
-    const { position, notifier, published } = await started();
+    const { clock, position, notifier, published } = await started();
     position.push(GOOD);
+    expect(clock.pendingTimers).toBe(1);
     notifier.dispose();
-    expect(jest.getTimerCount()).toBe(0);
-    jest.advanceTimersByTime(60_000);
+    expect(clock.pendingTimers).toBe(0);
+    clock.advance(60_000);
     expect(published).toHaveLength(1);
   });
 });
 
 describe('the age of the last fix', () => {
   it('is measured on the injected clock from the fix\'s receipt, never below zero', async () => {
-    const clock = new ManualClock();
-    const { position, notifier } = await started(clock);
+    const { clock, position, notifier } = await started();
     expect(notifier.lastFixAgeMs()).toBeNull();
     position.push(GOOD);
-    clock.micros += 25_000_000;
+    clock.advance(25_000);
     expect(notifier.lastFixAgeMs()).toBe(25_000);
     position.push(POOR);
     expect(notifier.lastFixAgeMs()).toBe(25_000);
     position.push(GOOD);
-    clock.micros -= 3_000_000;
+    clock.set(clock.nowMs - 3000);
     expect(notifier.lastFixAgeMs()).toBe(0);
   });
 
-  it('follows Date.now when no clock is given', async () => {
-    const { position, notifier } = await started();
+  it('goes stale on time after the clock was set back, by waking again', async () => {
+    const { clock, position, stale } = await started();
     position.push(GOOD);
-    jest.advanceTimersByTime(61_000);
-    expect(notifier.lastFixAgeMs()).toBe(61_000);
+    clock.set(clock.nowMs - 5000);
+    clock.advance(STALE_FIX_MS);
+    expect(stale()).toBe(false);
+    clock.advance(5000);
+    expect(stale()).toBe(true);
+    expect(clock.pendingTimers).toBe(0);
   });
 });
 
 describe('travel figures of a stale position', () => {
   it('are dropped when the position goes stale and come back only with movement', async () => {
-    const { position, notifier } = await started();
+    const { clock, position, notifier } = await started();
     notifier.setDestination(place('Dune', 23.6, 45.5));
     const fixes = walk({ latitude: 23.5, longitude: 45.5 }, [{ seconds: 8, northMps: 1.5, eastMps: 0 }]);
     fixes.forEach((f) => position.push(f));
     expect(notifier.store.getState().travel).not.toBeNull();
-    jest.advanceTimersByTime(STALE_FIX_MS);
+    clock.advance(STALE_FIX_MS);
     expect(notifier.store.getState().isFixStale).toBe(true);
     expect(notifier.store.getState().travel).toBeNull();
     // One fix after the silence: its predecessors are too old to tell a speed from.

@@ -14,7 +14,7 @@ import {
   headingText,
   parseLockDistance,
 } from './format';
-import { useNavigationNotifier } from './navigation-ui-context';
+import { useNavigationHolder } from './navigation-ui-context';
 
 /**
  * Point and go: the live heading of the phone, held toward a landmark and locked, then an
@@ -22,7 +22,7 @@ import { useNavigationNotifier } from './navigation-ui-context';
  */
 export function DirectionLockPanel({ onDone }: { onDone: () => void }) {
   const { cairo, color } = useTheme();
-  const notifier = useNavigationNotifier();
+  const notifier = useNavigationHolder();
   // Whole degrees, so the panel redraws when the shown number changes, not on every event.
   const heading = useSelect(notifier.store, (s) => Math.trunc(s.compassHeading));
   const [locked, setLocked] = useState<number | null>(null);

@@ -4,13 +4,13 @@ import { useSelect } from '#/lib/use-store';
 import { useTheme } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
 import { AppLogo } from './AppLogo';
-import { useNavigationNotifier } from './navigation-ui-context';
+import { useNavigationHolder } from './navigation-ui-context';
 import { isolated } from '#/lib/place-name';
 
 /** Title and, while navigating, the destination pill with its close control. */
 export const HeaderSection = memo(function HeaderSection() {
   const { cairo, color } = useTheme();
-  const notifier = useNavigationNotifier();
+  const notifier = useNavigationHolder();
   const name = useSelect(notifier.store, (s) => s.destination?.name ?? null);
 
   return (

@@ -13,7 +13,7 @@ import { QiblaItem } from './QiblaItem';
 import { qiblaDestination } from './qibla-destination';
 import {
   useNavigate,
-  useNavigationNotifier,
+  useNavigationHolder,
   useSavedPlacesStore,
 } from './navigation-ui-context';
 
@@ -28,7 +28,7 @@ export function openDestinationPicker(dialogs: DialogLayer): DialogHandle {
 export function SelectPlaceDialog({ onClose }: { onClose: () => void }) {
   const { cairo, color } = useTheme();
   const places = useSelect(useSavedPlacesStore(), (list) => list);
-  const notifier = useNavigationNotifier();
+  const notifier = useNavigationHolder();
   const navigate = useNavigate();
   const { height: screenHeight } = useWindowDimensions();
   const opening = useState(() => new Animated.Value(0))[0];

@@ -1,20 +1,20 @@
 import { useEffect, useState } from 'react';
-import { STALE_FIX_MS, type NavigationNotifier } from '../engine';
+import { STALE_FIX_MS, type NavigationHolder } from '../engine';
 import { staleFixText } from './format';
 import { GpsStatus } from './GpsStatus';
-import { useNavigationNotifier } from './navigation-ui-context';
+import { useNavigationHolder } from './navigation-ui-context';
 
 const TICK_MS = 1000;
 
 // The engine has called the fix stale, so a clock that disagrees cannot make it read as live.
-const ageText = (notifier: NavigationNotifier) => staleFixText(Math.max(notifier.lastFixAgeMs() ?? 0, STALE_FIX_MS));
+const ageText = (notifier: NavigationHolder) => staleFixText(Math.max(notifier.lastFixAgeMs() ?? 0, STALE_FIX_MS));
 
 /**
  * The pill while the last fix is old, counting its age once a second. It keeps its own timer and
  * text, so the count rebuilds nothing else; mounted only while the position is stale.
  */
 export function StaleFixPill({ accuracy }: { accuracy: number }) {
-  const notifier = useNavigationNotifier();
+  const notifier = useNavigationHolder();
   const [text, setText] = useState(() => ageText(notifier));
   useEffect(() => {
     const timer = setInterval(() => setText(ageText(notifier)), TICK_MS);

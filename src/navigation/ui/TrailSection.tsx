@@ -5,7 +5,7 @@ import { Icon } from '#/ui-kit/Icon';
 import { useSnackBars, type SnackBar } from '#/ui-kit/overlay';
 import { useTheme } from '#/ui-kit/theme';
 import { isTrailStart, TRAIL_START_NAME, trailStartDestination, type TrailPoint } from '../trail';
-import { useNavigationNotifier, useSavePlace, useTrail } from './navigation-ui-context';
+import { useNavigationHolder, useSavePlace, useTrail } from './navigation-ui-context';
 import { NavigationTabGate } from './NavigationTabGate';
 import { TrailView } from './TrailView';
 
@@ -36,7 +36,7 @@ function LiveTrail({ compact }: { compact: boolean }) {
 
 function TrailAround({ points, compact }: { points: readonly TrailPoint[]; compact: boolean }) {
   const { cairo, color } = useTheme();
-  const navigation = useNavigationNotifier();
+  const navigation = useNavigationHolder();
   const savePlace = useSavePlace();
   const snackBars = useSnackBars();
   const { lat, lon, returning } = useSelect(

@@ -2,13 +2,13 @@ import type { StoreApi } from 'zustand/vanilla';
 import { useAppPart } from '#/lib/app-context';
 import type { ReadonlyStore } from '#/lib/use-store';
 import { useActiveTab } from '#/ui-kit/active-tab';
-import type { Destination, NavigationNotifier } from '../engine';
+import type { Destination, NavigationHolder } from '../engine';
 import type { SkyWatch } from '../sky';
 import type { TrailRecorder } from '../trail';
 
 /** What the navigation tab talks to; the composition root builds it, tests build their own. */
 export interface NavigationUi {
-  readonly navigation: () => NavigationNotifier;
+  readonly navigation: () => NavigationHolder;
   /** The places the picker offers, newest first. */
   readonly savedPlaces: () => StoreApi<readonly Destination[]>;
   readonly navigate: (path: '/locations') => void;
@@ -26,12 +26,12 @@ declare module '#/lib/app-context' {
   }
 }
 
-export function useNavigationNotifier(): NavigationNotifier {
+export function useNavigationHolder(): NavigationHolder {
   return useAppPart('navigationUi').navigation();
 }
 
-export function useNavigationStore(): NavigationNotifier['store'] {
-  return useNavigationNotifier().store;
+export function useNavigationStore(): NavigationHolder['store'] {
+  return useNavigationHolder().store;
 }
 
 export function useActiveTabStore(): ReadonlyStore<number> {

@@ -1,4 +1,4 @@
-import type { Clock } from '../ports';
+import type { TimerClock } from '../ports';
 
 // Date.now() has millisecond resolution; the monotonic clock supplies the microseconds.
 const originMs = Date.now();
@@ -13,4 +13,10 @@ export const systemClock = {
     const wallMicros = Date.now() * 1000;
     return Math.abs(micros - wallMicros) > 1_000_000 ? wallMicros : micros;
   },
-} satisfies Clock;
+  startTimer(delayMs: number, onTimer: () => void) {
+    const timer = setTimeout(onTimer, delayMs);
+    // A timer nobody cancels (a tool's engine) must not keep a Node process alive.
+    (timer as { unref?: () => void }).unref?.();
+    return { cancel: () => clearTimeout(timer) };
+  },
+} satisfies TimerClock;

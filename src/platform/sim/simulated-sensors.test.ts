@@ -1,4 +1,5 @@
-import { BearingCalculator, NavigationNotifier } from '#/navigation/engine';
+import { jsTimerClock } from '#/test-support/manual-clock';
+import { BearingCalculator, createNavigationHolder } from '#/navigation/engine';
 import { LocalDateTime, Place } from '#/places/model';
 import type { PositionFix } from '../ports';
 import {
@@ -174,7 +175,8 @@ describe('with the navigation engine', () => {
     const destination = new Place({ id: 'dune', name: 'Dune', ...NEAR_DUNE, createdAt: LocalDateTime.fromEpochMillis(0) });
     const sensors = createSimulatedSensors({ getDestination: () => destination, random: createSeededRandom(9) });
     const arrivals: string[] = [];
-    const notifier = new NavigationNotifier({
+    const notifier = createNavigationHolder({
+      clock: jsTimerClock,
       positionSource: sensors.positionSource,
       headingSource: sensors.headingSource,
       arrivalAlerts: { showArrivalNotification: async (name) => void arrivals.push(name) },

@@ -9,7 +9,8 @@ import type {
 import { createAccuracyModel } from './accuracy-model';
 import { createCompassModel } from './compass-model';
 import { createSeededRandom } from './seeded-random';
-import { moveByMetres, stepToward, type Point } from './walk';
+import { fromLocalMetres } from '#/lib/geodesy';
+import { stepToward, type Point } from './walk';
 
 /** Where the walk begins: open sand in the Rub' al Khali (Empty Quarter). */
 export const EMPTY_QUARTER_START: Readonly<Point> = Object.freeze({ latitude: 21.5, longitude: 50.5 });
@@ -66,7 +67,7 @@ export function createSimulatedSensors(options: SimulatedSensorsOptions): Simula
     const accuracy = nextAccuracy();
     const radius = accuracy * SCATTER_SHARE_OF_ACCURACY * Math.sqrt(random());
     const angle = random() * 2 * Math.PI;
-    const reported = moveByMetres(position, radius * Math.cos(angle), radius * Math.sin(angle));
+    const reported = fromLocalMetres(position, radius * Math.sin(angle), radius * Math.cos(angle));
     return {
       latitude: reported.latitude,
       longitude: reported.longitude,

@@ -1,7 +1,8 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { NavigationNotifier } from '#/navigation/engine';
+import { createNavigationHolder } from '#/navigation/engine';
+import { jsTimerClock } from '#/test-support/manual-clock';
 import { RecordingArrivalAlerts, ScriptedHeadingSource, ScriptedPositionSource } from '#/navigation/engine/__fixtures__/fake-ports';
 import { NodeByteDirectory } from '#/platform/node';
 import type { PickedTextFile, PlaceFiles } from '#/platform/ports';
@@ -80,7 +81,8 @@ describe('exporting a trail recorded through a wrong clock', () => {
     await seeded.close();
 
     const source = new ScriptedPositionSource();
-    const engine = new NavigationNotifier({
+    const engine = createNavigationHolder({
+      clock: jsTimerClock,
       positionSource: source,
       headingSource: new ScriptedHeadingSource(),
       arrivalAlerts: new RecordingArrivalAlerts(),

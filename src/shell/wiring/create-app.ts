@@ -3,7 +3,7 @@ import { BACKGROUND_START_FAILED } from '#/alerts/ui';
 import { createBackgroundAlerts, NotificationService } from '#/alerts/service';
 import type { AppParts } from '#/lib/app-context';
 import { holder } from '#/lib/holder';
-import { createNavigationNotifier, magneticDeclination, type Destination } from '#/navigation/engine';
+import { createNavigationHolder, magneticDeclination, type Destination } from '#/navigation/engine';
 import { PermissionService, markPermissionsSeen } from '#/permissions/service';
 import { PlaceAdapter, type Place } from '#/places/model';
 import { createPlacesStore, PLACES_BOX_NAME } from '#/places/store';
@@ -110,7 +110,7 @@ export function createApp(
   );
 
   const navigation = holder(() => {
-    const notifier = createNavigationNotifier({
+    const notifier = createNavigationHolder({
       positionSource: platform.positionSource,
       headingSource: platform.headingSource,
       arrivalAlerts: background.screenArrivalAlerts,

@@ -1,6 +1,7 @@
 // The core's benchmark workloads, bundled once and run both on Node and on the Hermes VM, so
 // the two columns time the very same code. Each figure is printed as one JSON line.
-import { createNavigationNotifier } from '#/navigation/engine';
+import { createNavigationHolder } from '#/navigation/engine';
+import { ManualClock } from '#/test-support/manual-clock';
 import { readPlacesFile, writeGpx } from '#/places/exchange';
 import { LocalDateTime, Place, PlaceAdapter, sortedNewestFirst } from '#/places/model';
 import { createPlacesStore } from '#/places/store';
@@ -227,7 +228,8 @@ async function gpxWorkload(): Promise<void> {
 async function engineWorkloads(): Promise<void> {
   let onHeading: ((event: HeadingEvent) => void) | null = null;
   let onFix: ((fix: PositionFix) => void) | null = null;
-  const notifier = createNavigationNotifier({
+  const notifier = createNavigationHolder({
+    clock: new ManualClock(),
     positionSource: {
       getCurrentPosition: () => Promise.resolve({ latitude: 21.5, longitude: 50.5, accuracy: 5, timestamp: 0 }),
       watchPositions: (_, fix) => {

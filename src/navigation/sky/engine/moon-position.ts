@@ -1,4 +1,4 @@
-import { mod360, toDegrees, toRadians } from '#/navigation/engine/angles';
+import { mod360, toDegrees, toRadians } from '#/lib/angles';
 import { horizontalPosition, julianCentury, refractionDeg, solarCoordinates, type SkyPosition } from './solar-position';
 
 // The moon from the largest terms of Meeus's lunar theory ("Astronomical Algorithms", ch. 47):

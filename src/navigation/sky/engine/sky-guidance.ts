@@ -1,4 +1,4 @@
-import { mod360, shortAngleDist } from '#/navigation/engine/angles';
+import { mod360, shortAngleDist } from '#/lib/angles';
 import { moonPosition, type MoonSky } from './moon-position';
 import { sunPosition, sunTimes, type SkyPosition, type SunTimes } from './solar-position';
 

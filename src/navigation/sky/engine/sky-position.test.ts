@@ -1,4 +1,4 @@
-import { shortAngleDist } from '#/navigation/engine/angles';
+import { shortAngleDist } from '#/lib/angles';
 import table from './__fixtures__/sky-table.json';
 import { moonPosition } from './moon-position';
 import { sunPosition, sunTimes } from './solar-position';

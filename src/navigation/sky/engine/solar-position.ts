@@ -1,4 +1,4 @@
-import { mod360, toDegrees, toRadians } from '#/navigation/engine/angles';
+import { mod360, toDegrees, toRadians } from '#/lib/angles';
 
 // The NOAA solar calculator's equations (after Meeus, "Astronomical Algorithms"): good to about
 // 0.01° in position and well under a minute in sunrise and sunset between the polar circles.

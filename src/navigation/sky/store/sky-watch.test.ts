@@ -1,11 +1,11 @@
-import type { Clock } from '#/platform/ports';
+import type { Subscription, TimerClock } from '#/platform/ports';
 import {
   RecordingArrivalAlerts,
   RecordingDebugLog,
   ScriptedHeadingSource,
   ScriptedPositionSource,
 } from '#/navigation/engine/__fixtures__/fake-ports';
-import { NavigationNotifier } from '#/navigation/engine/navigation-notifier';
+import { createNavigationHolder } from '#/navigation/engine/navigation-holder';
 import { microtasksUntil } from '#/test-support/microtasks-until';
 import { guidanceLines } from '#/navigation/ui/format';
 import { SKY_REFRESH_MS, SkyWatch } from './sky-watch';
@@ -14,10 +14,15 @@ const RIYADH = { latitude: 24.7136, longitude: 46.6753 };
 /** A well 30 km due east along the parallel: the bearing from Riyadh is 89.9°. */
 const EAST_WELL = { id: 'east', name: 'بئر الشرق', latitude: 24.7136, longitude: 46.6753 + 0.3 };
 
-class SetClock implements Clock {
+/** A clock the test sets; its timers (the engine's stale check) run on the JavaScript timers. */
+class SetClock implements TimerClock {
   constructor(public ms: number) {}
   nowMicros(): number {
     return this.ms * 1000;
+  }
+  startTimer(delayMs: number, onTimer: () => void): Subscription {
+    const timer = setTimeout(onTimer, delayMs);
+    return { cancel: () => clearTimeout(timer) };
   }
 }
 
@@ -25,7 +30,7 @@ class SetClock implements Clock {
 async function standingInRiyadh(atIso: string, { withDestination = true } = {}) {
   const position = new ScriptedPositionSource();
   const clock = new SetClock(Date.parse(atIso));
-  const notifier = new NavigationNotifier({
+  const notifier = createNavigationHolder({
     positionSource: position,
     headingSource: new ScriptedHeadingSource(false),
     arrivalAlerts: new RecordingArrivalAlerts(),

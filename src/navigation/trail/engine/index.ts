@@ -4,7 +4,6 @@ export {
   TRAIL_MIN_SPACING_M,
   TRAIL_STILL_INTERVAL_MS,
   isNextTrailPoint,
-  metresBetween,
 } from './trail-spacing';
 export {
   MAX_DRAWN_POINTS,

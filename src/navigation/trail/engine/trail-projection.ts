@@ -1,6 +1,6 @@
+import { toLocalMetres } from '#/lib/geodesy';
 import type { TrailPoint } from '../model';
 
-const METRES_PER_DEGREE = (Math.PI * 6371000) / 180;
 /** The view never shows less than this many metres from its centre to its edge. */
 export const MIN_VIEW_RADIUS_M = 50;
 /** Vertices drawn at most; a long trail is thinned evenly, keeping its first and last points. */
@@ -34,11 +34,7 @@ export function projectTrail(
   centre: { latitude: number; longitude: number },
   radius: number,
 ): TrailProjection {
-  const cos = Math.cos((centre.latitude * Math.PI) / 180);
-  const offsets = thin(points).map((p) => ({
-    east: (((p.longitude - centre.longitude + 540) % 360) - 180) * METRES_PER_DEGREE * cos,
-    north: (p.latitude - centre.latitude) * METRES_PER_DEGREE,
-  }));
+  const offsets = thin(points).map((p) => toLocalMetres(centre, p));
   let far = MIN_VIEW_RADIUS_M;
   for (const o of offsets) far = Math.max(far, Math.hypot(o.east, o.north));
   const viewRadiusM = far * 1.1;

@@ -22,4 +22,14 @@ describe('which accepted fix becomes the next trail point', () => {
   ])('%s', (_what, previous, fix, expected) => {
     expect(isNextTrailPoint(previous, fix)).toBe(expected);
   });
+
+  it.each<[string, ReturnType<typeof fixAt>, boolean | null, boolean]>([
+    ['25 m of drift while the engine says standing', fixAt(25, 10, 5), false, false],
+    ['the same 25 m while it says moving', fixAt(25, 10, 5), true, true],
+    ['the same 25 m without an estimate, as from the background service', fixAt(25, 10, 5), null, true],
+    ['a minute standing still, as the engine says', fixAt(2, 60), false, true],
+    ['9 m on with a 5 m fix while moving: the spacing still holds', fixAt(9, 5, 5), true, false],
+  ])('%s', (_what, fix, isMoving, expected) => {
+    expect(isNextTrailPoint(last, fix, isMoving)).toBe(expected);
+  });
 });

@@ -1,4 +1,4 @@
-import { BearingCalculator } from '#/navigation/engine';
+import { metresBetween } from '#/lib/geodesy';
 import type { PositionFix } from '#/platform/ports';
 import type { TrailPoint } from '../model';
 
@@ -14,21 +14,20 @@ export const TRAIL_STILL_INTERVAL_MS = 60_000;
  */
 export const TRAIL_LATE_FIX_MS = 5 * 60_000;
 
-export function metresBetween(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }): number {
-  return BearingCalculator.distanceKm(a.latitude, a.longitude, b.latitude, b.longitude) * 1000;
-}
-
 /**
- * Whether an accepted fix becomes the trail's next point. The spacing grows with the
- * fix's accuracy between 10 and 20 m, so a standing user's jitter does not draw a scribble.
+ * Whether an accepted fix becomes the trail's next point. The spacing grows with the fix's
+ * accuracy between 10 and 20 m, so a standing user's jitter does not draw a scribble; while the
+ * engine's motion estimate says the user stands (`isMoving` false), only the still interval adds
+ * one. Null, as for the background service's fixes, leaves it to the spacing.
  */
-export function isNextTrailPoint(last: TrailPoint | null, fix: PositionFix): boolean {
+export function isNextTrailPoint(last: TrailPoint | null, fix: PositionFix, isMoving: boolean | null = null): boolean {
   if (last === null) return true;
   const sinceLastMs = fix.timestamp - last.timeMs;
   // Points follow the order fixes arrive in, so a clock set back cannot stop the trail.
   if (sinceLastMs < -TRAIL_LATE_FIX_MS) return true;
   if (!(sinceLastMs > 0)) return false;
+  if (sinceLastMs >= TRAIL_STILL_INTERVAL_MS) return true;
+  if (isMoving === false) return false;
   const spacing = Math.min(TRAIL_MAX_SPACING_M, Math.max(TRAIL_MIN_SPACING_M, fix.accuracy));
-  if (metresBetween(last, fix) >= spacing) return true;
-  return sinceLastMs >= TRAIL_STILL_INTERVAL_MS;
+  return metresBetween(last, fix) >= spacing;
 }

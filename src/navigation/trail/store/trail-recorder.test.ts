@@ -1,7 +1,8 @@
+import { jsTimerClock } from '#/test-support/manual-clock';
 import { type ChildProcessWithoutNullStreams, spawn } from 'node:child_process';
 import { appendFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { BearingCalculator, NavigationNotifier } from '#/navigation/engine';
+import { BearingCalculator, createNavigationHolder } from '#/navigation/engine';
 import {
   RecordingArrivalAlerts,
   ScriptedHeadingSource,
@@ -63,7 +64,8 @@ function recorder(maxPoints?: number): { recorder: TrailRecorder; log: Recording
 /** The real engine on scripted sensors, its accepted fixes recorded into a real box. */
 async function navigatingWalker() {
   const source = new ScriptedPositionSource();
-  const engine = new NavigationNotifier({
+  const engine = createNavigationHolder({
+    clock: jsTimerClock,
     positionSource: source,
     headingSource: new ScriptedHeadingSource(),
     arrivalAlerts: new RecordingArrivalAlerts(),

@@ -72,13 +72,16 @@ export class TrailRecorder {
     this.publish({ isRecording });
   }
 
-  /** Hands over accepted fixes; those that make a new point are stored while recording. */
-  record(fix: PositionFix): void {
+  /**
+   * Hands over accepted fixes; those that make a new point are stored while recording. `isMoving`
+   * is the engine's motion estimate at the fix, null where there is none.
+   */
+  record(fix: PositionFix, isMoving: boolean | null = null): void {
     if (this.closed || !this.state.isRecording) return;
     // A time no date can hold, or a day off the clock, is the sensor's fault: such a point would
     // sit in the trail, and in every file made from it, with a time nobody can place.
     if (!isPlausibleFixTime(fix.timestamp, this.deps.clock.nowMicros() / 1000)) return;
-    this.tail = settle(this.run(() => this.append(fix)));
+    this.tail = settle(this.run(() => this.append(fix, isMoving)));
   }
 
   /** Removes every point, on disk too. */
@@ -132,10 +135,10 @@ export class TrailRecorder {
     }
   }
 
-  private async append(fix: PositionFix): Promise<void> {
+  private async append(fix: PositionFix, isMoving: boolean | null): Promise<void> {
     const points = this.state.points;
     const last = points[points.length - 1] ?? null;
-    if (!isNextTrailPoint(last, fix)) return;
+    if (!isNextTrailPoint(last, fix, isMoving)) return;
     const box = await this.openBox();
     const point = new TrailPoint(fix.latitude, fix.longitude, fix.accuracy, fix.timestamp);
     const key = this.nextKey;

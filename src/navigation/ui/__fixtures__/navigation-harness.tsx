@@ -8,7 +8,8 @@ import type { PositionFix } from '#/platform/ports';
 import { NAVIGATION_TAB } from '#/ui-kit/active-tab';
 import { DialogHost, createOverlay } from '#/ui-kit/overlay';
 import { ThemeProvider, type DisplayMode } from '#/ui-kit/theme';
-import { createNavigationNotifier, type NavigationNotifierDeps } from '#/navigation/engine';
+import { createNavigationHolder, type NavigationHolderDeps } from '#/navigation/engine';
+import { jsTimerClock } from '#/test-support/manual-clock';
 import {
   RecordingArrivalAlerts,
   RecordingDebugLog,
@@ -24,7 +25,7 @@ import { createCommitTrace } from './commit-trace';
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, bottom: 0, right: 0 } };
 
 /** Engine options a test may turn on; the sensors are always the scripted ones. */
-export type HarnessEngineOptions = Pick<NavigationNotifierDeps, 'courseWhenMoving' | 'declination' | 'headingMode' | 'clock'>;
+export type HarnessEngineOptions = Partial<Pick<NavigationHolderDeps, 'courseWhenMoving' | 'declination' | 'headingMode' | 'clock'>>;
 
 /**
  * The parts of the navigation tab whose commits the render guards count, each under the name of
@@ -65,7 +66,8 @@ export function createHarness(
   const positions = new ScriptedPositionSource();
   const headings = new ScriptedHeadingSource();
   const uncaught: unknown[] = [];
-  const notifier = createNavigationNotifier({
+  const notifier = createNavigationHolder({
+    clock: jsTimerClock,
     positionSource: positions,
     headingSource: headings,
     arrivalAlerts: new RecordingArrivalAlerts(),

@@ -1,4 +1,4 @@
-import { STALE_FIX_MS } from '#/navigation/engine/navigation-notifier';
+import { STALE_FIX_MS } from '#/navigation/engine/navigation-step';
 
 /** Opacity of the arrow and the distance while they rest on an old position. */
 export const STALE_OPACITY = 0.35;

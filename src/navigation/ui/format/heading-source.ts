@@ -1,4 +1,4 @@
-import type { HeadingMode } from '#/navigation/engine/course-over-ground';
+import type { HeadingMode } from '#/navigation/engine/heading-source-selector';
 
 /** How the indicator names what steers the arrow. */
 export interface HeadingSourceLabel {

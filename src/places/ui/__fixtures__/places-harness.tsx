@@ -3,7 +3,8 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createStateStore } from '#/lib/holder';
-import { createNavigationNotifier } from '#/navigation/engine';
+import { createNavigationHolder } from '#/navigation/engine';
+import { jsTimerClock } from '#/test-support/manual-clock';
 import {
   RecordingArrivalAlerts,
   RecordingDebugLog,
@@ -118,7 +119,8 @@ export async function createPlacesHarness() {
 
   const engineSensors = new ScriptedPositionSource();
   const headings = new ScriptedHeadingSource();
-  const navigation = createNavigationNotifier({
+  const navigation = createNavigationHolder({
+    clock: jsTimerClock,
     positionSource: engineSensors,
     headingSource: headings,
     arrivalAlerts: new RecordingArrivalAlerts(),

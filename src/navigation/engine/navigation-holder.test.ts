@@ -9,8 +9,9 @@ import {
 } from './__fixtures__/fake-ports';
 import { place } from './__fixtures__/places';
 import { microtasksUntil } from '#/test-support/microtasks-until';
-import { BearingCalculator } from './bearing-calculator';
-import { NavigationNotifier, type NavigationNotifierDeps } from './navigation-notifier';
+import { BearingCalculator } from '#/lib/geodesy';
+import { jsTimerClock } from '#/test-support/manual-clock';
+import { NavigationHolder, createNavigationHolder, type NavigationHolderDeps } from './navigation-holder';
 import type { NavigationState } from './navigation-state';
 
 interface Options {
@@ -24,15 +25,16 @@ function build(options: Options = {}) {
   const alerts = new RecordingArrivalAlerts();
   const log = new RecordingDebugLog();
   const uncaught: unknown[] = [];
-  const deps: NavigationNotifierDeps = {
+  const deps: NavigationHolderDeps = {
     positionSource: position,
     headingSource: options.headingSource ?? headings,
     arrivalAlerts: alerts,
     debugLog: log,
     onUncaughtError: (error) => uncaught.push(error),
     shouldNotifyArrival: options.shouldNotifyArrival,
+    clock: jsTimerClock,
   };
-  const notifier = new NavigationNotifier(deps);
+  const notifier = createNavigationHolder(deps);
   const published: NavigationState[] = [];
   notifier.store.subscribe((state) => published.push(state));
   return { position, headings, alerts, log, uncaught, notifier, published, state: () => notifier.store.getState() };
@@ -49,6 +51,29 @@ async function started(options: Options = {}) {
 const WELL = place('Bir Fadhil', 23.5, 45.5);
 
 describe('start-up', () => {
+  it('touches no sensor until started, and starts once', async () => {
+    const position = new ScriptedPositionSource();
+    const headings = new ScriptedHeadingSource();
+    const holder = new NavigationHolder({
+      positionSource: position,
+      headingSource: headings,
+      arrivalAlerts: new RecordingArrivalAlerts(),
+      debugLog: new RecordingDebugLog(),
+      onUncaughtError: (error) => {
+        throw error;
+      },
+      clock: jsTimerClock,
+    });
+    await settle();
+    expect([position.calls, headings.calls]).toEqual([[], []]);
+    holder.start();
+    holder.start();
+    position.failCurrent(new Error('no fix'));
+    await microtasksUntil(() => headings.watching, 'the heading stream');
+    expect([position.calls, headings.calls]).toEqual([['getCurrentPosition', 'watchPositions'], ['watchHeadings']]);
+    holder.dispose();
+  });
+
   it('asks for one current fix first and subscribes to the streams only once it has arrived', async () => {
     const { position, headings, state } = build();
     await settle();

@@ -1,3 +1,4 @@
+import { jsTimerClock } from '#/test-support/manual-clock';
 import type { PositionFix } from '#/platform/ports';
 import {
   RecordingArrivalAlerts,
@@ -6,9 +7,9 @@ import {
   ScriptedPositionSource,
   fix,
 } from './__fixtures__/fake-ports';
-import { shortAngleDist } from './angles';
-import type { HeadingMode } from './course-over-ground';
-import { NavigationNotifier } from './navigation-notifier';
+import { shortAngleDist } from '#/lib/angles';
+import type { HeadingMode } from './heading-source-selector';
+import { createNavigationHolder } from './navigation-holder';
 import { microtasksUntil } from '#/test-support/microtasks-until';
 
 const METRES_PER_DEGREE = 111_195;
@@ -42,7 +43,8 @@ function walk(legs: Leg[]): PositionFix[] {
 async function started(mode: { current: HeadingMode }) {
   const position = new ScriptedPositionSource();
   const headings = new ScriptedHeadingSource();
-  const notifier = new NavigationNotifier({
+  const notifier = createNavigationHolder({
+    clock: jsTimerClock,
     positionSource: position,
     headingSource: headings,
     arrivalAlerts: new RecordingArrivalAlerts(),
@@ -57,15 +59,16 @@ async function started(mode: { current: HeadingMode }) {
   return { position, headings, heading: () => notifier.store.getState().compassHeading };
 }
 
-const NORTH: Leg = { towards: 0, metres: 2, seconds: 1, steps: 4 };
+const NORTH: Leg = { towards: 0, metres: 2, seconds: 1, steps: 6 };
 
 describe('heading from the course over ground', () => {
   it.each<[string, Leg[], number]>([
     ['walking north at 2 m/s points north', [NORTH], 0],
-    ['walking east at 1.5 m/s points east', [{ towards: 90, metres: 1.5, seconds: 1, steps: 4 }], 90],
-    ['driving south-west at 15 m/s points south-west', [{ towards: 225, metres: 15, seconds: 1, steps: 3 }], 225],
-    ['turning from north to west follows the turn', [NORTH, { towards: 270, metres: 2, seconds: 1, steps: 2 }], 270],
-    ['creeping west at 0.5 m/s after walking north holds north', [NORTH, { towards: 270, metres: 0.5, seconds: 1, steps: 5 }], 0],
+    ['walking east at 1.5 m/s points east', [{ towards: 90, metres: 1.5, seconds: 1, steps: 6 }], 90],
+    ['driving south-west at 15 m/s points south-west', [{ towards: 225, metres: 15, seconds: 1, steps: 4 }], 225],
+    // The course is fitted over the last 5 s of fixes, so it has followed the turn once they all lie past it.
+    ['turning from north to west follows the turn', [NORTH, { towards: 270, metres: 2, seconds: 1, steps: 5 }], 270],
+    ['creeping west at 0.3 m/s after walking north and a stop holds north', [NORTH, { towards: 0, metres: 0, seconds: 1, steps: 10 }, { towards: 270, metres: 0.3, seconds: 1, steps: 12 }], 0],
     ['scatter while the platform reports standing still holds north', [NORTH, { towards: 180, metres: 4, seconds: 1, steps: 3, reportedSpeed: 0 }], 0],
     ['a reported speed of 3 m/s counts as moving even over a short hop', [{ towards: 135, metres: 0.6, seconds: 1, steps: 2, reportedSpeed: 3 }], 135],
     ['two fixes with one time stamp and no speed hold the course', [NORTH, { towards: 90, metres: 3, seconds: 0, steps: 2 }], 0],
@@ -85,7 +88,7 @@ describe('heading from the course over ground', () => {
   it('follows the compass again, turning from the course, when it is switched back on', async () => {
     const mode: { current: HeadingMode } = { current: 'course' };
     const { position, headings, heading } = await started(mode);
-    for (const step of walk([{ towards: 90, metres: 2, seconds: 1, steps: 3 }])) position.push(step);
+    for (const step of walk([{ towards: 90, metres: 2, seconds: 1, steps: 5 }])) position.push(step);
     mode.current = 'compass';
     headings.push(180);
     // Smoothed from east, not from north: 90 + 0.3 * 90.
@@ -95,12 +98,12 @@ describe('heading from the course over ground', () => {
   it('turns to the course at the first fix after the compass is switched off', async () => {
     const mode: { current: HeadingMode } = { current: 'compass' };
     const { position, headings, heading } = await started(mode);
-    const fixes = walk([{ towards: 180, metres: 2, seconds: 1, steps: 3 }]);
-    fixes.slice(0, 3).forEach((f) => position.push(f));
+    const fixes = walk([{ towards: 180, metres: 2, seconds: 1, steps: 5 }]);
+    fixes.slice(0, 5).forEach((f) => position.push(f));
     headings.push(10);
     expect(heading()).toBeCloseTo(3, 6);
     mode.current = 'course';
-    position.push(fixes[3]!);
+    position.push(fixes[5]!);
     expect(Math.abs(shortAngleDist(180, heading()))).toBeLessThan(0.5);
   });
 });

@@ -1,0 +1,200 @@
+import type { StoreApi } from 'zustand/vanilla';
+import { createStateStore } from '#/lib/holder';
+import { describeError } from '#/lib/describe-error';
+import type { DebugLog, HeadingSource, PositionSource, Subscription, TimerClock } from '#/platform/ports';
+import type { Destination } from './destination';
+import { headingSelectorSettings, type HeadingMode, type HeadingSelectorOptions } from './heading-source-selector';
+import type { NavigationState } from './navigation-state';
+import {
+  initialEngineState,
+  navigationStep,
+  staleAtMs,
+  type DirectionLock,
+  type EngineState,
+  type NavigationInput,
+} from './navigation-step';
+
+export interface ArrivalAlerts {
+  showArrivalNotification(name: string): Promise<void>;
+}
+
+export interface NavigationHolderDeps {
+  positionSource: PositionSource;
+  headingSource: HeadingSource;
+  arrivalAlerts: ArrivalAlerts;
+  debugLog: DebugLog;
+  /** The app's handler of uncaught errors; receives failures that nobody awaits. */
+  onUncaughtError: (error: unknown) => void;
+  /** Stamps each accepted fix with its time of receipt, and wakes the holder when a fix goes stale. */
+  clock: TimerClock;
+  /** Asked on each arrival; leaving it out always notifies. */
+  shouldNotifyArrival?: () => boolean;
+  /**
+   * Asked on each fix and heading: 'compass' follows the heading source, 'course' the direction
+   * of travel from successive fixes. Leaving it out always follows the compass.
+   */
+  headingMode?: () => HeadingMode;
+  /**
+   * In compass mode, hands the arrow to the direction of travel while the user moves faster than
+   * walking, and back to the compass once slow again (`true` takes the selector's default speeds
+   * and delays). Leaving it out follows the compass at any speed.
+   */
+  courseWhenMoving?: boolean | HeadingSelectorOptions;
+  /**
+   * Degrees east of true north that magnetic north lies at a point. Given, magnetic compass
+   * headings are turned to true north at the averaged position, the north of bearings and courses.
+   * Leaving it out uses headings as they come.
+   */
+  declination?: (latitude: number, longitude: number) => number;
+}
+
+const alwaysNotify = (): boolean => true;
+const alwaysCompass = (): HeadingMode => 'compass';
+
+/**
+ * Holds the navigation engine: feeds its step with the sensors' fixes and headings and the user's
+ * choices, publishes each new view through `store`, wakes it on the clock when the last fix goes
+ * stale, and raises the arrival notification the step asks for. `start` opens the sensors.
+ */
+export class NavigationHolder {
+  readonly store: StoreApi<NavigationState>;
+
+  private readonly deps: NavigationHolderDeps;
+  private readonly headingMode: () => HeadingMode;
+  private engine: EngineState;
+  private staleTimer: Subscription | null = null;
+  private subscriptions: Subscription[] = [];
+  private started = false;
+  private disposed = false;
+
+  constructor(deps: NavigationHolderDeps) {
+    this.deps = deps;
+    this.headingMode = deps.headingMode ?? alwaysCompass;
+    const selector = deps.courseWhenMoving;
+    this.engine = initialEngineState({
+      courseWhenMoving: selector ? headingSelectorSettings(selector === true ? {} : selector) : null,
+      declination: deps.declination ?? null,
+    });
+    this.store = createStateStore(this.engine.view);
+  }
+
+  get state(): NavigationState {
+    return this.store.getState();
+  }
+
+  /** Milliseconds since the last fix was accepted, or null before the first. */
+  lastFixAgeMs(): number | null {
+    const at = this.engine.lastFixAtMs;
+    return at === null ? null : Math.max(0, this.nowMs() - at);
+  }
+
+  setDestination(destination: Destination): void {
+    this.dispatch({ type: 'setDestination', destination });
+  }
+
+  /**
+   * Follows a locked compass direction from the current position: to the point that far along it
+   * when a distance is given, else along the line itself. False, changing nothing, without a fix.
+   */
+  followDirection(lock: DirectionLock): boolean {
+    return this.dispatch({ type: 'followDirection', lock });
+  }
+
+  clearDestination(): void {
+    this.dispatch({ type: 'clearDestination' });
+  }
+
+  /**
+   * Asks for one fix, then watches the position stream and the compass. Runs once; the stream
+   * subscriptions start only after the first-fix request has ended one way or the other.
+   */
+  start(): void {
+    if (this.started || this.disposed) return;
+    this.started = true;
+    this.openSensors().catch(this.deps.onUncaughtError);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const subscription of this.subscriptions) subscription.cancel();
+    this.subscriptions = [];
+    this.staleTimer?.cancel();
+    this.staleTimer = null;
+  }
+
+  private async openSensors(): Promise<void> {
+    const { positionSource, headingSource, debugLog } = this.deps;
+    try {
+      const fix = await positionSource.getCurrentPosition({ accuracy: 'medium', distanceFilter: 0 });
+      this.dispatch({ type: 'fix', fix, headingMode: this.headingMode() });
+    } catch (error) {
+      debugLog.log('Initial GPS Fix Error: ' + describeError(error));
+    }
+    // Disposed while the first fix was pending: subscribing now would leak both streams.
+    if (this.disposed) return;
+
+    try {
+      this.subscriptions.push(
+        positionSource.watchPositions(
+          { accuracy: 'bestForNavigation', distanceFilter: 0 },
+          (fix) => this.dispatch({ type: 'fix', fix, headingMode: this.headingMode() }),
+          (error) => debugLog.log('GPS Stream Error: ' + describeError(error)),
+        ),
+      );
+    } catch (error) {
+      // A stream that cannot start is a position error like any other; the compass still runs.
+      debugLog.log('GPS Stream Error: ' + describeError(error));
+    }
+
+    const compass = headingSource.watchHeadings((event) => this.dispatch({ type: 'heading', event, headingMode: this.headingMode() }));
+    if (compass) this.subscriptions.push(compass);
+  }
+
+  /** Runs one step; true when it changed anything. */
+  private dispatch(input: NavigationInput): boolean {
+    if (this.disposed) return false;
+    const before = this.engine;
+    const next = navigationStep(before, input, this.nowMs());
+    if (next === before) return false;
+    this.engine = next;
+    if (next.lastFixAtMs !== before.lastFixAtMs || input.type === 'tick') this.watchForStaleness();
+    if (next.view !== before.view) this.store.setState(next.view, true);
+    if (next.arrivalToAnnounce !== null) this.notifyArrival(next.arrivalToAnnounce);
+    return true;
+  }
+
+  /** Wakes the step when the last fix would go stale. */
+  private watchForStaleness(): void {
+    this.staleTimer?.cancel();
+    this.staleTimer = null;
+    const at = staleAtMs(this.engine);
+    if (at === null) return;
+    this.staleTimer = this.deps.clock.startTimer(Math.max(0, at - this.nowMs()), () => {
+      this.staleTimer = null;
+      if (!this.dispatch({ type: 'tick' })) this.watchForStaleness();
+    });
+  }
+
+  /** Fire and forget: the arrival must show now, whatever the notification does later. */
+  private notifyArrival(name: string): void {
+    const { arrivalAlerts, onUncaughtError } = this.deps;
+    const shouldNotify = this.deps.shouldNotifyArrival ?? alwaysNotify;
+    try {
+      if (!shouldNotify()) return;
+      arrivalAlerts.showArrivalNotification(name).catch(onUncaughtError);
+    } catch (error) {
+      onUncaughtError(error);
+    }
+  }
+
+  private nowMs(): number {
+    return this.deps.clock.nowMicros() / 1000;
+  }
+}
+
+/** The holder with its sensors opened. */
+export function createNavigationHolder(deps: NavigationHolderDeps): NavigationHolder {
+  const holder = new NavigationHolder(deps);
+  holder.start();
+  return holder;
+}
