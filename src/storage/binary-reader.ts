@@ -73,14 +73,28 @@ export class BinaryReader {
     this.need(byteCount);
     const start = this.pos;
     this.pos += byteCount;
+    return this.textAt(start, byteCount);
+  }
+
+  /**
+   * The UTF-8 text of `byteCount` bytes at `start`, which the caller has checked lie in range;
+   * the frame's key string when the bytes are the key's. For adapters that read their fields
+   * in one go.
+   */
+  textAt(start: number, byteCount: number): string {
     if (byteCount === this.keyLength && this.sameAsKey(start)) return this.keyText;
     return decode(this.bytes, start, start + byteCount);
   }
 
   private sameAsKey(start: number): boolean {
     const b = this.bytes;
+    const v = this.view;
     const k = this.keyStart;
-    for (let i = 0; i < this.keyLength; i++) if (b[start + i] !== b[k + i]) return false;
+    const n = this.keyLength;
+    let i = 0;
+    // Four bytes a step: on the phone's engine a loop turn costs more than the read.
+    for (; i + 4 <= n; i += 4) if (v.getInt32(start + i) !== v.getInt32(k + i)) return false;
+    for (; i < n; i++) if (b[start + i] !== b[k + i]) return false;
     return true;
   }
 

@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
-import { BoxIndex, hashKey } from './box-index';
+import { BoxIndex, type KeySlotsFactory } from './box-index';
+import { MapKeySlots, TableKeySlots } from './key-slots';
 import type { BoxKey } from './tags';
 
 type Op = { put: BoxKey; value: number } | { remove: BoxKey };
@@ -18,11 +19,15 @@ const opArb: fc.Arbitrary<Op> = fc.oneof(
   fc.record({ remove: keyArb }),
 );
 
-describe('BoxIndex', () => {
+// The phone's engine finds slots through a Map, engines with a JIT through a table: both run here.
+describe.each<[string, KeySlotsFactory]>([
+  ['a table of slots (V8)', (keyOf, expected) => new TableKeySlots(keyOf, expected)],
+  ['a Map of slots (Hermes)', () => new MapKeySlots()],
+])('BoxIndex finding keys by %s', (_, keySlots) => {
   it('holds what a Map holds, in the same order, through puts, overwrites and removals', () => {
     fc.assert(
       fc.property(fc.array(opArb, { maxLength: 600 }), fc.nat(50), (ops, expected) => {
-        const index = new BoxIndex<number>(expected);
+        const index = new BoxIndex<number>(expected, keySlots);
         const model = new Map<BoxKey, { value: number; offset: number }>();
         ops.forEach((op, at) => {
           if ('put' in op) {
@@ -50,7 +55,7 @@ describe('BoxIndex', () => {
   });
 
   it('grows past the size it was made for and closes the holes of many removals', () => {
-    const index = new BoxIndex<string>(4);
+    const index = new BoxIndex<string>(4, keySlots);
     for (let i = 0; i < 5000; i++) index.insert(`key ${i}`, `value ${i}`, i, 1);
     for (let i = 0; i < 5000; i++) if (i % 5 !== 0) index.delete(`key ${i}`);
     expect(index.size).toBe(1000);
@@ -62,8 +67,11 @@ describe('BoxIndex', () => {
     expect(index.offsetAt(index.slotOf('key 4995'))).toBe(4995);
   });
 
-  it('hashes text by its code units, so the same text from anywhere lands alike', () => {
-    expect(hashKey('5f0c0000-1a2b-4c3d-8e4f-000000000001')).toBe(hashKey(['5f0c0000-1a2b-4c3d-8e4f-', '000000000001'].join('')));
-    expect(hashKey(7)).toBe(hashKey(7));
+  it('finds text keys by their text, however the string was made, and keeps number keys apart from text', () => {
+    const index = new BoxIndex<string>(0, keySlots);
+    index.insert('5f0c0000-1a2b-4c3d-8e4f-000000000001', 'text', 0, 0);
+    index.insert(7, 'number', 1, 0);
+    expect(index.get(['5f0c0000-1a2b-4c3d-8e4f-', '000000000001'].join(''))).toBe('text');
+    expect([index.get(7), index.has('7')]).toEqual(['number', false]);
   });
 });

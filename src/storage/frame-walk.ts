@@ -1,6 +1,6 @@
 import type { EventLoopSlices } from '#/lib/event-loop-slices';
 import { BinaryReader } from './binary-reader';
-import { BoxIndex, hashKey } from './box-index';
+import { BoxIndex } from './box-index';
 import { crc32WithView as crcOf, wordView } from './crc32';
 import { BoxFormatError } from './errors';
 import { FRAME_CRC_BYTES, MIN_FRAME_LENGTH } from './frame';
@@ -13,7 +13,6 @@ import { decodeUtf8 } from './utf8';
 // cost more than the rest of a frame's work in this loop.
 const crc32WithView = crcOf;
 const decode = decodeUtf8;
-const hashOf = hashKey;
 const TEXT_KEY = KEY_KIND_TEXT;
 const UINT_KEY = KEY_KIND_UINT;
 const CRC_BYTES = FRAME_CRC_BYTES;
@@ -55,6 +54,19 @@ interface IntactFrames {
   /** Offset of the first damaged frame, or null when the file ends cleanly. */
   damagedAt: number | null;
 }
+
+/**
+ * A text key. Ids are plain ASCII: checked four bytes a step and made straight from the bytes,
+ * which on the phone's engine takes half the time of the general decoder's loop.
+ */
+function decodeKey(bytes: Uint8Array, view: DataView, start: number, length: number): string {
+  let i = 0;
+  for (; i + 4 <= length; i += 4) if ((view.getInt32(start + i) & ASCII_MASK) !== 0) return decode(bytes, start, start + length);
+  for (; i < length; i++) if (bytes[start + i]! >= 0x80) return decode(bytes, start, start + length);
+  return String.fromCharCode.apply(null, bytes.subarray(start, start + length) as unknown as number[]);
+}
+
+const ASCII_MASK = 0x80808080 | 0;
 
 /** Frames between two looks at the clock when a walk gives the event loop turns. */
 const FRAMES_PER_CHECK = 512;
@@ -160,7 +172,7 @@ class FrameWalk<T> {
           keyLength = bytes[p++]!;
           if (keyLength > crcAt - p) throw new BoxFormatError('Frame key is cut short');
           keyStart = p;
-          key = decode(bytes, p, p + keyLength);
+          key = decodeKey(bytes, view, p, keyLength);
           p += keyLength;
         } else if (kind === UINT_KEY) {
           if (crcAt - p < 4) throw new BoxFormatError('Frame key is cut short');
@@ -170,8 +182,7 @@ class FrameWalk<T> {
           throw new BoxFormatError(`Unknown key kind ${kind}`);
         }
 
-        const hash = hashOf(key);
-        const slot = index.slotOf(key, hash);
+        const slot = index.slotOf(key);
         if (p === crcAt) {
           if (slot >= 0) {
             if (owner) mark(index.valueAt(slot), undefined);
@@ -198,7 +209,7 @@ class FrameWalk<T> {
             // An overwritten key keeps its place in the order of entries.
             index.setAt(slot, value, pos, length);
           } else {
-            index.insert(key, value, pos, length, hash);
+            index.insert(key, value, pos, length);
           }
           if (owner) mark(value, owner);
         }

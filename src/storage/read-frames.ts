@@ -50,7 +50,9 @@ export async function readFrameBytes(file: ByteFile, size: number, slices = new 
 
   let pos = 0;
   let stoppedAt: number | null = null;
+  let frames = 0;
   while (pos < size) {
+    if ((++frames & 1023) === 0 && slices.due()) await slices.pause();
     if (size - pos < 4) {
       stoppedAt = pos;
       break;

@@ -86,6 +86,22 @@ test('a box written and read back byte-exact', async () => {
   same(hex(directory.contents('zarvan_locations.box')!), hex(expected), 'data file after reopening');
 });
 
+test('a box of 3 000 places, one under an Arabic key, opened in slices, reads back whole and in order', async () => {
+  const directory = new MemoryDirectory();
+  const places = Array.from({ length: 3000 }, (_, i) => placeAt(i, i % 2 ? `واحة ${i}` : `Camp ${i}`));
+  const first = await openPlaces(directory);
+  await first.box.putAll(places.map((p) => [p.id, p] as const));
+  await first.box.put('واحة النخيل', placeAt(9999, 'under a text key'));
+  await first.box.delete(places[10]!.id);
+  await first.box.close();
+  const again = await openPlaces(directory);
+  const expected = places.filter((_, i) => i !== 10);
+  same(again.box.keys(), [...expected.map((p) => p.id), 'واحة النخيل'], 'keys in order');
+  same(again.box.values().slice(0, 5).map((p) => p.name), expected.slice(0, 5).map((p) => p.name), 'first names');
+  same([again.box.get('واحة النخيل')?.name, again.box.liveCount, again.box.deadCount], ['under a text key', 3000, 1], 'the text key and the counts');
+  await again.box.close();
+});
+
 test('a damaged tail is cut at the first bad frame', async () => {
   const directory = new MemoryDirectory();
   const places = [placeAt(1, 'Well'), placeAt(2, 'Camp')];

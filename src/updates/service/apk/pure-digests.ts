@@ -3,8 +3,8 @@ import { EventLoopSlices } from '#/lib/event-loop-slices';
 import type { ByteDigests } from '#/platform/ports';
 
 const HASHES = { sha256, sha512 } as const;
-// About 15 ms of SHA-256 on the phone's engine: the event loop gets a turn between pieces.
-const PIECE = 64 * 1024;
+// About 4 ms of SHA-256 on the phone's engine: the event loop gets a turn between pieces.
+const PIECE = 16 * 1024;
 
 /** SHA-2 in JavaScript, for where the platform offers no native digest (and for Node's tests). */
 export const pureDigests: ByteDigests = {
