@@ -35,9 +35,17 @@ export interface PositionSource {
   ): Subscription;
 }
 
+/**
+ * The platform's own report on the magnetometer's calibration; 'unreliable' when it knows the
+ * sensor needs calibrating (Android's SENSOR_STATUS_UNRELIABLE, iOS's widest heading error).
+ */
+export type SensorAccuracy = 'high' | 'medium' | 'low' | 'unreliable';
+
 export interface HeadingEvent {
   /** Degrees clockwise from north, or null when the sensor has no reading. */
   heading: number | null;
+  /** The sensor's report on itself, where the platform gives one. */
+  accuracy?: SensorAccuracy;
   /** Which north `heading` counts from; absent means magnetic north. */
   reference?: 'true' | 'magnetic';
 }

@@ -10,7 +10,9 @@ export {
   initialEngineState,
   navigationStep,
   staleAtMs,
+  sunCalibration,
   type DirectionLock,
+  type SunCalibration,
   type EngineSettings,
   type EngineState,
   type NavigationInput,
@@ -34,3 +36,6 @@ export {
   type SpeedSample,
 } from './heading-source-selector';
 export type { Destination } from './destination';
+export { COMPASS_OFFSET_KEY, preferencesCalibrationStore, type CompassCalibrationStore } from './compass-calibration-store';
+export { COMPASS_TRUST_DEFAULTS, type CompassDoubt, type SensorAccuracy } from './compass-trust';
+export type { ArrowSource } from './navigation-state';

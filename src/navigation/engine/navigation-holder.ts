@@ -5,10 +5,13 @@ import type { DebugLog, HeadingSource, PositionSource, Subscription, TimerClock 
 import type { Destination } from './destination';
 import { headingSelectorSettings, type HeadingMode, type HeadingSelectorOptions } from './heading-source-selector';
 import type { NavigationState } from './navigation-state';
+import type { CompassCalibrationStore } from './compass-calibration-store';
 import {
   initialEngineState,
   navigationStep,
   staleAtMs,
+  sunCalibration,
+  type SunCalibration,
   type DirectionLock,
   type EngineState,
   type NavigationInput,
@@ -46,6 +49,8 @@ export interface NavigationHolderDeps {
    * Leaving it out uses headings as they come.
    */
   declination?: (latitude: number, longitude: number) => number;
+  /** Where a calibration of the compass on the sun is kept; left out, it lasts until the app ends. */
+  calibration?: CompassCalibrationStore;
 }
 
 const alwaysNotify = (): boolean => true;
@@ -105,6 +110,29 @@ export class NavigationHolder {
   }
 
   /**
+   * With the phone's top held toward the sun: sets the compass offset so the heading reads the
+   * sun's azimuth, and keeps it. Refused, changing nothing, without a position, a steady compass
+   * reading or a sun low and clear enough to point at.
+   */
+  calibrateFromSun(): SunCalibration {
+    const outcome = sunCalibration(this.engine, this.nowMs());
+    if ('offsetDeg' in outcome) this.setCompassOffset(outcome.offsetDeg, true);
+    return outcome;
+  }
+
+  /** Forgets the calibration: headings are used as the sensor gives them. */
+  clearCompassCalibration(): void {
+    this.setCompassOffset(0, true);
+  }
+
+  private setCompassOffset(offsetDeg: number, keep: boolean): void {
+    this.dispatch({ type: 'setCompassOffset', offsetDeg });
+    if (!keep || !this.deps.calibration) return;
+    const stored = offsetDeg === 0 ? null : this.engine.view.compassOffsetDeg;
+    this.deps.calibration.save(stored).catch((error: unknown) => this.deps.debugLog.log('Compass Calibration Error: ' + describeError(error)));
+  }
+
+  /**
    * Asks for one fix, then watches the position stream and the compass. Runs once; the stream
    * subscriptions start only after the first-fix request has ended one way or the other.
    */
@@ -112,6 +140,7 @@ export class NavigationHolder {
     if (this.started || this.disposed) return;
     this.started = true;
     this.openSensors().catch(this.deps.onUncaughtError);
+    this.loadCalibration().catch(this.deps.onUncaughtError);
   }
 
   dispose(): void {
@@ -120,6 +149,19 @@ export class NavigationHolder {
     this.subscriptions = [];
     this.staleTimer?.cancel();
     this.staleTimer = null;
+  }
+
+  /** The kept compass offset, alongside the sensors: a heading before it arrives is simply uncorrected. */
+  private async loadCalibration(): Promise<void> {
+    const { calibration, debugLog } = this.deps;
+    if (!calibration) return;
+    try {
+      const offset = await calibration.load();
+      // A calibration made while this was loading is newer.
+      if (offset !== null && !this.disposed && this.engine.view.compassOffsetDeg === 0) this.setCompassOffset(offset, false);
+    } catch (error) {
+      debugLog.log('Compass Calibration Error: ' + describeError(error));
+    }
   }
 
   private async openSensors(): Promise<void> {

@@ -1,9 +1,12 @@
 import type { PositionFix } from '#/platform/ports';
 import type { Destination } from './destination';
+import type { CompassDoubt } from './compass-trust';
 import type { HeadingMode } from './heading-source-selector';
 import type { Motion } from './motion';
 import type { RouteLine, TravelFigures } from './route-line';
 import { withChanges } from '#/lib/record';
+
+export type ArrowSource = HeadingMode | 'sun' | 'moon';
 
 export interface NavigationStateFields {
   readonly destination: Destination | null;
@@ -15,8 +18,15 @@ export interface NavigationStateFields {
   readonly gpsAccuracy: number;
   readonly isGpsLocked: boolean;
   readonly satelliteCount: number;
-  /** What turns the arrow: the compass, or the direction of travel from the fixes. */
-  readonly headingSource: HeadingMode;
+  /**
+   * What turns the arrow: the compass, the direction of travel from the fixes, or (while the compass
+   * is doubted and the user stands) the sun or moon, with the phone's top held toward it.
+   */
+  readonly headingSource: ArrowSource;
+  /** Why the compass is not trusted now; null while it is. */
+  readonly compassDoubt: CompassDoubt | null;
+  /** Degrees added to every compass heading, set by a calibration on the sun; 0 without one. */
+  readonly compassOffsetDeg: number;
   /** No fix has been accepted for a while: the position, distance and bearing are old. */
   readonly isFixStale: boolean;
   /** The fix is too coarse to confirm or deny arrival, and the destination lies inside its uncertainty. */
@@ -31,8 +41,10 @@ export interface NavigationStateFields {
 
 /** Every field optional: a field left out keeps its value. */
 export type NavigationStateChanges = {
-  [K in Exclude<keyof NavigationStateFields, 'travel' | 'route' | 'motion'>]?: NonNullable<NavigationStateFields[K]>;
+  [K in Exclude<keyof NavigationStateFields, 'travel' | 'route' | 'motion' | 'compassDoubt'>]?: NonNullable<NavigationStateFields[K]>;
 } & {
+  /** Null clears it; left out keeps it. */
+  compassDoubt?: CompassDoubt | null;
   /** Null clears it; left out keeps it. */
   travel?: TravelFigures | null;
   /** Null clears it; left out keeps it. */
@@ -69,6 +81,8 @@ export class NavigationState {
       isGpsLocked: false,
       satelliteCount: 0,
       headingSource: 'compass',
+      compassDoubt: null,
+      compassOffsetDeg: 0,
       isFixStale: false,
       isArrivalUncertain: false,
       travel: null,

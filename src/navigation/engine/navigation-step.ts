@@ -1,5 +1,5 @@
 import type { HeadingEvent, PositionFix } from '#/platform/ports';
-import { mod360 } from '#/lib/angles';
+import { mod360, shortAngleDist } from '#/lib/angles';
 import { BearingCalculator, destinationPoint, fromLocalMetres, toLocalMetres, type LatLon } from '#/lib/geodesy';
 import { ARRIVAL_START, watchArrival, type ArrivalWatch } from './arrival-watch';
 import { directionTargetId, notifiesOnArrival } from './built-in-targets';
@@ -15,8 +15,18 @@ import {
   type HeadingSelectorSettings,
 } from './heading-source-selector';
 import { isTrustworthyFix, usableHeading } from './input-guards';
+import {
+  INITIAL_COMPASS_TRUST,
+  compassDoubt,
+  trustOnHeading,
+  trustOnMotion,
+  trustOnSensor,
+  trustedCompassHeading,
+  type CompassTrust,
+} from './compass-trust';
+import { skyArrow } from './sky-arrow';
 import { EMPTY_TRACK, trackMotion, type Motion, type MotionTrack } from './motion';
-import { NavigationState, type NavigationStateChanges } from './navigation-state';
+import { NavigationState, type ArrowSource, type NavigationStateChanges } from './navigation-state';
 import { followOpenLine, travelFigures, type RouteLine, type TravelFigures } from './route-line';
 
 /** Accuracy gate in metres: looser until the first fix so a cold start gets a position at all. */
@@ -73,6 +83,8 @@ export interface EngineState {
   readonly declinationDeg: number | null;
   /** The destination whose arrival this step raised, to be announced; null on every other step. */
   readonly arrivalToAnnounce: string | null;
+  /** The evidence for and against the compass. */
+  readonly trust: CompassTrust;
 }
 
 export type NavigationInput =
@@ -81,6 +93,8 @@ export type NavigationInput =
   | { readonly type: 'setDestination'; readonly destination: Destination }
   | { readonly type: 'followDirection'; readonly lock: DirectionLock }
   | { readonly type: 'clearDestination' }
+  /** Degrees to add to every compass heading from now on (a calibration, or 0 to clear it). */
+  | { readonly type: 'setCompassOffset'; readonly offsetDeg: number }
   /** Time has passed: the position may have gone stale. */
   | { readonly type: 'tick' };
 
@@ -99,6 +113,7 @@ export function initialEngineState(settings: EngineSettings): EngineState {
     steeredByCourse: false,
     declinationDeg: null,
     arrivalToAnnounce: null,
+    trust: INITIAL_COMPASS_TRUST,
   };
 }
 
@@ -113,7 +128,9 @@ export function navigationStep(state: EngineState, input: NavigationInput, nowMs
     case 'fix':
       return onFix(current, input.fix, input.headingMode, nowMs) ?? state;
     case 'heading':
-      return onHeading(current, input.event, input.headingMode) ?? state;
+      return onHeading(current, input.event, input.headingMode, nowMs) ?? state;
+    case 'setCompassOffset':
+      return setCompassOffset(current, input.offsetDeg) ?? state;
     case 'setDestination':
       return startRoute(current, input.destination, null);
     case 'followDirection':
@@ -178,17 +195,74 @@ function onTick(state: EngineState, nowMs: number): EngineState | null {
   return { ...state, view: state.view.with({ isFixStale: true, travel: null }) };
 }
 
-function onHeading(state: EngineState, event: HeadingEvent, headingMode: HeadingMode): EngineState | null {
+function onHeading(state: EngineState, event: HeadingEvent, headingMode: HeadingMode, nowMs: number): EngineState | null {
   if (headingMode === 'course') {
     // The compass was switched off since the last fix: say so before the next fix arrives.
     return state.view.headingSource === 'course' ? null : { ...state, view: state.view.with({ headingSource: 'course' }) };
   }
-  if (state.steeredByCourse) return null;
+  let trust = event.accuracy === undefined ? state.trust : trustOnSensor(state.trust, event.accuracy, nowMs);
   let heading = usableHeading(event);
-  if (heading === null) return null;
-  if (event.reference !== 'true' && state.declinationDeg !== null) heading = mod360(heading + state.declinationDeg);
-  const smoothedHeading = smoothHeading(state.smoothedHeading, heading);
-  return { ...state, smoothedHeading, view: state.view.with({ compassHeading: smoothedHeading, headingSource: 'compass' }) };
+  if (heading !== null) {
+    if (event.reference !== 'true' && state.declinationDeg !== null) heading = mod360(heading + state.declinationDeg);
+    heading = mod360(heading + state.view.compassOffsetDeg);
+    trust = trustOnHeading(trust, heading, nowMs);
+  }
+  const doubt = compassDoubt(trust);
+  const next: EngineState = trust === state.trust ? state : { ...state, trust };
+  const doubtChanged = doubt !== state.view.compassDoubt;
+  // The course steers: the compass is only watched, for whether it can be trusted again.
+  if (state.steeredByCourse) return doubtChanged ? { ...next, view: next.view.with({ compassDoubt: doubt }) } : next === state ? null : next;
+  const smoothedHeading = heading === null ? state.smoothedHeading : smoothHeading(state.smoothedHeading, heading);
+  const sky = doubt === null ? null : skyArrow(state.view.currentPosition, nowMs);
+  if (sky !== null) {
+    return { ...next, smoothedHeading, view: next.view.with({ compassHeading: sky.azimuth, headingSource: sky.body, compassDoubt: doubt }) };
+  }
+  if (heading === null) return doubtChanged ? { ...next, view: next.view.with({ compassDoubt: doubt }) } : next === state ? null : next;
+  return { ...next, smoothedHeading, view: next.view.with({ compassHeading: smoothedHeading, headingSource: 'compass', compassDoubt: doubt }) };
+}
+
+/** A new calibration turns every heading by the change, and the old evidence no longer applies. */
+function setCompassOffset(state: EngineState, offsetDeg: number): EngineState | null {
+  if (!Number.isFinite(offsetDeg)) return null;
+  const offset = normalizeOffset(offsetDeg);
+  const turn = offset - state.view.compassOffsetDeg;
+  const smoothedHeading = mod360(state.smoothedHeading + turn);
+  const onCompass = state.view.headingSource !== 'course';
+  return {
+    ...state,
+    smoothedHeading,
+    trust: INITIAL_COMPASS_TRUST,
+    view: state.view.with({
+      compassOffsetDeg: offset,
+      compassDoubt: null,
+      ...(onCompass ? { compassHeading: smoothedHeading, headingSource: 'compass' as const } : {}),
+    }),
+  };
+}
+
+/** An offset in (-180, 180]. */
+function normalizeOffset(deg: number): number {
+  const wrapped = mod360(deg);
+  return wrapped > 180 ? wrapped - 360 : wrapped;
+}
+
+export type SunCalibration =
+  | { readonly offsetDeg: number }
+  | { readonly refused: 'no-position' | 'no-compass' | 'sun-unusable' };
+
+/**
+ * The compass offset that makes the phone's current heading read the sun's azimuth, for a user
+ * holding the phone's top toward the sun; refused without a position, a steady compass reading,
+ * or a sun low and clear enough to point at.
+ */
+export function sunCalibration(state: EngineState, nowMs: number): SunCalibration {
+  const position = state.view.currentPosition;
+  if (position === null) return { refused: 'no-position' };
+  const heading = trustedCompassHeading(state.trust, nowMs);
+  if (heading === null) return { refused: 'no-compass' };
+  const sky = skyArrow(position, nowMs, { sunOnly: true });
+  if (sky === null) return { refused: 'sun-unusable' };
+  return { offsetDeg: normalizeOffset(state.view.compassOffsetDeg + shortAngleDist(heading, sky.azimuth)) };
 }
 
 function onFix(state: EngineState, fix: PositionFix, headingMode: HeadingMode, nowMs: number): EngineState | null {
@@ -200,7 +274,8 @@ function onFix(state: EngineState, fix: PositionFix, headingMode: HeadingMode, n
   const window = addToWindow(state.window, fix);
   const mean = windowMean(window)!;
   const declinationDeg = state.settings.declination ? state.settings.declination(mean.latitude, mean.longitude) : state.declinationDeg;
-  const steer = steerOnFix(state, fix, motion, headingMode);
+  const trust = trustOnMotion(state.trust, motion, nowMs);
+  const steer = steerOnFix(state, fix, motion, headingMode, compassDoubt(trust) !== null, nowMs);
   const accuracy = fix.accuracy;
   const next: EngineState = {
     ...state,
@@ -212,7 +287,9 @@ function onFix(state: EngineState, fix: PositionFix, headingMode: HeadingMode, n
     courseDeg: steer.courseDeg,
     selection: steer.selection,
     steeredByCourse: steer.steeredByCourse,
-    smoothedHeading: steer.compassHeading ?? state.smoothedHeading,
+    // The course seeds the compass filter, so handing back to the compass turns from there.
+    smoothedHeading: steer.headingSource === 'course' && steer.compassHeading !== null ? steer.compassHeading : state.smoothedHeading,
+    trust,
   };
   const quality: NavigationStateChanges = {
     currentPosition: fix,
@@ -221,6 +298,7 @@ function onFix(state: EngineState, fix: PositionFix, headingMode: HeadingMode, n
     satelliteCount: estimateSatelliteCount(accuracy),
     isFixStale: false,
     headingSource: steer.headingSource,
+    compassDoubt: compassDoubt(trust),
     motion,
     ...(steer.compassHeading === null ? {} : { compassHeading: steer.compassHeading }),
   };
@@ -303,8 +381,8 @@ function figures(
 }
 
 interface Steering {
-  readonly headingSource: HeadingMode;
-  /** The direction of travel, when that steers the arrow; null keeps the arrow as it is. */
+  readonly headingSource: ArrowSource;
+  /** The direction that steers the arrow (course, sun or moon); null keeps the arrow as it is. */
   readonly compassHeading: number | null;
   readonly courseDeg: number | null;
   readonly selection: HeadingSelection;
@@ -320,10 +398,21 @@ function surelyAtLeast(motion: Motion | null): number | null {
   return motion.isMoving ? Math.max(0, motion.speedMps - 2 * motion.speedErrorMps) : 0;
 }
 
-/** What steers after this fix: the compass, or the direction of travel while moving. */
-function steerOnFix(state: EngineState, fix: PositionFix, motion: Motion | null, headingMode: HeadingMode): Steering {
+/**
+ * What steers after this fix: the compass, or the direction of travel while moving. A doubted
+ * compass hands the arrow to the course while moving at all, else to the sun or moon when one can guide.
+ */
+function steerOnFix(
+  state: EngineState,
+  fix: PositionFix,
+  motion: Motion | null,
+  headingMode: HeadingMode,
+  compassDoubted: boolean,
+  nowMs: number,
+): Steering {
   // Tracked in both modes, so switching the compass off turns the arrow at the next fix.
-  const courseDeg = motion?.isMoving && motion.courseDeg !== null ? motion.courseDeg : state.courseDeg;
+  const moving = motion !== null && motion.isMoving && motion.courseDeg !== null;
+  const courseDeg = moving ? motion.courseDeg : state.courseDeg;
   const settings = state.settings.courseWhenMoving;
   const selection =
     settings === null
@@ -333,9 +422,12 @@ function steerOnFix(state: EngineState, fix: PositionFix, motion: Motion | null,
           { timestamp: fix.timestamp, speedMps: surelyAtLeast(motion) },
           settings,
         );
-  const steeredByCourse = settings !== null && selection.source === 'course' && courseDeg !== null;
-  const headingSource: HeadingMode = headingMode === 'course' || steeredByCourse ? 'course' : 'compass';
-  // The course seeds the compass filter too, so handing back to the compass turns from here.
-  const compassHeading = headingSource === 'course' && courseDeg !== null ? courseDeg : null;
-  return { headingSource, compassHeading, courseDeg, selection, steeredByCourse };
+  const selected = settings !== null && selection.source === 'course' && courseDeg !== null;
+  const steeredByCourse = selected || (compassDoubted && headingMode === 'compass' && moving);
+  if (headingMode === 'course' || steeredByCourse) {
+    return { headingSource: 'course', compassHeading: courseDeg, courseDeg, selection, steeredByCourse };
+  }
+  const sky = compassDoubted ? skyArrow(fix, nowMs) : null;
+  if (sky !== null) return { headingSource: sky.body, compassHeading: sky.azimuth, courseDeg, selection, steeredByCourse };
+  return { headingSource: 'compass', compassHeading: null, courseDeg, selection, steeredByCourse };
 }

@@ -1,5 +1,14 @@
 import * as Location from 'expo-location';
-import type { HeadingSource } from '../ports';
+import type { HeadingSource, SensorAccuracy } from '../ports';
+
+/** expo-location's calibration level: 3 high, 2 medium, 1 low, 0 none (iOS: under 20°, 35°, 50°, more). */
+function sensorAccuracy(level: number): SensorAccuracy | undefined {
+  if (level >= 3) return 'high';
+  if (level === 2) return 'medium';
+  if (level === 1) return 'low';
+  if (level === 0) return 'unreliable';
+  return undefined;
+}
 
 export const expoHeadingSource = {
   watchHeadings(onEvent) {
@@ -12,6 +21,7 @@ export const expoHeadingSource = {
       onEvent({
         heading: Number.isFinite(heading) && h.accuracy !== 0 ? heading : null,
         reference: isTrue ? 'true' : 'magnetic',
+        accuracy: sensorAccuracy(h.accuracy),
       });
     }).then((s) => {
       if (cancelled) s.remove();

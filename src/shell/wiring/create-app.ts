@@ -3,7 +3,7 @@ import { BACKGROUND_START_FAILED } from '#/alerts/ui';
 import { createBackgroundAlerts, NotificationService } from '#/alerts/service';
 import type { AppParts } from '#/lib/app-context';
 import { holder } from '#/lib/holder';
-import { createNavigationHolder, magneticDeclination, type Destination } from '#/navigation/engine';
+import { createNavigationHolder, magneticDeclination, preferencesCalibrationStore, type Destination } from '#/navigation/engine';
 import { PermissionService, markPermissionsSeen } from '#/permissions/service';
 import { PlaceAdapter, type Place } from '#/places/model';
 import { createPlacesStore, PLACES_BOX_NAME } from '#/places/store';
@@ -121,6 +121,7 @@ export function createApp(
       // In a car the magnetometer reads the car's steel; the direction of travel is then truer.
       courseWhenMoving: true,
       declination: magneticDeclination,
+      calibration: preferencesCalibrationStore(preferences),
       clock: platform.clock,
     });
     background.follow(notifier.store);

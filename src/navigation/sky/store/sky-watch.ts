@@ -1,7 +1,7 @@
 import type { StoreApi } from 'zustand/vanilla';
 import { createStateStore } from '#/lib/holder';
 import type { NavigationState } from '#/navigation/engine/navigation-state';
-import type { Clock, Subscription } from '#/platform/ports';
+import type { Subscription, TimerClock } from '#/platform/ports';
 import { skyAt, skyGuidance, type Sky, type SkyGuidance } from '../engine/sky-guidance';
 
 /** The sun moves about a quarter of a degree a minute: redrawing twice a minute keeps the mark true. */
@@ -43,13 +43,13 @@ function sameInputs(a: Inputs | null, b: Inputs | null): boolean {
 export class SkyWatch {
   readonly store: StoreApi<SkyState> = createStateStore(EMPTY);
   private watchers = 0;
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private timer: Subscription | null = null;
   private unsubscribe: (() => void) | null = null;
   private inputs: Inputs | null = null;
 
   constructor(
     private readonly navigation: StoreApi<NavigationState>,
-    private readonly clock: Clock,
+    private readonly clock: TimerClock,
   ) {}
 
   get state(): SkyState {
@@ -85,15 +85,20 @@ export class SkyWatch {
       this.inputs = inputs;
       this.store.setState(this.compute(inputs), true);
     });
-    const timer = setInterval(() => this.refresh(), SKY_REFRESH_MS);
-    (timer as { unref?: () => void }).unref?.();
-    this.timer = timer;
+    this.everyRefresh();
+  }
+
+  private everyRefresh(): void {
+    this.timer = this.clock.startTimer(SKY_REFRESH_MS, () => {
+      this.refresh();
+      this.everyRefresh();
+    });
   }
 
   private stop(): void {
     this.unsubscribe?.();
     this.unsubscribe = null;
-    if (this.timer !== null) clearInterval(this.timer);
+    this.timer?.cancel();
     this.timer = null;
   }
 

@@ -80,7 +80,7 @@ export function createHarness(
   const navigations: { path: string; tab: number }[] = [];
   const trail = extra.trail ?? new TrailRecorder({ boxes: noTrailBoxes, debugLog: new RecordingDebugLog(), clock: wallClock });
   const trace = createCommitTrace(TRACED);
-  const sky = new SkyWatch(notifier.store, engine.clock ?? { nowMicros: () => Date.now() * 1000 });
+  const sky = new SkyWatch(notifier.store, engine.clock ?? jsTimerClock);
   const parts: Partial<AppParts> = {
     overlay: createOverlay(),
     activeTab,

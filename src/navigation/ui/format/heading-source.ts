@@ -1,4 +1,4 @@
-import type { HeadingMode } from '#/navigation/engine/heading-source-selector';
+import type { ArrowSource } from '#/navigation/engine/navigation-state';
 
 /** How the indicator names what steers the arrow. */
 export interface HeadingSourceLabel {
@@ -9,8 +9,22 @@ export interface HeadingSourceLabel {
   label: string;
 }
 
-export function headingSourceLabel(source: HeadingMode): HeadingSourceLabel {
-  return source === 'course'
-    ? { text: 'اتجاه الحركة', icon: 'navigation', label: 'السهم يتبع اتجاه الحركة' }
-    : { text: 'البوصلة', icon: 'explore', label: 'السهم يتبع البوصلة' };
+export function headingSourceLabel(source: ArrowSource): HeadingSourceLabel {
+  switch (source) {
+    case 'course':
+      return { text: 'اتجاه الحركة', icon: 'navigation', label: 'السهم يتبع اتجاه الحركة' };
+    case 'sun':
+      return { text: 'وجّه أعلى الهاتف نحو الشمس', icon: 'sunny', label: 'السهم يتبع الشمس: وجّه أعلى الهاتف نحوها' };
+    case 'moon':
+      return { text: 'وجّه أعلى الهاتف نحو القمر', icon: 'bedtime', label: 'السهم يتبع القمر: وجّه أعلى الهاتف نحوه' };
+    case 'compass':
+      return { text: 'البوصلة', icon: 'explore', label: 'السهم يتبع البوصلة' };
+  }
+}
+
+/** Why the compass is doubted, for the warning under the indicator. */
+export function compassDoubtText(doubt: 'disagrees-with-course' | 'sensor-unreliable'): string {
+  return doubt === 'disagrees-with-course'
+    ? 'البوصلة مضطربة: تخالف اتجاه الحركة'
+    : 'البوصلة مضطربة: الهاتف يطلب معايرتها';
 }

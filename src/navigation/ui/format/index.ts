@@ -1,7 +1,7 @@
 export { accentColor } from './accent';
 export { coordinatePair, degrees5 } from './coordinates';
 export { STALE_OPACITY, staleFixText } from './fix-age';
-export { headingSourceLabel, type HeadingSourceLabel } from './heading-source';
+export { compassDoubtText, headingSourceLabel, type HeadingSourceLabel } from './heading-source';
 export { directionBadgeText, directionSector, directionWord } from './direction-badge';
 export {
   KILOMETRE_UNIT,
@@ -52,6 +52,13 @@ export {
   moonText,
   sunTimeItems,
   NO_SKY_VIEW,
+  CALIBRATE_BUTTON,
+  CALIBRATE_CLEAR,
+  CALIBRATE_CONFIRM,
+  CALIBRATE_HINT,
+  CALIBRATE_TITLE,
+  calibrationOutcomeText,
+  calibrationText,
   skyMark,
   skyPanelView,
   type GuidanceLines,

@@ -142,3 +142,29 @@ export function skyMark(sky: { sun: { azimuth: number; elevation: number }; moon
   }
   return null;
 }
+
+export const CALIBRATE_BUTTON = 'ضبط البوصلة بالشمس';
+export const CALIBRATE_TITLE = 'ضبط البوصلة بالشمس';
+export const CALIBRATE_HINT = 'أمسك الهاتف مستوياً ووجّه أعلاه نحو الشمس، ثم اضغط «ضبط». لا تنظر إلى الشمس مباشرة.';
+export const CALIBRATE_CONFIRM = 'ضبط';
+export const CALIBRATE_CLEAR = 'مسح الضبط';
+
+/** The kept offset in words: a minus sign would be reordered in a right-to-left line. */
+export function calibrationText(offsetDeg: number): string {
+  const whole = Math.round(Math.abs(offsetDeg));
+  if (whole === 0) return 'البوصلة مضبوطة على الشمس دون فرق';
+  return `الضبط المحفوظ: ${whole}° ${offsetDeg > 0 ? 'مع عقارب الساعة' : 'عكس عقارب الساعة'}`;
+}
+
+/** What a calibration on the sun came to, for the snack bar. */
+export function calibrationOutcomeText(outcome: { offsetDeg: number } | { refused: 'no-position' | 'no-compass' | 'sun-unusable' }): string {
+  if ('offsetDeg' in outcome) return '✓ ضُبطت البوصلة على الشمس';
+  switch (outcome.refused) {
+    case 'no-position':
+      return '⚠ تعذر الضبط: لا يوجد موقع بعد';
+    case 'no-compass':
+      return '⚠ تعذر الضبط: لا قراءة ثابتة من البوصلة';
+    case 'sun-unusable':
+      return '⚠ تعذر الضبط: الشمس عالية جداً أو تحت الأفق';
+  }
+}
