@@ -143,4 +143,31 @@ describe('places by QR code', () => {
       await receiving.close();
     }
   });
+
+  it('refuses a code whose label carries a right-to-left override, and stores nothing', async () => {
+    // "fdp.exe" behind U+202E shows as "exe.pdf".
+    const hostile = await startApp(undefined, [
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${cameraVideo(dir, 'hostile', ['geo:24.7,46.7?q=24.7,46.7(%E2%80%AEfdp.exe)'])}`,
+    ]);
+    try {
+      const context = await returningUser(hostile);
+      await context.grantPermissions(['camera'], { origin: hostile.url });
+      const { page, logs } = await open(hostile, context, '/locations');
+      await page.getByRole('button', { name: 'مسح رمز QR لموقع' }).click();
+      const scanner = page.getByRole('dialog', { name: 'مسح رمز QR' });
+      await scanner.getByRole('alert').filter({ hasText: 'محارف تحكّم مخفية' }).waitFor({ timeout: 20_000 });
+      assert.equal(await page.getByRole('dialog', { name: 'موقع جديد' }).count(), 0);
+      await scanner.getByRole('button', { name: 'إغلاق' }).click();
+      await scanner.waitFor({ state: 'detached' });
+      // Read back from the box after a reload: still no place.
+      await page.reload();
+      await page.getByText('لا توجد مواقع محفوظة بعد').waitFor();
+      assert.equal(await page.getByTestId('location-card').count(), 0);
+      assert.ok(logs.some((line) => line.startsWith('QR Code Refused: label holds bidi or control characters')), logs.join('\n'));
+      await context.close();
+    } finally {
+      await hostile.close();
+    }
+  });
 });
