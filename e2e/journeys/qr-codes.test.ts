@@ -170,4 +170,30 @@ describe('places by QR code', () => {
       await hostile.close();
     }
   });
+
+  it("reads codes through the browser's BarcodeDetector where it reads QR codes", async () => {
+    const context = await returningUser(app);
+    await context.grantPermissions(['camera'], { origin: app.url });
+    // Chromium on Linux has no detector: this one stands in for the platform's, seeing another
+    // code than the camera's, so the name shows which reader was asked.
+    await context.addInitScript(() => {
+      (window as unknown as { BarcodeDetector: unknown }).BarcodeDetector = class {
+        static async getSupportedFormats() {
+          return ['qr_code', 'ean_13'];
+        }
+        constructor(readonly options: { formats: string[] }) {}
+        async detect(video: HTMLVideoElement) {
+          if (!this.options.formats.includes('qr_code') || video.videoWidth === 0) return [];
+          return [{ rawValue: 'geo:21.4225,39.8262?q=21.4225,39.8262(%D9%85%D8%AE%D9%8A%D9%85%D9%8A)', format: 'qr_code' }];
+        }
+      };
+    });
+    const { page } = await open(app, context, '/locations');
+    await page.getByRole('button', { name: 'مسح رمز QR لموقع' }).click();
+    const dialog = page.getByRole('dialog', { name: 'موقع جديد' });
+    await dialog.waitFor({ timeout: 20_000 });
+    assert.equal(await dialog.getByRole('textbox', { name: 'اسم الموقع' }).inputValue(), 'مخيمي');
+    await dialog.getByTestId('typed-point').getByText('21.422500, 39.826200').waitFor();
+    await context.close();
+  });
 });
