@@ -1,13 +1,13 @@
 // Trail figures: a 12-hour walk at one fix a second recorded into a real box, its file size
 // against the size the cap allows, and the largest file a full trail reaches.
-import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { appendFileSync, cpSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { NodeByteDirectory } from '#/platform/node';
 import type { PositionFix } from '#/platform/ports';
 import { createSeededRandom } from '#/platform/sim/seeded-random';
-import { BoxStore } from '#/storage';
-import { TRAIL_BOX, TRAIL_MAX_POINTS, TrailPointAdapter, TrailRecorder } from '#/navigation/trail';
+import { BinaryWriter, BoxStore, TypeRegistry, writeFrame } from '#/storage';
+import { TRAIL_BOX, TRAIL_MAX_POINTS, TrailPoint, TrailPointAdapter, TrailRecorder } from '#/navigation/trail';
 
 const M_PER_DEG = (Math.PI * 6371000) / 180;
 const T0 = Date.UTC(2026, 11, 20, 5, 0, 0);
@@ -36,6 +36,29 @@ function* twelveHourWalk(): Generator<PositionFix> {
       timestamp: T0 + s * 1000,
     };
   }
+}
+
+/** Opens a stored trail, then records `fixes`: the opening's time and the time per fix after it. */
+async function reopenAndRecord(dir: string, fixes: readonly PositionFix[]): Promise<{ points: number; openMs: number; perFixMs: number }> {
+  const boxes = new BoxStore(new NodeByteDirectory(dir));
+  boxes.registerAdapter(new TrailPointAdapter());
+  const clock = { nowMicros: () => fixes[0]!.timestamp * 1000 };
+  const recorder = new TrailRecorder({ boxes, debugLog: { log: () => undefined }, clock });
+  let started = performance.now();
+  await recorder.idle();
+  const openMs = performance.now() - started;
+  const points = recorder.state.points.length;
+  recorder.setRecording(true);
+  started = performance.now();
+  for (const fix of fixes) {
+    recorder.record(fix);
+    await recorder.idle();
+  }
+  const perFixMs = (performance.now() - started) / fixes.length;
+  const recorded = recorder.state.points[recorder.state.points.length - 1]!.timeMs === fixes[fixes.length - 1]!.timestamp;
+  await recorder.close();
+  if (!recorded) throw new Error(`the fixes after opening ${dir} were not recorded`);
+  return { points, openMs, perFixMs };
 }
 
 async function record(dir: string, fixes: Iterable<PositionFix>): Promise<{ points: number; ms: number; count: number }> {
@@ -93,6 +116,27 @@ async function main(): Promise<void> {
         `largest file ${(largest / 1e6).toFixed(2)} MB, ratio ${(largest / STATED_LIMIT_BYTES).toFixed(3)} of the limit; ` +
         `${((full.ms * 1000) / full.count).toFixed(0)} µs per point`,
     );
+
+    // The same full trail with one more frame whose point is out of range (latitude 91), as a
+    // copied or edited file might hold: it must open with every other point and record as before.
+    const registry = new TypeRegistry();
+    registry.register(new TrailPointAdapter() as never);
+    const writer = new BinaryWriter(registry);
+    writeFrame(writer, 0xfffffff0, true, new TrailPoint(91, 46, 5, T0));
+    cpSync(join(dir, 'full'), join(dir, 'foreign'), { recursive: true });
+    appendFileSync(join(dir, 'foreign', `${TRAIL_BOX}.box`), writer.bytes());
+    const more = [...straightLine(TRAIL_MAX_POINTS + 10_200)].slice(-200);
+    const clean = await reopenAndRecord(join(dir, 'full'), more);
+    const foreign = await reopenAndRecord(join(dir, 'foreign'), more);
+    const ratio = foreign.perFixMs / clean.perFixMs;
+    const pass = foreign.points === clean.points && ratio < 2;
+    console.log(
+      `  full trail plus one unreadable record: opens with ${foreign.points.toLocaleString('en')} points ` +
+        `(${clean.points.toLocaleString('en')} without it) in ${foreign.openMs.toFixed(0)} ms; ` +
+        `${(foreign.perFixMs * 1000).toFixed(0)} µs per fix after, ${(clean.perFixMs * 1000).toFixed(0)} µs without it, ` +
+        `ratio ${ratio.toFixed(2)} (goal: the same points, under 2) ${pass ? 'PASS' : 'FAIL'}`,
+    );
+    if (!pass) process.exitCode = 1;
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

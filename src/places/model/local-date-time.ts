@@ -2,8 +2,10 @@
 // instant is whole epoch milliseconds (floored) plus the microseconds within that
 // millisecond; both are exact over the whole Date range, before 1970 too.
 
+import { MAX_DATE_MS } from '#/lib/fix-time';
+
 /** Largest distance from the epoch that Date can represent, in milliseconds. */
-export const MAX_EPOCH_MILLIS = 8.64e15;
+export const MAX_EPOCH_MILLIS = MAX_DATE_MS;
 
 const ISO_PATTERN =
   /^([+-]\d{6}|\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,6}))?(Z|[+-]\d{2}:\d{2})?$/;
