@@ -5,8 +5,8 @@ export const NUMBER_TEXT_MAX = 64;
 
 export const COORDINATE_MESSAGES = {
   empty: 'يرجى إدخال الإحداثيات',
-  numberTooLong: `القيمة أطول من أي رقم (الحد ${NUMBER_TEXT_MAX} حرفاً)`,
-  tooLong: `النص أطول من أي صيغة للإحداثيات (الحد ${COORDINATE_TEXT_MAX} حرفاً)؛ الصق الإحداثيات أو الرابط وحده`,
+  numberTooLong: `القيمة أطول من أي رقم (الحد ${NUMBER_TEXT_MAX}\u00A0حرفاً)`,
+  tooLong: `النص أطول من أي صيغة للإحداثيات (الحد ${COORDINATE_TEXT_MAX}\u00A0حرفاً)؛ الصق الإحداثيات أو الرابط وحده`,
   unreadable:
     'تعذّرت قراءة الإحداثيات. اكتبها مثلاً 24.713600, 46.675300 أو 24°42′49″ش 46°40′31″ق، أو بصيغة UTM أو MGRS، أو الصق رابط خريطة',
   latitudeRange: 'خط العرض يجب أن يكون بين -90 و 90',

@@ -382,6 +382,16 @@ describe('AddPlaceDialog from a bearing and a distance', () => {
     fireEvent.changeText(screen.getByLabelText('المسافة بالكيلومتر'), km);
   };
 
+  it.each(['الاتجاه بالدرجات', 'المسافة بالكيلومتر'])('the field %s refuses a paste longer than any number, keeping its value', async (label) => {
+    await act(() => h.positions.answer(fix(23.5, 45.5)));
+    fireEvent.press(mode('اتجاه ومسافة'));
+    project('30', '2');
+    fireEvent.changeText(screen.getByLabelText(label), '٧'.repeat(40_000));
+    expect(screen.getByRole('alert')).toHaveTextContent(COORDINATE_MESSAGES.numberTooLong);
+    expect(screen.getByLabelText(label).props.value).toBe(label === 'المسافة بالكيلومتر' ? '2' : '30');
+    expect(screen.getByTestId('projected-point')).toHaveTextContent('23.515576 , 45.509808');
+  });
+
   it('projects from the current fix and saves the worked-out point', async () => {
     await act(() => h.positions.answer(fix(23.5, 45.5)));
     fireEvent.press(mode('اتجاه ومسافة'));

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createPlacesHarness, type PlacesHarness } from './__fixtures__/places-harness';
+import { COORDINATE_MESSAGES } from '#/coordinates';
 import { SavedPlacesScreen } from './SavedPlacesScreen';
+import { NAME_BROKEN } from './validation';
 import { PLACE_UPDATED, UPDATE_FAILED } from './snack-bars';
 
 let h: PlacesHarness;
@@ -55,6 +57,16 @@ describe('EditPlaceDialog', () => {
     await h.settled();
     expect(stored()).toEqual(before);
     expect(h.dialogCount()).toBe(1);
+  });
+
+  it('says at once that a name with a broken character cannot be saved, and refuses a coordinate longer than any number', () => {
+    openEditor({ [NAME]: 'بئر \ud83d' });
+    expect(screen.getByRole('alert')).toHaveTextContent(NAME_BROKEN);
+    fireEvent.changeText(field(NAME), 'بئر 🐪');
+    expect(screen.queryByRole('alert')).toBeNull();
+    fireEvent.changeText(field(LAT), '7'.repeat(40_000));
+    expect(field(LAT).props.value).toBe('24.700000');
+    expect(screen.getByRole('alert')).toHaveTextContent(COORDINATE_MESSAGES.numberTooLong);
   });
 
   it.each`
