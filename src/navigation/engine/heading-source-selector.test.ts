@@ -35,6 +35,18 @@ describe('heading source selector', () => {
     expect(run(speeds)).toEqual(expected);
   });
 
+  it('after the clock is set back an hour starts afresh from the compass, and hands over to the course again', () => {
+    const settings = headingSelectorSettings({ maxGapMs: 5000 });
+    let selection: HeadingSelection = SELECTION_START;
+    for (let t = 0; t <= 4; t++) selection = selectHeadingSource(selection, { timestamp: 3_600_000 + t * 1000, speedMps: 10 }, settings);
+    expect(selection.source).toBe(G);
+    const after = [0, 1, 2, 3, 4].map((t) => {
+      selection = selectHeadingSource(selection, { timestamp: 5000 + t * 1000, speedMps: 10 }, settings);
+      return selection.source;
+    });
+    expect(after).toEqual([C, C, C, G, G]);
+  });
+
   it('falls back to the compass after a silence longer than the gap limit, and ignores stale samples', () => {
     const settings = headingSelectorSettings({ maxGapMs: 5000 });
     let selection: HeadingSelection = SELECTION_START;

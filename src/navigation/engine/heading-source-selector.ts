@@ -54,10 +54,14 @@ export function selectHeadingSource(
   settings: HeadingSelectorSettings,
 ): HeadingSelection {
   const { timestamp, speedMps } = sample;
-  if (!Number.isFinite(timestamp) || (selection.last !== null && timestamp <= selection.last)) return selection;
+  if (!Number.isFinite(timestamp)) return selection;
+  // A sample a little older than the last is stale; one older than the gap limit means the
+  // clock was set back, which says as little about the motion as a silence does.
+  const setBack = selection.last !== null && selection.last - timestamp > settings.maxGapMs;
+  if (!setBack && selection.last !== null && timestamp <= selection.last) return selection;
   let source = selection.source;
   let since = selection.since;
-  if (selection.last !== null && timestamp - selection.last > settings.maxGapMs) {
+  if (selection.last !== null && (setBack || timestamp - selection.last > settings.maxGapMs)) {
     source = 'compass';
     since = null;
   }

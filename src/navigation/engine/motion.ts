@@ -1,3 +1,4 @@
+import { isDateMs } from '#/lib/fix-time';
 import type { PositionFix } from '#/platform/ports';
 import { mod360, toDegrees } from '#/lib/angles';
 import { toLocalMetres } from '#/lib/geodesy';
@@ -123,15 +124,19 @@ function fitVelocity(fixes: readonly TrackFix[]): Fit | null {
 }
 
 /**
- * The track after an accepted fix. A fix no later than the one before changes nothing. While no
+ * The track after an accepted fix. A fix no later than the one before changes nothing, unless it
+ * is older than the track reaches: then the clock was set back, and the track starts afresh from
+ * it rather than wait for time to pass its newest fix. While no
  * velocity can be fitted yet (too few fixes, or too short a span), a reported speed still says
  * how fast, but not which way.
  */
 export function trackMotion(track: MotionTrack, fix: PositionFix): MotionTrack {
   const last = track.fixes[track.fixes.length - 1];
-  if (!Number.isFinite(fix.timestamp) || (last !== undefined && fix.timestamp <= last.timestamp)) return track;
+  if (!isDateMs(fix.timestamp)) return track;
+  const setBack = last !== undefined && last.timestamp - fix.timestamp > MOTION_WINDOW_MS;
+  if (!setBack && last !== undefined && fix.timestamp <= last.timestamp) return track;
   const fixes = [
-    ...track.fixes.filter((f) => fix.timestamp - f.timestamp <= MOTION_WINDOW_MS),
+    ...(setBack ? [] : track.fixes.filter((f) => fix.timestamp - f.timestamp <= MOTION_WINDOW_MS)),
     { latitude: fix.latitude, longitude: fix.longitude, accuracy: fix.accuracy, timestamp: fix.timestamp },
   ];
   let fit: Fit | null = null;

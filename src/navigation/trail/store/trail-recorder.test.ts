@@ -244,6 +244,30 @@ describe('recording through a wrong clock', () => {
     expect(points.every((p) => Math.abs(p.timeMs - T0) < 2 * HOUR)).toBe(true);
   });
 
+  it('records a walk that starts after a stop during which the clock was set back an hour', async () => {
+    const legs = [
+      { seconds: 400, speed: 1.4 },
+      { seconds: 100, speed: 0 },
+      { seconds: 2500, speed: 1.4 },
+    ];
+    const stopped = walkFixes(legs).map((fix) => ({ ...fix, timestamp: fix.timestamp + 1000 }));
+    const counts: number[] = [];
+    for (const shift of [0, HOUR]) {
+      const { source, engine, trail } = await navigatingWalker();
+      engine.setDestination(destination);
+      stopped.forEach((fix, i) => {
+        const t = fix.timestamp - (i >= 480 ? shift : 0);
+        clockMs = t;
+        source.push({ ...fix, timestamp: t });
+      });
+      await trail.idle();
+      counts.push(trail.state.points.length);
+      await trail.clear();
+    }
+    expect(counts[0]).toBeGreaterThan(300);
+    expect(counts[1]).toBeGreaterThanOrEqual(0.8 * counts[0]!);
+  });
+
   it('goes on after a restart from a trail whose last point is a day ahead', async () => {
     const { recorder: first } = recorder();
     clockMs = T0 + 24 * HOUR;
