@@ -1,8 +1,9 @@
 // A browser runs no signed app whose certificate a downloaded update could be compared with, so
 // the web build carries the release certificate as a build setting. A release export for the web
-// must name it: without it every update would be refused, and a wrong one would go unnoticed
-// until then. Development builds (expo start, expo export --dev) and phone builds, which read
-// the installed app's own certificate, do not need it.
+// without it still builds (only the update download needs it): it warns once, and the built app
+// checks for versions but says it cannot verify a download. Development builds (expo start,
+// expo export --dev) and phone builds, which read the installed app's own certificate, do not
+// need it.
 const FINGERPRINT = /^[0-9a-f]{64}$/;
 
 function exportedPlatforms(argv) {
@@ -26,10 +27,17 @@ function releaseCertificate(config) {
 module.exports = ({ config }) => {
   const platforms = exportedPlatforms(process.argv);
   const web = platforms !== null && (platforms.includes('web') || platforms.includes('all'));
-  if (web && !FINGERPRINT.test(releaseCertificate(config))) {
-    throw new Error(
-      'A release web build needs the SHA-256 of the release signing certificate: set extra.releaseCertificateSha256 ' +
-        'in app.json or EXPO_PUBLIC_RELEASE_CERTIFICATE_SHA256 (keytool -list -v prints it; colons are allowed).',
+  const certificate = releaseCertificate(config);
+  if (web && certificate !== '' && !FINGERPRINT.test(certificate)) {
+    // A value that is set but malformed is a mistake, not a choice: it would refuse every update unseen.
+    throw new Error('The release certificate setting is not a SHA-256 fingerprint (64 hexadecimal digits, colons allowed).');
+  }
+  // The config is read several times in one export (and by its child processes): one warning.
+  if (web && certificate === '' && !process.env.ZARVAN_CERTIFICATE_WARNED) {
+    process.env.ZARVAN_CERTIFICATE_WARNED = '1';
+    console.warn(
+      'Warning: no release certificate is set (extra.releaseCertificateSha256 in app.json or ' +
+        'EXPO_PUBLIC_RELEASE_CERTIFICATE_SHA256), so this web build checks for updates but cannot verify a download.',
     );
   }
   return config;

@@ -131,6 +131,8 @@ describe('keyboard and screen-reader users, on every screen and dialog', () => {
     const context = await returningUser(app, { grantLocation: true, geolocation: { ...CAMP, accuracy: 5 } });
     const { page } = await open(app, context, '/locations');
     await saveCurrentPlace(page, 'Camp 1');
+    // The saved message floats over the foot of the screen for a few seconds; the walk waits it out.
+    await page.getByRole('alert').waitFor({ state: 'detached' });
     await page.getByRole('tab', { name: 'الملاحة' }).click();
     await page.getByText('لم يتم تحديد وجهة').waitFor();
     await page.getByRole('heading', { name: 'زرفان' }).waitFor();

@@ -18,9 +18,13 @@ describe('first launch and the tab shell', () => {
     const { page } = await open(app, context, '/');
     await page.getByRole('heading', { name: 'الصلاحيات المطلوبة' }).waitFor();
     assert.equal(pathnameOf(page), '/permissions');
-    for (const title of ['الموقع الجغرافي', 'الموقع في الخلفية', 'الإشعارات', 'الملفات والتخزين', 'إدارة البطارية']) {
-      await page.getByText(title, { exact: true }).waitFor();
+    // A browser has only location and notifications to ask for, each shown with where it stands.
+    for (const title of ['الموقع الجغرافي', 'الإشعارات']) await page.getByText(title, { exact: true }).waitFor();
+    for (const title of ['الموقع في الخلفية', 'الملفات والتخزين', 'إدارة البطارية']) {
+      assert.equal(await page.getByText(title, { exact: true }).count(), 0);
     }
+    assert.equal(await page.getByTestId('permission-state-location').textContent(), 'لم يُطلب بعد');
+    await page.getByTestId('permission-state-notifications').waitFor();
 
     await page.getByRole('button', { name: 'تخطي الآن' }).click();
     await page.getByRole('tab', { name: 'الملاحة', selected: true }).waitFor();

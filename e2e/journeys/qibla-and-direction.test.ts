@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { moveTo, open, startApp, type AppUnderTest } from '../support/browser';
-import { returningUser, shownName } from '../support/journey-steps';
+import { returningUser, shownFigure, shownName } from '../support/journey-steps';
 
 const RIYADH = { latitude: 24.7136, longitude: 46.6753 };
 const METRES_PER_DEGREE = 111_195;
@@ -46,13 +46,13 @@ describe('built-in and compass destinations', () => {
     const { context, page, logs } = await userInRiyadh(app);
     await page.getByRole('button', { name: 'اختيار وجهة' }).click();
     // From Riyadh: 243.8 degrees, 790.3 km on the app's sphere.
-    await page.getByText('جنوب غربي 243° · 790.3 كيلومتر').waitFor();
+    await page.getByText(`جنوب غربي ${shownFigure('243°')} · 790.3 كم`).waitFor();
     await page.getByRole('button', { name: 'القبلة' }).click();
     // A new destination waits for the next fix.
     await moveTo(context, page, offset(0.001, 0));
 
     await page.getByText('790.3', { exact: true }).waitFor();
-    await page.getByText('جنوب غربي 243°', { exact: true }).waitFor();
+    await page.getByText(`جنوب غربي ${shownFigure('243°')}`, { exact: true }).waitFor();
     // The header shows the destination's name set apart, as it does a saved place's.
     await page.getByText(shownName('القبلة'), { exact: true }).first().waitFor();
 
@@ -81,7 +81,7 @@ describe('built-in and compass destinations', () => {
     await page.getByRole('textbox', { name: 'المسافة بالكيلومتر (اختياري)' }).fill('٢');
     await page.getByRole('button', { name: 'انطلق' }).click();
 
-    await page.getByText(shownName(`اتجاه ${degrees}°`), { exact: true }).first().waitFor();
+    await page.getByText(shownName(`اتجاه ${shownFigure(`${degrees}°`)}`), { exact: true }).first().waitFor();
     await moveTo(context, page, offset(0.001, 0));
     await page.getByText('2.0', { exact: true }).waitFor();
 

@@ -133,6 +133,8 @@ describe('settings and arrival alerts', () => {
   it('keeps a switch as the user left it across a reload', async () => {
     const context = await newContext(app, { grantLocation: true });
     const { page } = await open(app, context, '/settings');
+    // In a browser the background switch says what it can and cannot do there.
+    await page.getByText('في المتصفح تستمر الملاحة ما دام التبويب مفتوحاً فقط، وتتوقف بإغلاقه').waitFor();
     await setSwitch(page, 'تتبع الخلفية', true);
     await setSwitch(page, 'تفعيل البوصلة', false);
     await page.reload();

@@ -135,7 +135,8 @@ describe('updates in the web build, against a local stand-in for the developer s
     site.setProjectPage({ kind: 'page', status: 500, body: 'Version 9.9.9' });
     await check.click();
     await tab.getByText('لا يوجد اتصال بالإنترنت').waitFor({ state: 'visible' });
-    await tab.getByRole('button', { name: 'إعادة المحاولة' }).waitFor({ state: 'visible' });
+    await tab.getByText('يعمل التحقق عند توفر الاتصال، والتنقل يعمل دونه').waitFor({ state: 'visible' });
+    assert.equal(await tab.getByRole('button', { name: 'إعادة المحاولة' }).count(), 0);
     await ctx.close();
   });
 });

@@ -6,6 +6,11 @@ export function shownName(name: string): string {
   return `\u2068${name}\u2069`;
 }
 
+/** A number with its signs as the screens show it in right-to-left text: set apart left to right. */
+export function shownFigure(text: string): string {
+  return `\u2066${text}\u2069`;
+}
+
 /** A user who has already left the permissions screen, so the gate shows the tabs at once. */
 export async function returningUser(app: AppUnderTest, options: ContextOptions = {}): Promise<BrowserContext> {
   const context = await newContext(app, options);

@@ -1,3 +1,8 @@
+// Examples and signed numbers are set apart left to right, so they show as they are typed. Each
+// coordinate of the degrees example is set apart too: after its Arabic hemisphere letter the next
+// number would otherwise be read as Arabic text and drawn right to left with it.
+import { leftToRight } from '#/lib/bidi-text';
+
 /** Longer than any coordinate form, a map link included; longer text is refused before it is read. */
 export const COORDINATE_TEXT_MAX = 4096;
 /** Longer than any number a bearing, a distance or one coordinate is written with. */
@@ -8,9 +13,9 @@ export const COORDINATE_MESSAGES = {
   numberTooLong: `القيمة أطول من أي رقم (الحد ${NUMBER_TEXT_MAX}\u00A0حرفاً)`,
   tooLong: `النص أطول من أي صيغة للإحداثيات (الحد ${COORDINATE_TEXT_MAX}\u00A0حرفاً)؛ الصق الإحداثيات أو الرابط وحده`,
   unreadable:
-    'تعذّرت قراءة الإحداثيات. اكتبها مثلاً 24.713600, 46.675300 أو 24°42′49″ش 46°40′31″ق، أو بصيغة UTM أو MGRS، أو الصق رابط خريطة',
-  latitudeRange: 'خط العرض يجب أن يكون بين -90 و 90',
-  longitudeRange: 'خط الطول يجب أن يكون بين -180 و 180',
+    `تعذّرت قراءة الإحداثيات. اكتبها مثلاً ${leftToRight('24.713600, 46.675300')} أو ${leftToRight(`${leftToRight('24°42′49″ش')} ${leftToRight('46°40′31″ق')}`)}، أو بصيغة UTM أو MGRS، أو الصق رابط خريطة`,
+  latitudeRange: `خط العرض يجب أن يكون بين ${leftToRight('-90')} و 90`,
+  longitudeRange: `خط الطول يجب أن يكون بين ${leftToRight('-180')} و 180`,
   minutesRange: 'الدقائق يجب أن تكون أقل من 60',
   secondsRange: 'الثواني يجب أن تكون أقل من 60',
   fractionBeforeEnd: 'الكسر العشري يُكتب في آخر جزء فقط (الدرجات أو الدقائق أو الثواني)',

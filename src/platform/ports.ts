@@ -143,6 +143,8 @@ export type PermissionStatus =
   | 'limited'
   | 'permanentlyDenied'
   | 'provisional'
+  /** Not asked yet: the next request shows the question (a browser's "prompt"). */
+  | 'notAsked'
   | 'notApplicable';
 
 export type PermissionKind =

@@ -236,6 +236,7 @@ describe('the sun display', () => {
                   currentVersion: '1.2.0',
                   startupCheck: unused('the start-up check'),
                   canInstallUpdates: unused('the installer check'),
+                  canVerifyDownloads: async () => true,
                 },
               }}
             >

@@ -3,6 +3,7 @@ import { useTheme } from '#/ui-kit/theme';
 import { GradientFill } from '#/ui-kit/GradientFill';
 import { Icon } from '#/ui-kit/Icon';
 import { directionBadgeText } from './format';
+import { withNumbersIsolated } from '#/lib/bidi-text';
 
 /** The direction of the destination in words and whole degrees. */
 export function DirectionBadge({ bearing }: { bearing: number }) {
@@ -28,7 +29,9 @@ export function DirectionBadge({ bearing }: { bearing: number }) {
       <View style={{ padding: 6, borderRadius: 999, backgroundColor: color('gold', 0.2) }}>
         <Icon name="explore" size={18} color={color('gold')} />
       </View>
-      <Text style={[cairo(22, 700, color('sand')), { letterSpacing: 1 }]}>{directionBadgeText(bearing)}</Text>
+      <Text testID="direction-badge" style={[cairo(22, 700, color('sand')), { letterSpacing: 1 }]}>
+        {withNumbersIsolated(directionBadgeText(bearing))}
+      </Text>
     </View>
   );
 }

@@ -22,11 +22,11 @@ describe('point and go', () => {
   it('locks the heading held toward a landmark and goes the given distance along it', async () => {
     const h = await openLock(true);
     pointAt(h, 30);
-    expect(screen.getByTestId('direction-lock-heading')).toHaveTextContent('شمال شرقي 29°');
+    expect(screen.getByTestId('direction-lock-heading')).toHaveTextContent('شمال شرقي \u206629°\u2069');
     fireEvent.press(screen.getByRole('button', { name: 'تثبيت الاتجاه' }));
     const locked = h.notifier.state.compassHeading;
     pointAt(h, 200);
-    expect(screen.getByTestId('direction-lock-heading')).toHaveTextContent('شمال شرقي 29°');
+    expect(screen.getByTestId('direction-lock-heading')).toHaveTextContent('شمال شرقي \u206629°\u2069');
 
     fireEvent.changeText(screen.getByLabelText('المسافة بالكيلومتر (اختياري)'), '٢٫٥');
     fireEvent.press(screen.getByRole('button', { name: 'انطلق' }));

@@ -7,7 +7,6 @@ import {
   DIRECTION_DISTANCE_LABEL,
   DIRECTION_GO_BUTTON,
   DIRECTION_LOCK_BUTTON,
-  DIRECTION_LOCK_HINT,
   DIRECTION_NO_FIX_ERROR,
   DIRECTION_RELOCK_BUTTON,
   directionTargetName,
@@ -15,6 +14,7 @@ import {
   parseLockDistance,
 } from './format';
 import { useNavigationHolder } from './navigation-ui-context';
+import { withNumbersIsolated } from '#/lib/bidi-text';
 
 /**
  * Point and go: the live heading of the phone, held toward a landmark and locked, then an
@@ -46,9 +46,8 @@ export function DirectionLockPanel({ onDone }: { onDone: () => void }) {
 
   return (
     <View style={{ paddingHorizontal: 24, paddingBottom: 8, alignItems: 'center', gap: 12 }}>
-      <Text style={[cairo(13, 400, color('mutedSand')), { textAlign: 'center' }]}>{DIRECTION_LOCK_HINT}</Text>
       <Text testID="direction-lock-heading" aria-live="polite" style={cairo(28, 700, color('sand'))}>
-        {headingText(locked ?? heading)}
+        {withNumbersIsolated(headingText(locked ?? heading))}
       </Text>
       <Pressable
         role="button"

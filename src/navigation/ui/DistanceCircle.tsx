@@ -4,11 +4,14 @@ import { Icon } from '#/ui-kit/Icon';
 import { ConcentricCircles } from './ConcentricCircles';
 import { OPEN_LINE_NUMBER, OPEN_LINE_UNIT, accentColor, distanceReadout } from './format';
 import { isolated } from '#/lib/place-name';
+import { withNumbersIsolated } from '#/lib/bidi-text';
 
 export const CIRCLE_SIZE = 220;
 /** The distance digits, larger in the sun display so they read at arm's length in glare. */
 const NUMBER_SIZE = 52;
 const SUN_NUMBER_SIZE = 64;
+// The read-out is drawn inside the rings: large already, it grows only a little with the text size.
+const MAX_TEXT_SCALE = 1.25;
 
 /** The remaining distance over the rings, with the destination's name under it. */
 export function DistanceCircle({ distanceKm, isArrived, name, isLocating, openLine = false }: {
@@ -19,7 +22,7 @@ export function DistanceCircle({ distanceKm, isArrived, name, isLocating, openLi
   /** A locked direction with no distance: there is nothing left to count down. */
   openLine?: boolean;
 }) {
-  const { cairo, color, isSun, palette } = useTheme();
+  const { cairo, color, isSun, palette, scaled } = useTheme();
   const accent = palette[accentColor(isArrived)];
   const numberSize = isSun ? SUN_NUMBER_SIZE : NUMBER_SIZE;
   const readout = openLine ? { number: OPEN_LINE_NUMBER, unit: OPEN_LINE_UNIT } : distanceReadout(distanceKm, isLocating, isArrived);
@@ -28,18 +31,28 @@ export function DistanceCircle({ distanceKm, isArrived, name, isLocating, openLi
       <ConcentricCircles color={accent} isArrived={isArrived} width={CIRCLE_SIZE} height={CIRCLE_SIZE} />
       <View aria-live="polite" style={{ alignItems: 'center' }}>
         <Text
+          maxFontSizeMultiplier={MAX_TEXT_SCALE}
           style={[
-            cairo(numberSize, 800, color('sand')),
-            { lineHeight: numberSize, textShadowColor: cssColor(accent, 0.3), textShadowRadius: 15, textShadowOffset: { width: 0, height: 0 } },
+            cairo(numberSize, 800, color('sand'), MAX_TEXT_SCALE),
+            { lineHeight: scaled(numberSize, MAX_TEXT_SCALE), textShadowColor: cssColor(accent, 0.3), textShadowRadius: 15, textShadowOffset: { width: 0, height: 0 } },
           ]}
         >
           {readout.number}
         </Text>
-        <Text style={[cairo(16, 600, color('mutedSand')), { lineHeight: 16 * 1.2 }]}>{readout.unit}</Text>
+        <Text
+          maxFontSizeMultiplier={MAX_TEXT_SCALE}
+          style={[cairo(16, 600, color('mutedSand'), MAX_TEXT_SCALE), { lineHeight: scaled(16 * 1.2, MAX_TEXT_SCALE) }]}
+        >
+          {readout.unit}
+        </Text>
         {name !== null && (
           <View style={{ alignItems: 'center', marginTop: 8 }}>
-            <Text numberOfLines={1} style={[cairo(16, 700, color('sand')), { maxWidth: CIRCLE_SIZE * 0.7 }]}>
-              {isolated(name)}
+            <Text
+              numberOfLines={1}
+              maxFontSizeMultiplier={MAX_TEXT_SCALE}
+              style={[cairo(16, 700, color('sand'), MAX_TEXT_SCALE), { maxWidth: CIRCLE_SIZE * 0.7 }]}
+            >
+              {isolated(withNumbersIsolated(name))}
             </Text>
             <Icon name="location_on" size={18} color={color('successGreen')} style={{ marginTop: 2 }} />
           </View>

@@ -6,6 +6,7 @@ import { Icon } from '#/ui-kit/Icon';
 import { AppLogo } from './AppLogo';
 import { useNavigationHolder } from './navigation-ui-context';
 import { isolated } from '#/lib/place-name';
+import { withNumbersIsolated } from '#/lib/bidi-text';
 
 /** Title and, while navigating, the destination pill with its close control. */
 export const HeaderSection = memo(function HeaderSection() {
@@ -32,8 +33,8 @@ export const HeaderSection = memo(function HeaderSection() {
           }}
         >
           <Icon name="location_on" size={16} color={color('gold')} />
-          <Text numberOfLines={1} ellipsizeMode="tail" style={[cairo(14, 700, color('gold')), { flexShrink: 1 }]}>
-            {isolated(name)}
+          <Text testID="destination-chip" numberOfLines={1} ellipsizeMode="tail" style={[cairo(14, 700, color('gold')), { flexShrink: 1 }]}>
+            {isolated(withNumbersIsolated(name))}
           </Text>
           <Pressable
             role="button"

@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { shallow, useSelect } from '#/lib/use-store';
 import { useTheme } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
 import { useDialogs } from '#/ui-kit/overlay';
+import { withNumbersIsolated } from '#/lib/bidi-text';
 import { degrees5 } from './format';
 import { useNavigationStore } from './navigation-ui-context';
 import { openDestinationPicker } from './SelectPlaceDialog';
@@ -23,7 +24,10 @@ export const IdleStateBody = memo(function IdleStateBody() {
   const coordinateStyle = [cairo(11, 400, color('dimSand', isSun ? 1 : 0.5)), { textAlign: 'center' as const }];
 
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 }}>
+    <ScrollView
+      style={{ flex: 1 }}
+      contentContainerStyle={{ flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 16 }}
+    >
       <View
         style={{
           width: 220,
@@ -38,8 +42,12 @@ export const IdleStateBody = memo(function IdleStateBody() {
         <Icon name="explore" size={64} color={color('gold', 0.15)} />
         {lat !== null && lon !== null && (
           <View style={{ marginTop: 12 }}>
-            <Text style={coordinateStyle}>{degrees5(lat)}</Text>
-            <Text style={coordinateStyle}>{degrees5(lon)}</Text>
+            <Text aria-label={`خط العرض ${degrees5(lat)}`} style={coordinateStyle}>
+              {withNumbersIsolated(degrees5(lat))}
+            </Text>
+            <Text aria-label={`خط الطول ${degrees5(lon)}`} style={coordinateStyle}>
+              {withNumbersIsolated(degrees5(lon))}
+            </Text>
           </View>
         )}
       </View>
@@ -70,6 +78,6 @@ export const IdleStateBody = memo(function IdleStateBody() {
       <View style={{ alignSelf: 'stretch', marginTop: 16 }}>
         <TrailSection />
       </View>
-    </View>
+    </ScrollView>
   );
 });

@@ -1,9 +1,10 @@
-import { memo } from 'react';
-import { View } from 'react-native';
+import { memo, useState } from 'react';
+import { ScrollView, View } from 'react-native';
+import { useTheme } from '#/ui-kit/theme';
 import { AnimatedCompassArrow } from './AnimatedCompassArrow';
 import { AnimatedDistanceCircle } from './AnimatedDistanceCircle';
 import { DirectionBadgeSection } from './DirectionBadgeSection';
-import { ARROW_SIZE } from './CompassArrow';
+import { FittedFigure, figureSize } from './FittedFigure';
 import { HeadingSourceIndicator } from './HeadingSourceIndicator';
 import { SkyMark } from './SkyMark';
 import { SkyPanel } from './SkyPanel';
@@ -11,28 +12,39 @@ import { StatusTextSection } from './StatusTextSection';
 import { TrailSection } from './TrailSection';
 import { TravelFiguresSection } from './TravelFiguresSection';
 
-/** The live view: a constant arrangement that never rebuilds; only its sections do. */
+/**
+ * The live view: a constant arrangement that rebuilds only when its height changes; its sections
+ * redraw on their own. The arrow comes first, so it stays in view; what does not fit below scrolls.
+ */
 export const NavigationStateBody = memo(function NavigationStateBody() {
+  const [height, setHeight] = useState(0);
+  const size = figureSize(height, useTheme().textScale);
   return (
-    <View style={{ flex: 1, alignItems: 'center' }}>
-      <View style={{ flex: 1 }} />
+    <ScrollView
+      testID="navigation-live"
+      style={{ flex: 1 }}
+      contentContainerStyle={{ flexGrow: 1, alignItems: 'center', paddingTop: 4 }}
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+    >
       <HeadingSourceIndicator />
       <View style={{ height: 8 }} />
-      <View style={{ width: ARROW_SIZE, height: ARROW_SIZE }}>
+      <FittedFigure size={size}>
         <AnimatedCompassArrow />
         <SkyMark />
-      </View>
-      <View style={{ flex: 1 }} />
-      <AnimatedDistanceCircle />
-      <View style={{ height: 16 }} />
+      </FittedFigure>
+      <View style={{ flexGrow: 1, minHeight: 8, maxHeight: 32 }} />
+      <FittedFigure size={size}>
+        <AnimatedDistanceCircle />
+      </FittedFigure>
+      <View style={{ height: 12 }} />
       <StatusTextSection />
       <TravelFiguresSection />
       <SkyPanel />
-      <View style={{ flex: 1 }} />
+      <View style={{ flexGrow: 1, minHeight: 12 }} />
       <DirectionBadgeSection />
-      <View pointerEvents="box-none" style={{ position: 'absolute', top: 8, left: 12 }}>
-        <TrailSection compact />
+      <View style={{ alignSelf: 'stretch' }}>
+        <TrailSection />
       </View>
-    </View>
+    </ScrollView>
   );
 });

@@ -3,10 +3,11 @@ import type { Destination } from '../engine';
 import { isolated } from '#/lib/place-name';
 import { ltrNumbers, startAlignedName, useTheme } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
-import { coordinatePair } from './format';
+import { withNumbersIsolated } from '#/lib/bidi-text';
+import { bearingDistanceText, coordinatePair, type Point } from './format';
 
-/** One saved place in the picker. */
-export function PlaceItem({ place, onTap }: { place: Destination; onTap: () => void }) {
+/** One saved place in the picker, with its direction and distance from the user once there is a fix. */
+export function PlaceItem({ place, from, onTap }: { place: Destination; from: Point | null; onTap: () => void }) {
   const { cairo, color } = useTheme();
   return (
     <View style={{ borderRadius: 16, overflow: 'hidden', borderWidth: 1, borderColor: color('borderBrown') }}>
@@ -18,7 +19,8 @@ export function PlaceItem({ place, onTap }: { place: Destination; onTap: () => v
           flexDirection: 'row',
           alignItems: 'center',
           gap: 12,
-          padding: 16,
+          paddingHorizontal: 16,
+          paddingVertical: 12,
           backgroundColor: pressed ? color('borderBrown') : color('cardBrown'),
         })}
       >
@@ -32,6 +34,11 @@ export function PlaceItem({ place, onTap }: { place: Destination; onTap: () => v
           <Text style={[cairo(11, 400, color('dimSand')), ltrNumbers, { marginTop: 4 }]}>
             {coordinatePair(place.latitude, place.longitude)}
           </Text>
+          {from !== null && (
+            <Text testID="place-item-summary" style={[cairo(12, 600, color('mutedSand')), { marginTop: 2 }]}>
+              {withNumbersIsolated(bearingDistanceText(from, place))}
+            </Text>
+          )}
         </View>
         {/* Forward in a right-to-left layout points left. */}
         <Icon name="chevron_left" size={16} color={color('gold')} />

@@ -4,6 +4,7 @@ import { useTheme } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
 import { QIBLA_NAME, qiblaSummary } from './format';
 import { useNavigationStore } from './navigation-ui-context';
+import { withNumbersIsolated } from '#/lib/bidi-text';
 
 /** The built-in Qibla row of the picker, with its direction and distance from the current fix. */
 export function QiblaItem({ onTap }: { onTap: () => void }) {
@@ -17,7 +18,7 @@ export function QiblaItem({ onTap }: { onTap: () => void }) {
     <View style={{ borderRadius: 16, overflow: 'hidden', borderWidth: 1, borderColor: color('gold', 0.4) }}>
       <Pressable
         role="button"
-        aria-label={QIBLA_NAME}
+        aria-label={`${QIBLA_NAME}، ${qiblaSummary(position)}`}
         onPress={onTap}
         android_ripple={{ color: color('gold', 0.12) }}
         style={({ pressed }) => ({
@@ -36,7 +37,7 @@ export function QiblaItem({ onTap }: { onTap: () => void }) {
             {QIBLA_NAME}
           </Text>
           <Text testID="qibla-summary" style={[cairo(11, 400, color('mutedSand')), { marginTop: 4 }]}>
-            {qiblaSummary(position)}
+            {withNumbersIsolated(qiblaSummary(position))}
           </Text>
         </View>
         <Icon name="chevron_left" size={16} color={color('gold')} />

@@ -80,9 +80,9 @@ describe('the Qibla in the destination picker', () => {
     expect(screen.getByText('الاتجاه والمسافة بعد تحديد موقعك')).toBeOnTheScreen();
     act(() => h.positions.push(fix(24.7136, 46.6753, 5)));
     // From Riyadh: 243.8 degrees, 790.3 km.
-    expect(screen.getByTestId('qibla-summary')).toHaveTextContent('جنوب غربي 243° · 790.3 كيلومتر');
+    expect(screen.getByTestId('qibla-summary')).toHaveTextContent('جنوب غربي \u2066243°\u2069 · 790.3 كم');
 
-    fireEvent.press(screen.getByRole('button', { name: 'القبلة' }));
+    fireEvent.press(screen.getByRole('button', { name: /^القبلة/ }));
     const destination = h.notifier.state.destination!;
     expect([destination.id, destination.name, destination.latitude, destination.longitude]).toEqual([
       QIBLA_ID,

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
-import { useSelect } from '#/lib/use-store';
+import { shallow, useSelect } from '#/lib/use-store';
 import type { Destination } from '../engine';
 import { NATIVE_DRIVER } from '#/ui-kit/motion';
 import type { DialogHandle, DialogLayer } from '#/ui-kit/overlay';
@@ -8,16 +8,18 @@ import { useTheme } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
 import { PlaceItem } from './PlaceItem';
 import { DirectionLockPanel } from './DirectionLockPanel';
-import { DIRECTION_LOCK_TITLE } from './format';
+import { DIRECTION_LOCK_HINT, DIRECTION_LOCK_TITLE } from './format';
 import { QiblaItem } from './QiblaItem';
 import { qiblaDestination } from './qibla-destination';
 import {
   useNavigate,
   useNavigationHolder,
+  useNavigationStore,
   useSavedPlacesStore,
 } from './navigation-ui-context';
 
 export const PICKER_MAX_HEIGHT = 500;
+const DIALOG_MARGIN = 24;
 const easeOutBack = Easing.bezier(0.175, 0.885, 0.32, 1.275);
 
 /** Opens the destination picker. It closes on a choice, on "إلغاء", on a tap outside and on back. */
@@ -28,6 +30,11 @@ export function openDestinationPicker(dialogs: DialogLayer): DialogHandle {
 export function SelectPlaceDialog({ onClose }: { onClose: () => void }) {
   const { cairo, color } = useTheme();
   const places = useSelect(useSavedPlacesStore(), (list) => list);
+  const from = useSelect(
+    useNavigationStore(),
+    (s) => (s.currentPosition === null ? null : { latitude: s.currentPosition.latitude, longitude: s.currentPosition.longitude }),
+    shallow,
+  );
   const notifier = useNavigationHolder();
   const navigate = useNavigate();
   const { height: screenHeight } = useWindowDimensions();
@@ -54,7 +61,8 @@ export function SelectPlaceDialog({ onClose }: { onClose: () => void }) {
   };
 
   const empty = places.length === 0;
-  const maxHeight = Math.min(PICKER_MAX_HEIGHT, screenHeight);
+  // Inside the dialog layer's margins, so that the footer stays on a short screen.
+  const maxHeight = Math.min(PICKER_MAX_HEIGHT, screenHeight - 2 * DIALOG_MARGIN);
 
   return (
       <Animated.View
@@ -72,21 +80,25 @@ export function SelectPlaceDialog({ onClose }: { onClose: () => void }) {
           transform: [{ scale: opening }],
         }}
       >
-        <PickerHeading />
         {lockingDirection ? (
-          <DirectionLockPanel onDone={onClose} />
+          // The heading scrolls with the body: on a short screen or in large text the buttons stay.
+          <ScrollView testID="direction-lock-body" style={{ flexGrow: 0, flexShrink: 1 }} keyboardShouldPersistTaps="handled">
+            <PickerHeading title={DIRECTION_LOCK_TITLE} subtitle={DIRECTION_LOCK_HINT} />
+            <DirectionLockPanel onDone={onClose} />
+          </ScrollView>
         ) : (
           <ScrollView
             testID="picker-list"
             style={{ flexGrow: empty ? 1 : 0, flexShrink: 1 }}
             contentContainerStyle={{ paddingHorizontal: 16, gap: 8, flexGrow: empty ? 1 : 0 }}
           >
+            <PickerHeading title="اختيار وجهة" subtitle="اختر موقعاً من قائمة المواقع المحفوظة" />
             <QiblaItem onTap={chooseQibla} />
             <DirectionLockEntry onPress={() => setLockingDirection(true)} />
             {empty ? (
               <EmptyPlaces onAdd={addPlace} />
             ) : (
-              places.map((place) => <PlaceItem key={place.id} place={place} onTap={() => choose(place)} />)
+              places.map((place) => <PlaceItem key={place.id} place={place} from={from} onTap={() => choose(place)} />)
             )}
           </ScrollView>
         )}
@@ -108,7 +120,7 @@ export function SelectPlaceDialog({ onClose }: { onClose: () => void }) {
   );
 }
 
-function PickerHeading() {
+function PickerHeading({ title, subtitle }: { title: string; subtitle: string }) {
   const { cairo, color } = useTheme();
   const pop = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
@@ -123,11 +135,9 @@ function PickerHeading() {
         <Icon name="navigation" size={32} color={color('gold')} />
       </Animated.View>
       <Text role="heading" style={[cairo(22, 700, color('sand')), { marginTop: 16 }]}>
-        اختيار وجهة
+        {title}
       </Text>
-      <Text style={[cairo(13, 400, color('dimSand')), { marginTop: 8, textAlign: 'center' }]}>
-        اختر موقعاً من قائمة المواقع المحفوظة
-      </Text>
+      <Text style={[cairo(13, 400, color('dimSand')), { marginTop: 8, textAlign: 'center' }]}>{subtitle}</Text>
     </View>
   );
 }

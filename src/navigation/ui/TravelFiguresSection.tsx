@@ -5,6 +5,7 @@ import { useTheme } from '#/ui-kit/theme';
 import { travelFigureRows } from './format';
 import { NavigationTabGate } from './NavigationTabGate';
 import { useNavigationStore } from './navigation-ui-context';
+import { withNumbersIsolated } from '#/lib/bidi-text';
 
 /** Speed, speed toward the destination, time left and the side of the line, only while moving on a live fix. */
 export const TravelFiguresSection = memo(function TravelFiguresSection() {
@@ -43,7 +44,7 @@ function LiveTravelFigures() {
           }}
         >
           <Text style={cairo(11, 400, color('mutedSand'))}>{row.label}</Text>
-          <Text style={cairo(14, 700, color('sand'))}>{row.value}</Text>
+          <Text style={cairo(14, 700, color('sand'))}>{withNumbersIsolated(row.value)}</Text>
         </View>
       ))}
     </View>

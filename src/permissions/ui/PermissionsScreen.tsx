@@ -8,6 +8,7 @@ import { GradientFill } from '#/ui-kit/GradientFill';
 import { Icon } from '#/ui-kit/Icon';
 import { elasticOut } from '#/lib/curves';
 import { useMountedCheck } from '#/lib/use-mounted';
+import type { PermissionKind, PermissionStatus } from '#/platform/ports';
 import { PERM_ITEMS } from './perm-items';
 import { PermissionTile } from './PermissionTile';
 import { usePermissionsUi } from './permissions-ui-context';
@@ -20,6 +21,20 @@ export function PermissionsScreen() {
   const mounted = useMountedCheck();
   const [isRequesting, setRequesting] = useState(false);
   const iconScale = useState(() => new Animated.Value(0))[0];
+  const items = PERM_ITEMS.filter((item) => permissions.kinds.includes(item.kind));
+  const [statuses, setStatuses] = useState<Partial<Record<PermissionKind, PermissionStatus>>>({});
+  useEffect(() => {
+    for (const item of items) {
+      permissions.status(item.kind).then(
+        (status) => {
+          if (mounted()) setStatuses((now) => ({ ...now, [item.kind]: status }));
+        },
+        () => undefined,
+      );
+    }
+    // Once, as the screen opens; a request leaves the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   useEffect(() => {
     Animated.timing(iconScale, {
@@ -49,23 +64,24 @@ export function PermissionsScreen() {
 
   return (
     <SafeAreaView role="main" style={[styles.page, { backgroundColor: theme.scaffoldBackground }]}>
-      <View style={styles.header}>
-        <Animated.View style={{ transform: [{ scale: iconScale }] }}>
-          <Icon name="shield" size={64} color={color('gold')} variant="filled" />
-        </Animated.View>
-        <Appear delayMs={200}>
-          <Text role="heading" style={[theme.text.headlineLarge, styles.centred]}>
-            الصلاحيات المطلوبة
-          </Text>
-        </Appear>
-        <Appear delayMs={300}>
-          <Text style={[theme.text.bodyMedium, styles.centred]}>يحتاج زرفان إلى هذه الصلاحيات للعمل بشكل صحيح</Text>
-        </Appear>
-      </View>
+      {/* The heading scrolls with the list, so the two buttons below always have room. */}
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-        {PERM_ITEMS.map((item, i) => (
+        <View style={styles.header}>
+          <Animated.View style={{ transform: [{ scale: iconScale }] }}>
+            <Icon name="shield" size={64} color={color('gold')} variant="filled" />
+          </Animated.View>
+          <Appear delayMs={200}>
+            <Text role="heading" style={[theme.text.headlineLarge, styles.centred]}>
+              الصلاحيات المطلوبة
+            </Text>
+          </Appear>
+          <Appear delayMs={300}>
+            <Text style={[theme.text.bodyMedium, styles.centred]}>يحتاج زرفان إلى هذه الصلاحيات للعمل بشكل صحيح</Text>
+          </Appear>
+        </View>
+        {items.map((item, i) => (
           <Appear key={item.title} delayMs={400 + 100 * i} slideFrom="side" slideFraction={0.1}>
-            <PermissionTile item={item} />
+            <PermissionTile item={item} status={statuses[item.kind] ?? null} />
           </Appear>
         ))}
       </ScrollView>
@@ -102,7 +118,8 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   listContent: { gap: 12, paddingBottom: 16 },
   mainButton: {
-    height: 54,
+    minHeight: 54,
+    paddingVertical: 8,
     borderRadius: 14,
     overflow: 'hidden',
     alignItems: 'center',

@@ -1,9 +1,23 @@
+import { countPhrase, type CountWords } from '#/lib/arabic-plural';
+
+const PLACE_WORDS: CountWords = {
+  zero: (n) => `${n} موقع`,
+  one: () => 'موقع واحد',
+  two: () => 'موقعين',
+  few: (n) => `${n} مواقع`,
+  many: (n) => `${n} موقعاً`,
+  other: (n) => `${n} موقع`,
+};
+const SAVED_PLACE_WORDS: CountWords = {
+  zero: (n) => `${n} موقع محفوظ`,
+  one: () => 'موقع واحد محفوظ',
+  two: () => 'موقعين محفوظين',
+  few: (n) => `${n} مواقع محفوظة`,
+  many: (n) => `${n} موقعاً محفوظاً`,
+  other: (n) => `${n} موقع محفوظ`,
+};
+
 /** "موقع واحد", "موقعين", "3 مواقع", "11 موقعاً", "100 موقع"; `saved` adds the matching "محفوظ". */
 export function placesPhrase(count: number, saved = false): string {
-  const rest = count % 100;
-  if (count === 1) return saved ? 'موقع واحد محفوظ' : 'موقع واحد';
-  if (count === 2) return saved ? 'موقعين محفوظين' : 'موقعين';
-  if (rest >= 3 && rest <= 10) return `${count} مواقع${saved ? ' محفوظة' : ''}`;
-  if (rest >= 11) return `${count} موقعاً${saved ? ' محفوظاً' : ''}`;
-  return `${count} موقع${saved ? ' محفوظ' : ''}`;
+  return countPhrase(count, saved ? SAVED_PLACE_WORDS : PLACE_WORDS);
 }

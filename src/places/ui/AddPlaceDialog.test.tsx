@@ -329,6 +329,26 @@ describe('AddPlaceDialog from coordinates', () => {
     expect(nameField().props.value).toBe('🐪'.repeat(PLACE_NAME_MAX / 2));
   });
 
+  it('shows the typed point\'s direction and distance from the user, and offers to swap a point typed longitude first', async () => {
+    await act(() => h.positions.answer(fix(24.7, 46.7)));
+    typeCoordinates('46.6753, 24.7136');
+    expect(screen.getByTestId('typed-point')).toHaveTextContent('46.675300, 24.713600');
+    expect(screen.getByTestId('typed-point-warning')).toHaveTextContent(/ولو تبادل خط العرض وخط الطول لكانت قريبة منك/);
+    fireEvent.press(button('تبديل خط العرض وخط الطول'));
+    expect(coordinatesField().props.value).toBe('24.713600, 46.675300');
+    expect(screen.getByTestId('typed-point')).toHaveTextContent('24.713600, 46.675300');
+    expect(screen.queryByTestId('typed-point-warning')).toBeNull();
+    // 1.5 km north and 2.5 km west of the user.
+    expect(screen.getByTestId('typed-point-detail')).toHaveTextContent('شمال غربي \u2066301°\u2069 · 2.9 كم منك');
+  });
+
+  it('warns of a point far from the user that no swap brings near', async () => {
+    await act(() => h.positions.answer(fix(24.7, 46.7)));
+    typeCoordinates('-33.8688, 151.2093');
+    expect(screen.getByTestId('typed-point-warning')).toHaveTextContent(/تأكد من الإحداثيات قبل الحفظ/);
+    expect(screen.queryByRole('button', { name: 'تبديل خط العرض وخط الطول' })).toBeNull();
+  });
+
   it('enables saving once the name is valid and the text reads, without waiting for a fix', () => {
     fireEvent.press(mode('إحداثيات'));
     expect(button('حفظ الموقع')).toBeDisabled();

@@ -12,13 +12,15 @@ import {
 import { PLACE_NAME_MAX } from '#/lib/text-limit';
 import type { PlaceLink } from '../exchange';
 import { withoutBidiControls } from '#/lib/place-name';
+import { withNumbersIsolated } from '#/lib/bidi-text';
 import { rightToLeft, useTheme } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
 import { useSelect } from '#/lib/use-store';
 import type { DialogHandle } from '#/ui-kit/overlay';
 import { Appear } from '#/ui-kit/motion';
 import { CancelButton, DialogButtons, SaveButton } from './DialogButtons';
-import { dialogCoordinates } from './format';
+import { bearingDistanceText } from '#/navigation/ui/format';
+import { SWAP_BUTTON, checkTypedPoint, dialogCoordinates, farWarning, swappedWarning, type PointCheck } from './format';
 import { LocatingBadge } from './LocatingBadge';
 import { PlaceTextField } from './PlaceTextField';
 import { PointCard } from './PointCard';
@@ -224,7 +226,9 @@ export function AddPlaceDialog({ handle, initial }: { handle: DialogHandle; init
                 label={`الموقع المقروء · ${FORMAT_NAMES[typed.format]}`}
                 testID="typed-point"
                 text={formatPoint(typed.point)}
+                detail={fix === null ? undefined : `${bearingDistanceText(fix, typed.point)} منك`}
               />
+              <TypedPointWarning check={checkTypedPoint(typed.point, fix)} onSwap={(point) => setCoordinatesText(formatPoint(point))} />
             </Appear>
           )}
         </View>
@@ -310,7 +314,41 @@ export function AddPlaceDialog({ handle, initial }: { handle: DialogHandle; init
   );
 }
 
-/** The two ways to give the position, as one segmented control; the phone's fix comes first. */
+/** A typed point far from the user: said so, and when it looks typed longitude first, the swap offered. */
+function TypedPointWarning({ check, onSwap }: { check: PointCheck; onSwap: (point: { latitude: number; longitude: number }) => void }) {
+  const { cairo, color } = useTheme();
+  if (check.kind === 'plausible') return null;
+  return (
+    <View
+      testID="typed-point-warning"
+      style={{ marginTop: 8, padding: 12, gap: 8, borderRadius: 12, borderWidth: 1, borderColor: color('warningOrange', 0.5), backgroundColor: color('warningOrange', 0.08) }}
+    >
+      <Text style={cairo(13, 600, color('sand'))}>
+        {withNumbersIsolated(check.kind === 'swapped' ? swappedWarning(check.distanceKm) : farWarning(check.distanceKm))}
+      </Text>
+      {check.kind === 'swapped' && (
+        <Pressable
+          role="button"
+          onPress={() => onSwap(check.swapped)}
+          style={({ pressed }) => ({
+            alignSelf: 'flex-start',
+            minHeight: 40,
+            justifyContent: 'center',
+            paddingHorizontal: 14,
+            borderRadius: 12,
+            borderWidth: 1,
+            borderColor: color('gold'),
+            backgroundColor: pressed ? color('gold', 0.12) : 'transparent',
+          })}
+        >
+          <Text style={cairo(13, 700, color('gold'))}>{SWAP_BUTTON}</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+/** The three ways to give the position, as one segmented control; the phone's fix comes first. */
 function ModeSwitch({ mode, disabled, onChange }: { mode: PositionMode; disabled: boolean; onChange: (mode: PositionMode) => void }) {
   const { color } = useTheme();
   return (
@@ -354,17 +392,19 @@ function ModeSegment({ label, icon, selected, disabled, onPress }: {
       onPress={onPress}
       style={{
         flex: 1,
-        minHeight: 40,
-        flexDirection: 'row',
+        minHeight: 44,
+        // Icon over label: three labels side by side fit a narrow phone, and wrap whole in large text.
         alignItems: 'center',
         justifyContent: 'center',
-        gap: 6,
+        gap: 2,
+        paddingVertical: 6,
+        paddingHorizontal: 4,
         borderRadius: 10,
         backgroundColor: selected ? color('gold') : 'transparent',
       }}
     >
       <Icon name={icon} size={18} color={tint} />
-      <Text style={cairo(13, selected ? 700 : 600, tint)}>{label}</Text>
+      <Text style={[cairo(13, selected ? 700 : 600, tint), { textAlign: 'center', alignSelf: 'stretch' }]}>{label}</Text>
     </Pressable>
   );
 }

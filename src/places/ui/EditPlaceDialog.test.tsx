@@ -92,7 +92,7 @@ describe('EditPlaceDialog', () => {
     expect(h.places.store.getState().some((p) => p.id === oldId)).toBe(false);
     expect(h.dialogCount()).toBe(0);
     expect(h.snackBar()).toMatchObject(PLACE_UPDATED);
-    expect(PLACE_UPDATED).toMatchObject({ message: 'تم تحديث الموقع بنجاح', durationMs: 4000, floating: true });
+    expect(PLACE_UPDATED).toMatchObject({ message: 'تم تحديث الموقع بنجاح', kind: 'success' });
   });
 
   it('leaves the navigation on the record that was chosen, old name and position', async () => {

@@ -1,7 +1,7 @@
 import { ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import { isolated } from '#/lib/place-name';
 import { ltrNumbers, startAlignedName, useTheme } from '#/ui-kit/theme';
-import { dialogCard, DialogTextButton, type DialogHandle, type SnackBar } from '#/ui-kit/overlay';
+import { dialogCard, DialogTextButton, messageBar, type DialogHandle, type SnackBar } from '#/ui-kit/overlay';
 import type { ImportPlan } from '../exchange';
 import { placesPhrase } from '../exchange/places-phrase';
 import { DialogButtons, SaveButton } from './DialogButtons';
@@ -11,7 +11,7 @@ import { PLACES_NOT_ADDED } from './snack-bars';
 import { useDialogSave } from './use-dialog-save';
 
 function placesAdded(count: number): SnackBar {
-  return { message: `✓ تمت إضافة ${placesPhrase(count)}`, tone: 'confirmGreen', durationMs: 3000, floating: true };
+  return messageBar('success', `✓ تمت إضافة ${placesPhrase(count)}`);
 }
 
 /** What a scanned set of codes would add, for the user to confirm: nothing is stored before that. */

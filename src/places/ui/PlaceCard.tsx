@@ -1,23 +1,20 @@
-import { memo, useRef } from 'react';
+import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { BearingCalculator, type NavigationState } from '#/navigation/engine';
 import { useSelect } from '#/lib/use-store';
 import { PLACES_TAB } from '#/ui-kit/active-tab';
 import { startAlignedName, useTheme } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
-import { useDialogs, useSnackBars } from '#/ui-kit/overlay';
 import type { Place } from '../model';
 import { isolated } from '#/lib/place-name';
 import { ActionButton } from './ActionButton';
 import { CARD_RADIUS, cardFrame } from './card-look';
-import { DeletePlaceDialog } from './DeletePlaceDialog';
-import { EditPlaceDialog } from './EditPlaceDialog';
-import { distanceText, sharedPlaceText } from './format';
+import { distanceText } from './format';
 import { LeadingCircle } from './LeadingCircle';
 import { PlaceCoordinates } from './PlaceCoordinates';
 import { StaticPlaceCard } from './StaticPlaceCard';
 import { usePlacesUi, type ResolvedPlacesUi } from './places-ui-context';
-import { PLACE_COPIED, SHARE_FAILED } from './snack-bars';
+import { usePlaceActions } from './use-place-actions';
 
 /** One saved place: live while its tab is shown, static (and cheap) while it is hidden. */
 export const PlaceCard = memo(function PlaceCard({ place }: { place: Place }) {
@@ -34,8 +31,6 @@ function HiddenTabCard({ place, deps }: { place: Place; deps: ResolvedPlacesUi }
 function LiveCard({ place, deps }: { place: Place; deps: ResolvedPlacesUi }) {
   const theme = useTheme();
   const { cairo, color } = theme;
-  const dialogs = useDialogs();
-  const snackBars = useSnackBars();
   // The whole state on purpose: the distance follows every fix.
   const state: NavigationState = useSelect(deps.navigation.store, (s) => s);
   const isDestination = state.destination?.id === place.id;
@@ -45,39 +40,15 @@ function LiveCard({ place, deps }: { place: Place; deps: ResolvedPlacesUi }) {
       ? null
       : distanceText(BearingCalculator.distanceKm(position.latitude, position.longitude, place.latitude, place.longitude));
 
-  const navigate = () => {
-    deps.navigation.setDestination(place);
-    deps.navigate('/');
-  };
-  const edit = () =>
-    dialogs.show((handle) => <EditPlaceDialog handle={handle} place={place} />, {
-      label: 'تعديل الموقع',
-    });
-  // One share at a time: a second tap while the share sheet is open would be refused by it.
-  const sharing = useRef(false);
-  const share = () => {
-    if (sharing.current) return;
-    sharing.current = true;
-    deps.textSharer
-      .shareText(sharedPlaceText(place))
-      .then(
-        (outcome) => {
-          if (outcome === 'copied') snackBars.show(PLACE_COPIED);
-        },
-        () => snackBars.show(SHARE_FAILED),
-      )
-      .finally(() => {
-        sharing.current = false;
-      });
-  };
-  const confirmDelete = () =>
-    dialogs.show((handle) => <DeletePlaceDialog handle={handle} place={place} />, {
-      label: 'حذف الموقع',
-      role: 'alertdialog',
-    });
+  const { navigate, edit, share, confirmDelete } = usePlaceActions(place, deps);
 
   return (
-    <View testID="place-card" style={[cardFrame(theme, isDestination), { overflow: 'hidden' }]}>
+    <View
+      testID="place-card"
+      role="group"
+      aria-label={isDestination ? `${place.name}، الوجهة الحالية` : place.name}
+      style={[cardFrame(theme, isDestination), { overflow: 'hidden' }]}
+    >
       <Pressable
         // The navigate button offers the same action to keyboards and screen readers; a second
         // focus stop around the buttons would hide them inside it.

@@ -166,6 +166,23 @@ describe('deleting from a card', () => {
     expect(h.places.store.getState().map((p) => p.name)).toEqual(left);
   });
 
+  it('a delete offers undo, which puts the same place back and, if it was the destination, the navigation to it', async () => {
+    await withPlaces(WELL, CAMP);
+    const well = h.places.store.getState().find((p) => p.name === WELL.name)!;
+    act(() => h.navigation.setDestination(well));
+    fireEvent.press(button(`حذف ${WELL.name}`));
+    fireEvent.press(button('حذف'));
+    await h.settled();
+    expect(h.snackBar()).toMatchObject({ message: 'تم حذف الموقع', kind: 'success', action: { label: 'تراجع' } });
+    act(() => h.snackBar()!.action!.onPress());
+    await h.settled();
+    const back = h.places.store.getState().find((p) => p.name === WELL.name);
+    expect(back).toEqual(well);
+    // Back in its place in the list: the newest first, by the time it was first saved.
+    expect(h.places.store.getState().map((p) => p.name)).toEqual([CAMP.name, WELL.name]);
+    expect(h.navigation.store.getState().destination?.id).toBe(well.id);
+  });
+
   it('when the store cannot delete, the list stays, the destination is cleared all the same and the error is logged', async () => {
     await withPlaces(WELL);
     act(() => h.navigation.setDestination(h.places.store.getState()[0]!));
@@ -176,6 +193,43 @@ describe('deleting from a card', () => {
     expect(h.navigation.store.getState().destination).toBeNull();
     expect(screen.getAllByTestId('place-card')).toHaveLength(1);
     expect(h.uncaught).toEqual([expect.objectContaining({ message: 'injected write failure' })]);
+  });
+});
+
+describe('the compact list', () => {
+  const FAR = { name: 'الكثيب البعيد', latitude: 24.9, longitude: 46.7 };
+  const labelOf = (row: { props: Record<string, unknown> }) => String(row.props.accessibilityLabel ?? row.props['aria-label']);
+  const rowNames = () => screen.getAllByTestId('place-row').map((row) => labelOf(row).split('، ')[0]);
+
+  it('shows one row per place with its direction and distance, sorts by distance or name, and a tap offers the actions', async () => {
+    await withPlaces(FAR, WELL, CAMP);
+    await h.startEngine(fix(24.69, 46.7, 8));
+    fireEvent.press(screen.getByRole('radio', { name: 'طريقة العرض: قائمة مختصرة' }));
+    expect(screen.queryAllByTestId('place-card')).toHaveLength(0);
+    expect(rowNames()).toEqual([CAMP.name, WELL.name, FAR.name]);
+    expect(screen.getAllByTestId('place-row')[1]).toHaveTextContent('شمال \u20660°\u2069 · 1.1 كم', { exact: false });
+
+    fireEvent.press(screen.getByRole('radio', { name: 'الترتيب: الأقرب' }));
+    expect(rowNames()).toEqual([CAMP.name, WELL.name, FAR.name]);
+    fireEvent.press(screen.getByRole('radio', { name: 'الترتيب: الاسم' }));
+    expect(rowNames()).toEqual([FAR.name, WELL.name, CAMP.name].sort((a, b) => a.localeCompare(b, 'ar')));
+
+    fireEvent.press(screen.getAllByTestId('place-row').find((row) => labelOf(row).startsWith(WELL.name))!);
+    fireEvent.press(await screen.findByRole('button', { name: 'بدء الملاحة' }));
+    expect(h.navigation.store.getState().destination?.name).toBe(WELL.name);
+    expect(h.dialogCount()).toBe(0);
+  });
+
+  it('offers a search field from five places up, which finds names as they are typed', async () => {
+    await withPlaces(WELL, CAMP, FAR, { name: 'بئر الجنوب', latitude: 24.6, longitude: 46.7 });
+    expect(screen.queryByRole('searchbox', { name: 'بحث في المواقع' })).toBeNull();
+    await act(async () => {
+      await h.places.addPlace('مخزن', 24.5, 46.7);
+    });
+    fireEvent.changeText(screen.getByLabelText('بحث في المواقع'), 'بئر');
+    expect(screen.getAllByTestId('place-card')).toHaveLength(2);
+    fireEvent.changeText(screen.getByLabelText('بحث في المواقع'), 'واحة');
+    expect(screen.getByText('لا توجد مواقع بهذا الاسم')).toBeTruthy();
   });
 });
 

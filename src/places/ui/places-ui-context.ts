@@ -15,6 +15,7 @@ export interface SavedPlaces {
   deletePlace(id: string): Promise<void>;
   /** The places as stored once the box is open, for planning what a scan adds. */
   loadedPlaces(): Promise<readonly Place[]>;
+  /** Adds records as they are (id and time kept): what a scan adds, and the undo of a delete. */
   importPlaces(records: readonly Place[]): Promise<void>;
 }
 

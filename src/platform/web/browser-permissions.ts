@@ -4,7 +4,7 @@ async function geolocationStatus(): Promise<PermissionStatus> {
   if (typeof navigator === 'undefined' || !navigator.geolocation) return 'notApplicable';
   try {
     const result = await navigator.permissions.query({ name: 'geolocation' });
-    return result.state === 'granted' ? 'granted' : 'denied';
+    return result.state === 'granted' ? 'granted' : result.state === 'prompt' ? 'notAsked' : 'denied';
   } catch {
     return 'denied';
   }
@@ -24,7 +24,7 @@ function requestGeolocation(): Promise<PermissionStatus> {
 
 function notificationStatus(): PermissionStatus {
   if (typeof Notification === 'undefined') return 'notApplicable';
-  return Notification.permission === 'granted' ? 'granted' : 'denied';
+  return Notification.permission === 'granted' ? 'granted' : Notification.permission === 'default' ? 'notAsked' : 'denied';
 }
 
 async function requestNotifications(): Promise<PermissionStatus> {

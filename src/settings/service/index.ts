@@ -4,6 +4,7 @@ export {
   createPlaceExchange,
   importSummary,
   placesPhrase,
+  exportedMessage,
   type ExchangeNotice,
   type ExchangePlaces,
   type PlaceExchange,

@@ -11,7 +11,7 @@ import { makeTempDir } from '#/storage/__fixtures__/temp-dir';
 import { BoxStore, DATA_FILE_EXTENSION } from '#/storage';
 import { RecordingLog } from '#/test-support/recording-log';
 import { RecordingPlaceFiles } from './__fixtures__/recording-place-files';
-import { EXCHANGE_MESSAGES, createPlaceExchange, placesPhrase } from '.';
+import { EXCHANGE_MESSAGES, createPlaceExchange, exportedMessage, placesPhrase } from '.';
 
 const NOON_UTC_MICROS = Date.parse('2024-05-01T12:00:00Z') * 1000;
 const handheldGpx = readFileSync(join(__dirname, '../../places/exchange/__fixtures__/handheld-export.gpx'), 'utf8');
@@ -75,7 +75,7 @@ describe('export', () => {
     const setup = setUp();
     const stored = await withPlaces(setup, SAMPLE);
     expect(await setup.exchange.checkExport()).toBeNull();
-    expect(await setup.exchange.exportPlaces(format)).toBeNull();
+    expect(await setup.exchange.exportPlaces(format)).toEqual({ kind: 'success', message: exportedMessage(SAMPLE.length) });
 
     expect(setup.files.saved.map(({ name, mimeType }) => ({ name, mimeType }))).toEqual([{ name, mimeType }]);
     const read = readPlacesFile(setup.files.saved[0]!.text);

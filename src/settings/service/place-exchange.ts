@@ -33,6 +33,11 @@ export const EXCHANGE_MESSAGES = {
   emptyFile: 'لم يُستورد شيء: الملف لا يحوي أي موقع.',
 } as const;
 
+/** Said once the file has gone to the user: how many places it holds. */
+export function exportedMessage(count: number): string {
+  return `✓ تم تصدير ${placesPhrase(count)}`;
+}
+
 export function importSummary(added: number, skipped: number): ExchangeNotice {
   if (added === 0) {
     return { kind: 'info', message: `لا مواقع جديدة في الملف: تم تخطي ${placesPhrase(skipped, true)} مسبقاً` };
@@ -44,7 +49,7 @@ export function importSummary(added: number, skipped: number): ExchangeNotice {
 export interface PlaceExchange {
   /** Null when there are places to export; otherwise what to tell the user instead. */
   checkExport(): Promise<ExchangeNotice | null>;
-  /** Writes every saved place in `format` and hands the file on; null when it went to the user. */
+  /** Writes every saved place in `format` and hands the file on; says how it went. */
   exportPlaces(format: ExportFormat): Promise<ExchangeNotice | null>;
   /** Lets the user pick a file and adds what it holds; null when the pick was cancelled. */
   importPlaces(): Promise<ExchangeNotice | null>;
@@ -94,7 +99,7 @@ export function createPlaceExchange(deps: PlaceExchangeDeps): PlaceExchange {
         const moment = now();
         const text = format === 'json' ? writeJsonBackup(places) : writeGpx(places, { exportedAt: moment });
         await deps.files.save(exportFileName(format, moment), EXPORT_FORMATS[format].mimeType, text);
-        return null;
+        return { kind: 'success', message: exportedMessage(places.length) };
       } catch (cause) {
         return logged('Export Error: ', cause, error(EXCHANGE_MESSAGES.exportFailed));
       }

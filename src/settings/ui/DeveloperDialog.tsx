@@ -1,5 +1,5 @@
 import { useId, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { useTheme } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
@@ -34,54 +34,60 @@ export function DeveloperDialog({ handle }: { handle: DialogHandle }) {
         borderWidth: 1.5,
         borderColor: color('gold', 0.3),
         boxShadow: [{ offsetX: 0, offsetY: 10, blurRadius: 30, color: color('black', 0.5) }],
+        maxHeight: '100%',
       }}
     >
-      <View style={{ height: BAND_HEIGHT, borderTopLeftRadius: 28, borderTopRightRadius: 28, overflow: 'hidden' }}>
-        <DiagonalBand />
-      </View>
-      <View
-        pointerEvents="none"
-        style={{ position: 'absolute', top: BAND_HEIGHT + BELOW_BAND - outer, left: 0, right: 0, alignItems: 'center' }}
-      >
-        <Avatar uri={addresses.developerAvatarUrl} />
-      </View>
-      <View style={{ paddingTop: 55, paddingHorizontal: 24, paddingBottom: 24, alignItems: 'center' }}>
-        <Text style={cairo(24, 700, color('sand'))}>Kestrel</Text>
-        <Text style={[cairo(14, 400, color('mutedSand')), { textAlign: 'center', marginTop: 4 }]}>
-          Web application & Mobile app developer
-        </Text>
-        <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, marginTop: 8 }}>
-          <Icon name="location_on" size={16} color={color('gold')} />
-          <Text style={[cairo(14, 400, color('dimSand')), { textAlign: 'center' }]}>ليبيا 🇱🇾</Text>
-        </View>
-        <View style={{ flexDirection: 'row', justifyContent: 'center', gap: 16, marginTop: 24 }}>
-          <SocialIcon icon="code" colour={palette.white} label="GitHub" onTap={() => open(addresses.developerProfileUrl)} />
-          <SocialIcon icon="language" colour={palette.gold} label="الموقع" onTap={() => open(projectPageUrl(addresses.siteBaseUrl))} />
+      {/* The card scrolls on a short screen or in large text; the close button stays at its foot. */}
+      <ScrollView style={{ flexGrow: 0, flexShrink: 1 }}>
+        <View style={{ height: BAND_HEIGHT, borderTopLeftRadius: 28, borderTopRightRadius: 28, overflow: 'hidden' }}>
+          <DiagonalBand />
         </View>
         <View
-          style={{
-            alignSelf: 'stretch',
-            flexDirection: 'row',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            marginTop: 24,
-            paddingHorizontal: 16,
-            paddingVertical: 12,
-            borderRadius: 12,
-            backgroundColor: color('surfaceBrown', 0.5),
-          }}
+          pointerEvents="none"
+          style={{ position: 'absolute', top: BAND_HEIGHT + BELOW_BAND - outer, left: 0, right: 0, alignItems: 'center' }}
         >
-          <Text style={cairo(12, 400, color('dimSand'))}>إصدار التطبيق</Text>
-          <Text testID="app-version" style={cairo(14, 700, color('gold'))}>
-            {version}
-          </Text>
+          <Avatar uri={addresses.developerAvatarUrl} />
         </View>
+        <View style={{ paddingTop: 55, paddingHorizontal: 24, alignItems: 'center' }}>
+          <Text style={cairo(24, 700, color('sand'))}>Kestrel</Text>
+          <Text style={[cairo(14, 400, color('mutedSand')), { textAlign: 'center', marginTop: 4 }]}>
+            Web application & Mobile app developer
+          </Text>
+          <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, marginTop: 8 }}>
+            <Icon name="location_on" size={16} color={color('gold')} />
+            <Text style={[cairo(14, 400, color('dimSand')), { textAlign: 'center' }]}>ليبيا 🇱🇾</Text>
+          </View>
+          <View style={{ flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 16, marginTop: 24 }}>
+            <SocialIcon icon="code" colour={palette.white} label="GitHub" onTap={() => open(addresses.developerProfileUrl)} />
+            <SocialIcon icon="language" colour={palette.gold} label="الموقع" onTap={() => open(projectPageUrl(addresses.siteBaseUrl))} />
+          </View>
+          <View
+            style={{
+              alignSelf: 'stretch',
+              flexDirection: 'row',
+              alignItems: 'center',
+              justifyContent: 'space-between',
+              marginTop: 24,
+              paddingHorizontal: 16,
+              paddingVertical: 12,
+              borderRadius: 12,
+              backgroundColor: color('surfaceBrown', 0.5),
+            }}
+          >
+            <Text style={cairo(12, 400, color('dimSand'))}>إصدار التطبيق</Text>
+            <Text testID="app-version" style={cairo(14, 700, color('gold'))}>
+              {version}
+            </Text>
+          </View>
+        </View>
+      </ScrollView>
+      <View style={{ paddingHorizontal: 24, paddingBottom: 24 }}>
         <Pressable
           role="button"
           onPress={() => handle.close()}
           style={({ pressed }) => ({
             alignSelf: 'stretch',
-            height: 48,
+            minHeight: 48,
             marginTop: 16,
             borderRadius: 15,
             alignItems: 'center',
@@ -114,9 +120,9 @@ function DiagonalBand() {
   );
 }
 
-/** The picture in its ring; until it loads, or when it cannot, the circle shows its fill. */
+/** The picture in its ring; until it loads, or when it cannot, the circle shows the name's initial. */
 function Avatar({ uri }: { uri: string }) {
-  const { color } = useTheme();
+  const { cairo, color } = useTheme();
   const [failed, setFailed] = useState(false);
   return (
     <View style={{ padding: RING, borderRadius: AVATAR_RADIUS + RING, backgroundColor: color('cardBrown') }}>
@@ -127,13 +133,18 @@ function Avatar({ uri }: { uri: string }) {
           borderRadius: AVATAR_RADIUS,
           overflow: 'hidden',
           backgroundColor: color('surfaceBrown'),
+          alignItems: 'center',
+          justifyContent: 'center',
         }}
       >
+        <Text testID="avatar-fallback" aria-hidden style={cairo(40, 700, color('gold'), 1)} maxFontSizeMultiplier={1}>
+          K
+        </Text>
         {uri !== '' && !failed && (
           <Image
             source={{ uri }}
             onError={() => setFailed(true)}
-            style={{ width: AVATAR_RADIUS * 2, height: AVATAR_RADIUS * 2 }}
+            style={{ position: 'absolute', top: 0, left: 0, width: AVATAR_RADIUS * 2, height: AVATAR_RADIUS * 2 }}
             accessibilityIgnoresInvertColors
             alt=""
           />

@@ -2,7 +2,7 @@ import { Pressable, Text, View } from 'react-native';
 import type { ExportFormat } from '#/places/exchange';
 import { useTheme } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
-import { dialogCard, DialogTextButton, type DialogHandle } from '#/ui-kit/overlay';
+import { DialogCard, DialogTextButton, type DialogHandle } from '#/ui-kit/overlay';
 
 const OPTIONS: readonly { format: ExportFormat; icon: string; title: string; subtitle: string }[] = [
   { format: 'json', icon: 'backup', title: 'نسخة احتياطية (JSON)', subtitle: 'لاستعادة المواقع في زرفان على هذا الجهاز أو غيره' },
@@ -11,17 +11,14 @@ const OPTIONS: readonly { format: ExportFormat; icon: string; title: string; sub
 
 /** Asks in which format the saved places leave the app; the choice closes the dialog and exports. */
 export function ExportFormatDialog({ handle, onChoose }: { handle: DialogHandle; onChoose: (format: ExportFormat) => void }) {
-  const theme = useTheme();
-  const { cairo, color } = theme;
+  const { cairo, color } = useTheme();
   const choose = (format: ExportFormat) => {
     handle.close();
     onChoose(format);
   };
 
   return (
-    <View
-      style={dialogCard(theme)}
-    >
+    <DialogCard buttons={<DialogTextButton label="إلغاء" textColor={color('dimSand')} weight={400} onPress={() => handle.close()} />}>
       <Text role="heading" style={cairo(20, 600, color('sand'))}>
         تصدير المواقع
       </Text>
@@ -52,9 +49,6 @@ export function ExportFormatDialog({ handle, onChoose }: { handle: DialogHandle;
           </Pressable>
         ))}
       </View>
-      <View style={{ flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 }}>
-        <DialogTextButton label="إلغاء" textColor={color('dimSand')} weight={400} onPress={() => handle.close()} />
-      </View>
-    </View>
+    </DialogCard>
   );
 }

@@ -47,6 +47,7 @@ const unusedUpdates: UpdatesUi = {
   currentVersion: '1.2.0',
   startupCheck: unused('the start-up check'),
   canInstallUpdates: unused('the installer check'),
+  canVerifyDownloads: async () => true,
 };
 
 let ids = 0;
@@ -164,7 +165,7 @@ describe('the data tiles', () => {
       await waitFor(() => expect(files.saved.at(-1)?.name).toBe(name));
     }
     expect(files.saved.at(-1)?.text).toContain('<name>المخيم</name>');
-    expect(snackBar()).toBeNull();
+    await waitFor(() => expect(snackBar()).toBe('✓ تم تصدير موقعين'));
   });
 
   it('export with no saved place says so instead of asking', async () => {

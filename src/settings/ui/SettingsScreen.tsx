@@ -1,4 +1,4 @@
-import { ScrollView, Text, View } from 'react-native';
+import { Platform, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSelect } from '#/lib/use-store';
 import { useTheme } from '#/ui-kit/theme';
@@ -13,6 +13,12 @@ import { SettingsActionTile } from './SettingsActionTile';
 import { SettingsDivider, SettingsSection } from './SettingsSection';
 import { SettingsToggleTile } from './SettingsToggleTile';
 import { UpdateCheckerPanel } from '#/updates/ui';
+
+// A browser has no background context: the switch is kept, and says what it does there.
+export const BACKGROUND_SUBTITLE =
+  Platform.OS === 'web'
+    ? 'في المتصفح تستمر الملاحة ما دام التبويب مفتوحاً فقط، وتتوقف بإغلاقه'
+    : 'الاستمرار في الملاحة عند إغلاق التطبيق';
 
 /** The settings tab: the three switches, the data rows and the developer entry. */
 export function SettingsScreen() {
@@ -85,7 +91,7 @@ export function SettingsScreen() {
           <SettingsToggleTile
             icon="cached"
             title="تتبع الخلفية"
-            subtitle="الاستمرار في الملاحة عند إغلاق التطبيق"
+            subtitle={BACKGROUND_SUBTITLE}
             value={state.isBackgroundNavigationEnabled}
             onChanged={toggle(settings.toggleBackground)}
           />

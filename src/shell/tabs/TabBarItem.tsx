@@ -5,6 +5,8 @@ import { Icon } from '#/ui-kit/Icon';
 import { spaceActivates } from '#/ui-kit/space-activates';
 
 const DURATION_MS = 300;
+// The bar keeps its height for the screens above it: its label grows only so far with the text size.
+const LABEL_MAX_SCALE = 1.5;
 const LABEL_LINE = 20;
 
 interface KeyEventLike {
@@ -21,7 +23,8 @@ export function TabBarItem({ ref, icon, label, isActive, onTap, onMoveKey }: {
   /** A key pressed on the item; returns whether it moved the focus to another tab. */
   onMoveKey?: (key: string) => boolean;
 }) {
-  const { cairo, color } = useTheme();
+  const { cairo, color, scaled } = useTheme();
+  const labelLine = { height: scaled(LABEL_LINE, LABEL_MAX_SCALE) };
   const progress = useState(() => new Animated.Value(isActive ? 1 : 0))[0];
   // The label's own width, so that the clip grows over the whole 300 ms rather than a guess.
   const [labelWidth, setLabelWidth] = useState(0);
@@ -77,13 +80,14 @@ export function TabBarItem({ ref, icon, label, isActive, onTap, onMoveKey }: {
           color={isActive ? color('gold') : color('dimSand')}
           variant={isActive ? 'filled' : 'outlined'}
         />
-        <Animated.View testID="tab-label-clip" style={[styles.clip, { width: clipWidth, marginStart: labelGap }]}>
+        <Animated.View testID="tab-label-clip" style={[styles.clip, labelLine, { width: clipWidth, marginStart: labelGap }]}>
           {isActive ? (
             <View style={styles.labelBox}>
               <Animated.Text
                 numberOfLines={1}
+                maxFontSizeMultiplier={LABEL_MAX_SCALE}
                 onLayout={(event) => setLabelWidth(event.nativeEvent.layout.width)}
-                style={[cairo(13, 700, color('gold')), styles.label]}
+                style={[cairo(13, 700, color('gold'), LABEL_MAX_SCALE), { lineHeight: labelLine.height }]}
               >
                 {label}
               </Animated.Text>
@@ -104,8 +108,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     borderWidth: 1,
   },
-  clip: { height: LABEL_LINE, overflow: 'hidden' },
+  clip: { overflow: 'hidden' },
   // Out of the flow, so the text keeps its own width while the clip around it grows.
   labelBox: { position: 'absolute', top: 0, start: 0 },
-  label: { lineHeight: LABEL_LINE },
 });

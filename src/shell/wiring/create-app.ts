@@ -1,4 +1,5 @@
 import { router } from 'expo-router';
+import { Platform } from 'react-native';
 import { BACKGROUND_START_FAILED } from '#/alerts/ui';
 import { createBackgroundAlerts, NotificationService } from '#/alerts/service';
 import type { AppParts } from '#/lib/app-context';
@@ -170,14 +171,14 @@ export function createApp(
   );
   // An update can be installed only with a system installer to hand it to and the running app's
   // certificate to verify it against; only then may a week-old update block the app.
-  const canInstallUpdates = async () => {
-    if (!platform.fileOpener.installsPackages) return false;
+  const canVerifyDownloads = async () => {
     try {
       return (await platform.installedApp.signingCertificates()) !== null;
     } catch {
       return false;
     }
   };
+  const canInstallUpdates = async () => platform.fileOpener.installsPackages && (await canVerifyDownloads());
   const startupCheck = createStartupUpdateCheck();
 
   return {
@@ -214,6 +215,9 @@ export function createApp(
       permissionsUi: {
         requestAll: () => permissions.requestAll(),
         markSeen: () => markPermissionsSeen(platform.preferences),
+        // A browser has no background location, file or battery permission to ask for.
+        kinds: Platform.OS === 'web' ? ['location', 'notifications'] : ['location', 'locationAlways', 'notifications', 'storage', 'ignoreBatteryOptimizations'],
+        status: (kind) => platform.permissions.status(kind),
       },
       navigationUi: {
         navigation,
@@ -244,7 +248,7 @@ export function createApp(
         exchange,
         trail: trailActions,
       },
-      updatesUi: { createChecker, downloads, currentVersion: version, startupCheck, canInstallUpdates },
+      updatesUi: { createChecker, downloads, currentVersion: version, startupCheck, canInstallUpdates, canVerifyDownloads },
     }),
   };
 }

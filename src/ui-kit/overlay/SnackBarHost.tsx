@@ -1,27 +1,45 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelect } from '#/lib/use-store';
-import { rightToLeft, useTheme } from '#/ui-kit/theme';
+import { rightToLeft, useTheme, type PaletteName } from '#/ui-kit/theme';
 import { useSnackBars } from './overlay';
+import type { MessageKind } from './snack-bar-queue';
 
-/** Draws the current snack bar at the bottom of the screen, above everything else. */
+// One look per kind of message, wherever it comes from.
+const TONES: Record<MessageKind, PaletteName> = { success: 'confirmGreen', info: 'gold', error: 'failureRed' };
+
+/** Draws the current snack bar above the bottom bar, over everything else. */
 export function SnackBarHost() {
   const { cairo, color, isSun } = useTheme();
-  const current = useSelect(useSnackBars().state, (s) => s.current);
+  const snackBars = useSnackBars();
+  const current = useSelect(snackBars.state, (s) => s.current);
   const insets = useSafeAreaInsets();
   if (!current) return null;
-  const placement = current.floating
-    ? { left: 16, right: 16, bottom: insets.bottom + 90, borderRadius: 8 }
-    : { left: 0, right: 0, bottom: 0, paddingBottom: insets.bottom + 14 };
   // No text colour reaches 7:1 on the bars' greens and reds, so under the sun the bar goes dark
-  // and keeps its colour as a frame.
-  const tone = color(current.tone);
-  const look = isSun ? { backgroundColor: color('surfaceBrown'), borderWidth: 2, borderColor: tone } : { backgroundColor: tone };
+  // and keeps its colour as a frame; white on gold reads poorly anywhere, so information is
+  // always framed in gold.
+  const tone = color(TONES[current.kind]);
+  const framed = isSun || current.kind === 'info';
+  const look = framed ? { backgroundColor: color('surfaceBrown'), borderWidth: 2, borderColor: tone } : { backgroundColor: tone };
   const shadow = { boxShadow: [{ offsetX: 0, offsetY: 3, blurRadius: 6, color: color('black', 0.4) }] };
-  const text = isSun ? color('sand') : color('white');
+  const text = framed ? color('sand') : color('white');
+  const action = current.action;
   return (
-    <View key={current.key} role="alert" aria-live="polite" style={[styles.bar, shadow, placement, look]}>
-      <Text style={cairo(14, 600, text)}>{current.message}</Text>
+    <View key={current.key} role="alert" aria-live="polite" style={[styles.bar, shadow, { bottom: insets.bottom + 90 }, look]}>
+      <Text style={[cairo(14, 600, text), { flex: 1 }]}>{current.message}</Text>
+      {action && (
+        <Pressable
+          role="button"
+          onPress={() => {
+            snackBars.hideCurrent();
+            action.onPress();
+          }}
+          hitSlop={8}
+          style={styles.action}
+        >
+          <Text style={cairo(14, 800, framed ? color('gold') : color('white'))}>{action.label}</Text>
+        </Pressable>
+      )}
     </View>
   );
 }
@@ -30,8 +48,15 @@ const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
     zIndex: 2000,
+    left: 16,
+    right: 16,
+    borderRadius: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
     paddingHorizontal: 16,
     paddingVertical: 14,
     ...rightToLeft,
   },
+  action: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 6 },
 });

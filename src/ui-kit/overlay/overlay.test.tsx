@@ -4,6 +4,7 @@ import { AppProvider } from '#/lib/app-context';
 import { BehindDialogs, DialogHost } from './DialogHost';
 import type { DialogHandle } from './dialog-stack';
 import { createOverlay } from './overlay';
+import { messageBar } from './snack-bar-queue';
 
 let overlay = createOverlay();
 const showDialog = (...args: Parameters<typeof overlay.dialogs.show>) => overlay.dialogs.show(...args);
@@ -99,20 +100,30 @@ describe('dialogs', () => {
 });
 
 describe('snack bars', () => {
-  it('show one at a time, each for its own duration, in order', () => {
+  it('show one at a time: the newest replaces the one shown, and each stays for its own duration', () => {
     jest.useFakeTimers();
-    showSnackBar({ message: 'first', tone: 'confirmGreen', durationMs: 2000, floating: true });
-    showSnackBar({ message: 'second', tone: 'failureRed', durationMs: 4000, floating: false });
-    expect(snackBarState.getState().current?.message).toBe('first');
-    jest.advanceTimersByTime(1999);
-    expect(snackBarState.getState().current?.message).toBe('first');
-    jest.advanceTimersByTime(1);
+    showSnackBar({ message: 'first', kind: 'success', durationMs: 2000 });
+    jest.advanceTimersByTime(1000);
+    showSnackBar({ message: 'second', kind: 'error', durationMs: 4000 });
     expect(snackBarState.getState().current?.message).toBe('second');
-    jest.advanceTimersByTime(4000);
+    // The first one's timer is gone with it.
+    jest.advanceTimersByTime(3999);
+    expect(snackBarState.getState().current?.message).toBe('second');
+    jest.advanceTimersByTime(1);
     expect(snackBarState.getState().current).toBeNull();
-    showSnackBar({ message: 'third', tone: 'failureRed', durationMs: 4000, floating: false });
+    showSnackBar({ message: 'third', kind: 'info', durationMs: 4000 });
     hideCurrentSnackBar();
     expect(snackBarState.getState().current).toBeNull();
     jest.useRealTimers();
+  });
+
+  it.each([
+    ['success', 3000],
+    ['info', 4000],
+    ['error', 4000],
+  ] as const)('a %s message stays %i ms, and 6 s when it offers an action', (kind, durationMs) => {
+    expect(messageBar(kind, 'x')).toEqual({ kind, message: 'x', durationMs });
+    const action = { label: 'تراجع', onPress: () => undefined };
+    expect(messageBar(kind, 'x', action)).toEqual({ kind, message: 'x', durationMs: 6000, action });
   });
 });

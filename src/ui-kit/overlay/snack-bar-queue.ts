@@ -1,49 +1,64 @@
 import type { StoreApi } from 'zustand/vanilla';
 import { createStateStore } from '#/lib/holder';
-import type { PaletteName } from '#/ui-kit/theme/palette';
+
+/** What a message tells: each kind has one look wherever it is shown. */
+export type MessageKind = 'success' | 'info' | 'error';
+
+export interface SnackBarAction {
+  label: string;
+  onPress: () => void;
+}
 
 export interface SnackBar {
   message: string;
-  /** The bar's colour, taken from the theme in force when it is drawn. */
-  tone: PaletteName;
+  kind: MessageKind;
   durationMs: number;
-  /** Floating bars sit above the bottom edge with a margin and rounded corners; fixed ones span it. */
-  floating: boolean;
+  /** A button on the bar, such as undoing what was just done. */
+  action?: SnackBarAction;
 }
 
 export interface SnackBarState {
   current: (SnackBar & { key: number }) | null;
-  queue: readonly (SnackBar & { key: number })[];
 }
 
-/** Snack bars, shown one at a time in the order they were asked for. One per app. */
+/**
+ * The snack bar: one at a time, and a new message replaces the one shown (a queue would show
+ * news that is no longer true by the time its turn came). One per app.
+ */
 export interface SnackBarQueue {
   readonly state: StoreApi<SnackBarState>;
   show(bar: SnackBar): void;
   hideCurrent(): void;
 }
 
+const DURATIONS: Record<MessageKind, number> = { success: 3000, info: 4000, error: 4000 };
+// Long enough to reach the button.
+const ACTION_DURATION_MS = 6000;
+
+/** A message in the look of its kind, for as long as its kind is shown. */
+export function messageBar(kind: MessageKind, message: string, action?: SnackBarAction): SnackBar {
+  return { kind, message, durationMs: action ? ACTION_DURATION_MS : DURATIONS[kind], ...(action ? { action } : {}) };
+}
+
 export function createSnackBarQueue(): SnackBarQueue {
-  const state = createStateStore<SnackBarState>({ current: null, queue: [] });
+  const state = createStateStore<SnackBarState>({ current: null });
   let nextKey = 1;
   let timer: ReturnType<typeof setTimeout> | null = null;
 
-  const showNext = (): void => {
-    const [next, ...rest] = state.getState().queue;
-    state.setState({ current: next ?? null, queue: rest }, true);
-    if (next) timer = setTimeout(hideCurrent, next.durationMs);
+  const stopTimer = () => {
+    if (timer) clearTimeout(timer);
+    timer = null;
   };
 
   const show = (bar: SnackBar): void => {
-    const now = state.getState();
-    state.setState({ ...now, queue: [...now.queue, { ...bar, key: nextKey++ }] }, true);
-    if (!now.current) showNext();
+    stopTimer();
+    state.setState({ current: { ...bar, key: nextKey++ } }, true);
+    timer = setTimeout(hideCurrent, bar.durationMs);
   };
 
   function hideCurrent(): void {
-    if (timer) clearTimeout(timer);
-    timer = null;
-    showNext();
+    stopTimer();
+    state.setState({ current: null }, true);
   }
 
   return { state, show, hideCurrent };

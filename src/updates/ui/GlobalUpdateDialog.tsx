@@ -31,7 +31,7 @@ export function showGlobalUpdateDialog(dialogs: DialogLayer, result: UpdateResul
  * update that cannot be verified must never lock anyone out of navigation.
  */
 export function GlobalUpdateDialog({ handle, result, blocking }: { handle: DialogHandle; result: UpdateResult; blocking: boolean }) {
-  const { cairo, color } = useTheme();
+  const { cairo, color, scaled } = useTheme();
   const downloads = useInstallerDownloads();
   const mounted = useMountedCheck();
   const [state, view] = useInstallerView(() => handle.isShown() && mounted());
@@ -74,15 +74,15 @@ export function GlobalUpdateDialog({ handle, result, blocking }: { handle: Dialo
           تحديث جديد متاح!
         </Text>
       </View>
-      <Text style={[cairo(15, 400, color('sand')), { lineHeight: 26 }]}>
+      <Text style={[cairo(15, 400, color('sand')), { lineHeight: scaled(26) }]}>
         {`الإصدار الجديد v${result.latestVersion} متاح للتحميل. إصدارك الحالي هو v${result.currentVersion}.`}
       </Text>
       {mandatory && (
-        <Text style={[cairo(14, 700, color('failureRed')), { lineHeight: 24 }]}>
+        <Text style={[cairo(14, 700, color('failureRed')), { lineHeight: scaled(24) }]}>
           لقد مر أسبوع على توفر التحديث. هذا التحديث إلزامي الآن للحصول على أفضل تجربة ولضمان عمل التطبيق بشكل صحيح.
         </Text>
       )}
-      {released && <Text style={[cairo(14, 700, color('warningOrange')), { lineHeight: 24 }]}>{UNVERIFIED_NOTICE}</Text>}
+      {released && <Text style={[cairo(14, 700, color('warningOrange')), { lineHeight: scaled(24) }]}>{UNVERIFIED_NOTICE}</Text>}
       {isDownloading && <UpdateProgress fraction={downloadProgress} textSize={15} />}
       <View style={{ flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 }}>
         {canRemindLater && (

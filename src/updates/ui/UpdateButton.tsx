@@ -21,6 +21,9 @@ export function UpdateButton({ label, background, icon, busy = false, disabled =
       onPress={onPress}
       style={({ pressed }) => ({
         alignSelf: stretch ? 'stretch' : 'auto',
+        // In large text the label wraps inside the button rather than pushing it past the card.
+        flexShrink: 1,
+        maxWidth: '100%',
         flexDirection: 'row',
         alignItems: 'center',
         justifyContent: 'center',
@@ -40,7 +43,7 @@ export function UpdateButton({ label, background, icon, busy = false, disabled =
       ) : icon ? (
         <Icon name={icon} size={20} color={color('white')} />
       ) : null}
-      <Text style={cairo(14, 700, color('white'))}>{label}</Text>
+      <Text style={[cairo(14, 700, color('white')), { flexShrink: 1, textAlign: 'center' }]}>{label}</Text>
     </Pressable>
   );
 }

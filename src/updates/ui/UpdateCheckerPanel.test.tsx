@@ -54,13 +54,13 @@ describe('UpdateCheckerPanel', () => {
     expect(checkButton()).toBeEnabled();
   });
 
-  it('hides the red card while a retry runs, then shows the red, green and orange cards as the site answers change', async () => {
+  it('says calmly that there is no connection, with no second retry button, then shows the red, green and orange cards as the site answers change', async () => {
     site.setProjectPage({ kind: 'page', status: 500, body: 'error' });
     harness.render(<UpdateCheckerPanel currentVersion="1.2.0" />);
     await check('لا يوجد اتصال بالإنترنت');
-    fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(screen.getByTestId('update-offline-line')).toHaveTextContent(/يعمل التحقق عند توفر الاتصال/);
     expect(cards()).toHaveLength(0);
-    await screen.findByText('لا يوجد اتصال بالإنترنت');
+    expect(screen.queryByRole('button', { name: 'إعادة المحاولة' })).toBeNull();
 
     site.setProjectPage(page('version 1.3.0'));
     await check('تعذّر قراءة الإصدار');
@@ -108,6 +108,14 @@ describe('UpdateCheckerPanel', () => {
     await screen.findByRole('button', { name: 'تحميل التحديث' });
     expect(harness.log.lines).toEqual([expect.stringMatching(/^Update Download Error: Refused the downloaded package/)]);
     expect(screen.queryByText(/%$/)).toBeNull();
+  });
+
+  it('a build that cannot verify a download says so plainly instead of offering it', async () => {
+    site.setProjectPage(page('Version 1.3.0'));
+    harness.render(<UpdateCheckerPanel currentVersion="1.2.0" />, { canVerifyDownloads: async () => false });
+    await check('يوجد إصدار جديد!');
+    expect(screen.getByText(/فلا يمكنها التحقق من ملف التحديث/)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'تحميل التحديث' })).toBeNull();
   });
 
   it('reads "حدث خطأ" on a failure that carries no message', async () => {

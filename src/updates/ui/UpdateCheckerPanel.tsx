@@ -1,12 +1,13 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Easing, Text, View } from 'react-native';
 import { rightToLeft, cssColor, useTheme } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
-import type { InstallerState, UpdateResult } from '../service';
+import { UpdateMessages, type InstallerState, type UpdateResult } from '../service';
 import { Appear } from '#/ui-kit/motion';
 import { UpdateButton } from './UpdateButton';
 import { UpdateProgress } from './UpdateProgress';
 import { useMountedCheck } from '#/lib/use-mounted';
+import { useAppPart } from '#/lib/app-context';
 import { useInstallerDownloads, useInstallerView, useUpdateChecker } from './updates-ui-context';
 
 const RISE_EASING = Easing.out(Easing.ease);
@@ -22,6 +23,14 @@ export function UpdateCheckerPanel({ currentVersion }: { currentVersion: string 
   const [checksDone, setChecksDone] = useState(0);
   const [isChecking, setChecking] = useState(false);
   const [installer, view] = useInstallerView(mounted);
+  const { canVerifyDownloads } = useAppPart('updatesUi');
+  // Until known, the download is offered: the download itself refuses what it cannot verify.
+  const [verifiable, setVerifiable] = useState(true);
+  useEffect(() => {
+    canVerifyDownloads().then((can) => {
+      if (mounted()) setVerifiable(can);
+    }, () => undefined);
+  }, [canVerifyDownloads, mounted]);
 
   const checkForUpdate = async () => {
     setChecking(true);
@@ -49,7 +58,8 @@ export function UpdateCheckerPanel({ currentVersion }: { currentVersion: string 
         ...rightToLeft,
       }}
     >
-      <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>
+      {/* In large text the button goes under the version rather than past the edge. */}
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>
         <View style={{ flexShrink: 1 }}>
           <Text style={cairo(12, 400, color('dimSand'))}>الإصدار الحالي</Text>
           <Text style={cairo(16, 700, color('sand'))}>{`v${currentVersion}`}</Text>
@@ -68,6 +78,7 @@ export function UpdateCheckerPanel({ currentVersion }: { currentVersion: string 
           key={checksDone}
           result={result}
           installer={installer}
+          verifiable={verifiable}
           onRetry={() => void checkForUpdate()}
           onDownload={downloadUpdate}
           onInstall={() => void downloads().install(view)}
@@ -77,14 +88,16 @@ export function UpdateCheckerPanel({ currentVersion }: { currentVersion: string 
   );
 }
 
-function ResultCard({ result, installer, onRetry, onDownload, onInstall }: {
+function ResultCard({ result, installer, verifiable, onRetry, onDownload, onInstall }: {
   result: UpdateResult;
   installer: InstallerState;
+  verifiable: boolean;
   onRetry: () => void;
   onDownload: () => void;
   onInstall: () => void;
 }) {
-  const { color, palette } = useTheme();
+  const { cairo, color, palette } = useTheme();
+  if (result.isError && result.errorMessage === UpdateMessages.noConnection) return <OfflineLine />;
   if (result.isError) {
     return (
       <ResultContainer
@@ -100,7 +113,8 @@ function ResultCard({ result, installer, onRetry, onDownload, onInstall }: {
     return <ResultContainer icon="check_circle" colour={palette.vividGreen} title="أنت تستخدم أحدث إصدار ✓" subtitle={`v${result.currentVersion}`} />;
   }
   let action: ReactNode;
-  if (installer.isDownloading) action = <UpdateProgress fraction={installer.downloadProgress} textSize={12} />;
+  if (!verifiable) action = <Text style={cairo(13, 600, color('sand'))}>{UNVERIFIABLE_NOTICE}</Text>;
+  else if (installer.isDownloading) action = <UpdateProgress fraction={installer.downloadProgress} textSize={12} />;
   else if (installer.isDownloaded) {
     action = <UpdateButton label="تثبيت التحديث" icon="system_update_alt" background={cssColor(palette.vividGreen)} onPress={onInstall} stretch />;
   } else action = <UpdateButton label="تحميل التحديث" icon="download" background={color('warningOrange')} onPress={onDownload} stretch />;
@@ -112,6 +126,27 @@ function ResultCard({ result, installer, onRetry, onDownload, onInstall }: {
       subtitle={`${result.currentVersion} ← ${result.latestVersion}`}
       action={action}
     />
+  );
+}
+
+export const UNVERIFIABLE_NOTICE = 'هذه النسخة بُنيت دون شهادة الإصدار، فلا يمكنها التحقق من ملف التحديث. نزّله من صفحة المشروع على هاتفك.';
+
+export const OFFLINE_HINT = 'يعمل التحقق عند توفر الاتصال، والتنقل يعمل دونه';
+
+/**
+ * No network is a normal state in the desert, not a fault: one quiet line, and the check button
+ * above is the way to try again.
+ */
+function OfflineLine() {
+  const { cairo, color } = useTheme();
+  return (
+    <View testID="update-offline-line" style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
+      <Icon name="wifi_off" size={20} color={color('mutedSand')} />
+      <View style={{ flexShrink: 1 }}>
+        <Text style={cairo(14, 600, color('mutedSand'))}>{UpdateMessages.noConnection}</Text>
+        <Text style={cairo(12, 400, color('dimSand'))}>{OFFLINE_HINT}</Text>
+      </View>
+    </View>
   );
 }
 

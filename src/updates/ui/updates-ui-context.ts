@@ -15,6 +15,8 @@ export interface UpdatesUi {
   readonly startupCheck: StartupUpdateCheck;
   /** Whether an update can really be installed here (an installer, and the app's certificate to check against). */
   readonly canInstallUpdates: () => Promise<boolean>;
+  /** Whether a downloaded update can be checked here (a web build made without the release certificate cannot). */
+  readonly canVerifyDownloads: () => Promise<boolean>;
 }
 
 declare module '#/lib/app-context' {

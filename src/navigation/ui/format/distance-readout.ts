@@ -14,3 +14,12 @@ export function distanceReadout(distanceKm: number, isLocating: boolean, isArriv
   if (distanceKm < 1) return { number: String(Math.trunc(distanceKm * 1000)), unit: METRE_UNIT };
   return { number: distanceKm.toFixed(1), unit: KILOMETRE_UNIT };
 }
+
+/**
+ * A distance in a line of text (lists, rows, summaries): whole metres (truncated) below 1 km,
+ * else km to one decimal, with the short unit words "م" and "كم" everywhere.
+ */
+export function distanceText(km: number): string {
+  if (km < 1) return `${Math.trunc(km * 1000)} م`;
+  return `${km.toFixed(1)} كم`;
+}

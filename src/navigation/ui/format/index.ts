@@ -9,6 +9,7 @@ export {
   LOCATING_UNIT,
   METRE_UNIT,
   distanceReadout,
+  distanceText,
   type DistanceReadout,
 } from './distance-readout';
 export { PILL_BAR_COUNT, STRONG_FIX_COLOR, fixQuality, pillBarHeight, type FixQuality } from './fix-quality';
@@ -26,6 +27,7 @@ export {
   type TravelFigureRow,
 } from './travel-figures';
 export { QIBLA_NAME, QIBLA_WAITING_TEXT, qiblaSummary } from './qibla';
+export { bearingDistanceText, type Point } from './place-summary';
 export {
   DIRECTION_DISTANCE_ERROR,
   DIRECTION_DISTANCE_LABEL,

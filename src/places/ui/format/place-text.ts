@@ -1,11 +1,8 @@
 import { formatGeoUri, formatPoint } from '#/coordinates';
 import { isolated } from '#/lib/place-name';
 
-/** Distance from the phone to a place: whole metres (truncated) below 1 km, else km to one decimal. */
-export function distanceText(km: number): string {
-  if (km < 1) return `${Math.trunc(km * 1000)} م`;
-  return `${km.toFixed(1)} كم`;
-}
+/** Distance from the phone to a place, as every line of text writes one. */
+export { distanceText } from '#/navigation/ui/format';
 
 /** Latitude then longitude with five decimals, as the list shows them. */
 export function listCoordinates(latitude: number, longitude: number): string {

@@ -36,7 +36,7 @@ export function createUpdatesHarness(site: UpdateSite, releaseCertificateSha256:
     addressPolicy: POLICY,
     debugLog: log,
   });
-  const deps: UpdatesUi = { createChecker: () => createChecker(), downloads: () => downloads, currentVersion: '1.2.0', startupCheck: createStartupUpdateCheck(), canInstallUpdates: async () => true };
+  const deps: UpdatesUi = { createChecker: () => createChecker(), downloads: () => downloads, currentVersion: '1.2.0', startupCheck: createStartupUpdateCheck(), canInstallUpdates: async () => true, canVerifyDownloads: async () => true };
   const overlay = createOverlay();
   return {
     temp,
