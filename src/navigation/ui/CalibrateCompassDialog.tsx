@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 import { useSelect } from '#/lib/use-store';
-import { DialogTextButton, dialogCard, useSnackBars, type DialogHandle } from '#/ui-kit/overlay';
+import { DialogTextButton, dialogCard, messageBar, useSnackBars, type DialogHandle } from '#/ui-kit/overlay';
 import { useTheme } from '#/ui-kit/theme';
 import {
   CALIBRATE_CLEAR,
@@ -23,12 +23,7 @@ export function CalibrateCompassDialog({ handle }: { handle: DialogHandle }) {
   const calibrate = () => {
     const outcome = navigation.calibrateFromSun();
     handle.close();
-    snackBars.show({
-      message: calibrationOutcomeText(outcome),
-      tone: 'offsetDeg' in outcome ? 'confirmGreen' : 'failureRed',
-      durationMs: 'offsetDeg' in outcome ? 2000 : 4000,
-      floating: true,
-    });
+    snackBars.show(messageBar('offsetDeg' in outcome ? 'success' : 'error', calibrationOutcomeText(outcome)));
   };
   const clear = () => {
     navigation.clearCompassCalibration();
