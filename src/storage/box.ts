@@ -63,10 +63,12 @@ export interface OpenBoxParts<T> {
 
 const noop = (): void => {};
 
-interface PutUndo<T> {
+/** One change to the index, as it is taken back when its frame cannot be written. */
+interface IndexUndo<T> {
   key: BoxKey;
-  value: T;
-  /** The entry the put replaced; null when the key was new. */
+  /** The value put; null for a delete. */
+  value: T | null;
+  /** The entry the change replaced or removed; null when the key was new. */
   before: { value: T; offset: number; length: number } | null;
 }
 
@@ -146,7 +148,7 @@ export class OpenBox<T> implements Box<T> {
   put(key: BoxKey, value: T): Promise<void> {
     return this.schedule(() => {
       checkKey(key);
-      return this.writePut(key, value);
+      return this.writePutAll([[key, value]]);
     });
   }
 
@@ -194,49 +196,11 @@ export class OpenBox<T> implements Box<T> {
     return run;
   }
 
-  private async writePut(key: BoxKey, value: T): Promise<void> {
-    const entries = this.entries;
-    const slot = entries.slotOf(key);
-    checkCanStore(value, this.owner, slot >= 0 && entries.valueAt(slot) === value);
-    this.writer.reset();
-    const length = writeFrame(this.writer, key, true, value);
-    const frame = this.writer.bytes().slice();
-
-    const at = this.end;
-    const before =
-      slot >= 0 ? { value: entries.valueAt(slot), offset: entries.offsetAt(slot), length: entries.lengthAt(slot) } : null;
-    if (before) {
-      setMark(before.value, undefined);
-      entries.setAt(slot, value, at, length);
-      this.dead++;
-    } else {
-      entries.insert(key, value, at, length);
-    }
-    setMark(value, this.owner);
-    this.end = at + length;
-
-    try {
-      await this.file.write(at, frame);
-    } catch (error) {
-      setMark(value, undefined);
-      if (before) {
-        entries.setAt(slot, before.value, before.offset, before.length);
-        this.dead--;
-        setMark(before.value, this.owner);
-      } else {
-        entries.delete(key);
-      }
-      await this.rollBackEnd(at);
-      throw error;
-    }
-    await this.afterBatch();
-  }
-
   private async writePutAll(batch: readonly (readonly [BoxKey, T])[]): Promise<void> {
     if (batch.length === 0) return;
     const entries = this.entries;
     const at = this.end;
-    const undo: PutUndo<T>[] = [];
+    const undo: IndexUndo<T>[] = [];
     this.writer.reset();
     try {
       // Each entry is checked against the index as the earlier ones left it, as separate puts would be.
@@ -258,7 +222,7 @@ export class OpenBox<T> implements Box<T> {
         setMark(value, this.owner);
       }
     } catch (error) {
-      this.undoPuts(undo);
+      this.undoChanges(undo);
       throw error;
     }
     const bytes = this.writer.bytes().slice();
@@ -277,18 +241,18 @@ export class OpenBox<T> implements Box<T> {
         await this.file.write(at, head);
       }
     } catch (error) {
-      this.undoPuts(undo);
+      this.undoChanges(undo);
       await this.rollBackEnd(at);
       throw error;
     }
     await this.afterBatch();
   }
 
-  /** Takes back index changes newest first, so a key put twice ends with what it held before. */
-  private undoPuts(undo: readonly PutUndo<T>[]): void {
+  /** Takes back index changes newest first, so a key changed twice ends with what it held before. */
+  private undoChanges(undo: readonly IndexUndo<T>[]): void {
     for (let i = undo.length - 1; i >= 0; i--) {
       const { key, value, before } = undo[i]!;
-      setMark(value, undefined);
+      if (value !== null) setMark(value, undefined);
       if (before) {
         // By key, not slot: removing entries may have repacked the slots.
         this.entries.set(key, before.value, before.offset, before.length);
@@ -303,7 +267,7 @@ export class OpenBox<T> implements Box<T> {
   private async writeDelete(key: BoxKey): Promise<void> {
     const slot = this.entries.slotOf(key);
     if (slot < 0) return;
-    const entry = {
+    const before = {
       value: this.entries.valueAt(slot),
       offset: this.entries.offsetAt(slot),
       length: this.entries.lengthAt(slot),
@@ -313,17 +277,16 @@ export class OpenBox<T> implements Box<T> {
     const frame = this.writer.bytes().slice();
 
     const at = this.end;
+    const undo: IndexUndo<T>[] = [{ key, value: null, before }];
     this.entries.delete(key);
     this.dead++;
     this.end = at + length;
-    setMark(entry.value, undefined);
+    setMark(before.value, undefined);
 
     try {
       await this.file.write(at, frame);
     } catch (error) {
-      this.entries.set(key, entry.value, entry.offset, entry.length);
-      this.dead--;
-      setMark(entry.value, this.owner);
+      this.undoChanges(undo);
       await this.rollBackEnd(at);
       throw error;
     }
