@@ -68,4 +68,19 @@ describe('useSampledSelect', () => {
     view.unmount();
     expect(jest.getTimerCount()).toBe(0);
   });
+
+  it('shows a selection that becomes null, and one that comes back from null, like any other value', () => {
+    const store = createStateStore<{ name: string | null }>({ name: 'well' });
+    const view = renderHook(() => useSampledSelect(store, (s) => s.name, Object.is, 125));
+    const set = (name: string | null) => act(() => store.setState({ name }, true));
+    set(null);
+    expect(view.result.current).toBeNull();
+    set('dune');
+    act(() => jest.advanceTimersByTime(125));
+    expect(view.result.current).toBe('dune');
+    set(null);
+    act(() => jest.advanceTimersByTime(125));
+    expect(view.result.current).toBeNull();
+    view.unmount();
+  });
 });

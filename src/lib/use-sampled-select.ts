@@ -1,6 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import type { StoreApi } from 'zustand/vanilla';
 
+/** What a selection that `equal` calls the same as the shown one comes back as: any value, null too, can be shown. */
+const NO_CHANGE: unique symbol = Symbol('no change');
+
 /**
  * Like `useSelect`, but rebuilds at most once per `everyMs`: a change inside that time is shown
  * when it ends, with the newest state then. For views a stream changes faster than a screen is
@@ -22,21 +25,21 @@ export function useSampledSelect<S, R>(
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | null = null;
     let shownAt = -Infinity;
-    const selectChange = (): R | null => {
+    const selectChange = (): R | typeof NO_CHANGE => {
       const { select: pick, equal: same, shown: now } = latest.current;
       const next = pick(store.getState());
-      return same(now, next) ? null : next;
+      return same(now, next) ? NO_CHANGE : next;
     };
     const show = () => {
       timer = null;
       const next = selectChange();
-      if (next === null) return;
+      if (next === NO_CHANGE) return;
       shownAt = Date.now();
       latest.current.shown = next;
       setShown(() => next);
     };
     const onChange = () => {
-      if (timer !== null || selectChange() === null) return;
+      if (timer !== null || selectChange() === NO_CHANGE) return;
       const wait = shownAt + everyMs - Date.now();
       if (wait <= 0) show();
       else timer = setTimeout(show, wait);
