@@ -8,7 +8,6 @@ import {
 } from '#/navigation/engine/__fixtures__/fake-ports';
 import { place } from '#/navigation/engine/__fixtures__/places';
 import { createNavigationHolder, QIBLA_ID } from '#/navigation/engine';
-import { Place } from '#/places/model';
 import type { PositionFix } from '#/platform/ports';
 import { SETTINGS_KEYS, SettingsStore } from '#/settings/state';
 import { MemoryPreferences } from '#/test-support/memory-preferences';
@@ -320,7 +319,7 @@ describe('arrival alerts', () => {
   });
 
   it.each([
-    ['the Qibla', new Place({ ...WELL, id: QIBLA_ID })],
+    ['the Qibla', { ...WELL, id: QIBLA_ID }],
     ['an open compass line', null],
   ])('runs no service for %s, which raises no arrival notification', async (_, target) => {
     const a = await app({ [SETTINGS_KEYS.isBackgroundNavigationEnabled]: true });

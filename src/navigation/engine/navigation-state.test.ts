@@ -1,6 +1,6 @@
-import type { Place } from '#/places/model';
 import { fix } from './__fixtures__/fake-ports';
 import { place } from './__fixtures__/places';
+import type { Destination } from './destination';
 import { NavigationState } from './navigation-state';
 
 describe('NavigationState', () => {
@@ -26,7 +26,7 @@ describe('NavigationState', () => {
     expect([reset.distanceKm, reset.isArrived, reset.satelliteCount, reset.isFixStale]).toEqual([0, false, 0, false]);
   });
 
-  it.each<[string, { destination?: Place; clearDestination?: boolean }, string | null]>([
+  it.each<[string, { destination?: Destination; clearDestination?: boolean }, string | null]>([
     ['keeps the destination when none is given', {}, 'home'],
     ['replaces the destination', { destination: place('well', 1, 2) }, 'well'],
     ['clears the destination', { clearDestination: true }, null],

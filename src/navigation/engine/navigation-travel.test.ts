@@ -11,7 +11,6 @@ import { place } from './__fixtures__/places';
 import { METRES_PER_DEGREE, offset, walk } from './__fixtures__/scripted-walk';
 import { BearingCalculator } from '#/lib/geodesy';
 import { KAABA, QIBLA_ID } from './built-in-targets';
-import { LocalDateTime, Place } from '#/places/model';
 import { ManualClock } from '#/test-support/manual-clock';
 import { createNavigationHolder } from './navigation-holder';
 
@@ -176,13 +175,7 @@ describe('travel figures', () => {
 });
 
 describe('built-in and direction targets', () => {
-  const qibla = new Place({
-    id: QIBLA_ID,
-    name: 'Qibla',
-    latitude: KAABA.latitude,
-    longitude: KAABA.longitude,
-    createdAt: LocalDateTime.fromEpochMillis(0),
-  });
+  const qibla = { id: QIBLA_ID, name: 'Qibla', latitude: KAABA.latitude, longitude: KAABA.longitude };
 
   it('leads to the Kaaba like any destination, and arrives there without a notification', async () => {
     const { notifier, position, state, alerts } = await started();

@@ -15,7 +15,6 @@ function launch() {
     adapter: require('./expo-byte-directory') as Adapter,
     storage: require('#/storage') as Storage,
     model: require('#/places/model') as Model,
-    place: (require('#/navigation/engine/__fixtures__/places') as typeof import('#/navigation/engine/__fixtures__/places')).place,
   }));
 }
 
@@ -95,7 +94,8 @@ describe('the saved-places box on the phone', () => {
     const store = new first.storage.BoxStore(first.adapter.expoByteDirectory());
     store.registerAdapter(new first.model.PlaceAdapter());
     const box = await store.openBox<import('#/places/model').Place>('zarvan_locations');
-    const well = first.place('بئر', 23.5, 45.5);
+    const { Place, LocalDateTime } = first.model;
+    const well = new Place({ id: 'id-well', name: 'بئر', latitude: 23.5, longitude: 45.5, createdAt: LocalDateTime.fromEpochMillis(0) });
     await box.put(well.id, well);
     await box.close();
     const dataFile = `${DOCUMENTS}zarvan_locations.box`;

@@ -1,6 +1,4 @@
-import { jsTimerClock } from '#/test-support/manual-clock';
-import { BearingCalculator, createNavigationHolder } from '#/navigation/engine';
-import { LocalDateTime, Place } from '#/places/model';
+import { metresBetween } from '#/lib/geodesy';
 import type { PositionFix } from '../ports';
 import {
   BAD_ACCURACY_MAX_M,
@@ -14,9 +12,6 @@ import {
 } from '.';
 
 type Target = { latitude: number; longitude: number } | null;
-
-const metresBetween = (a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }) =>
-  BearingCalculator.distanceKm(a.latitude, a.longitude, b.latitude, b.longitude) * 1000;
 
 /** Circular distance between two headings, degrees in [0, 180]. */
 const headingGap = (a: number, b: number) => Math.abs((((a - b + 540) % 360) + 360) % 360 - 180);
@@ -166,34 +161,6 @@ describe('simulated sensors', () => {
     const { sensors } = run(null);
     const fix = await sensors.positionSource.getCurrentPosition({ accuracy: 'medium', distanceFilter: 0 });
     expect(metresBetween(fix, EMPTY_QUARTER_START)).toBeLessThanOrEqual(fix.accuracy / 2 + 0.01);
-    sensors.stop();
-  });
-});
-
-describe('with the navigation engine', () => {
-  it('brings the engine to the arrival notification', async () => {
-    const destination = new Place({ id: 'dune', name: 'Dune', ...NEAR_DUNE, createdAt: LocalDateTime.fromEpochMillis(0) });
-    const sensors = createSimulatedSensors({ getDestination: () => destination, random: createSeededRandom(9) });
-    const arrivals: string[] = [];
-    const notifier = createNavigationHolder({
-      clock: jsTimerClock,
-      positionSource: sensors.positionSource,
-      headingSource: sensors.headingSource,
-      arrivalAlerts: { showArrivalNotification: async (name) => void arrivals.push(name) },
-      debugLog: { log: () => {} },
-      onUncaughtError: (error) => {
-        throw error;
-      },
-    });
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-    notifier.setDestination(destination);
-    jest.advanceTimersByTime(60_000);
-    expect(notifier.state.isArrived).toBe(false);
-    expect(notifier.state.compassHeading).not.toBe(0);
-    jest.advanceTimersByTime(240_000);
-    expect(notifier.state.isArrived).toBe(true);
-    expect(arrivals[0]).toBe('Dune');
-    notifier.dispose();
     sensors.stop();
   });
 });

@@ -1,12 +1,6 @@
-import { LocalDateTime, Place } from '#/places/model';
+import type { Destination } from '../destination';
 
-/** A saved place for tests; the engine reads only its name and coordinates. */
-export function place(name: string, latitude: number, longitude: number): Place {
-  return new Place({
-    id: `id-${name}`,
-    name,
-    latitude,
-    longitude,
-    createdAt: LocalDateTime.fromEpochMillis(Date.UTC(2024, 0, 1)),
-  });
+/** A place to navigate to, for tests: the engine reads only its id, name and coordinates. */
+export function place(name: string, latitude: number, longitude: number): Destination {
+  return { id: `id-${name}`, name, latitude, longitude };
 }

@@ -8,7 +8,6 @@ import {
   ScriptedHeadingSource,
   ScriptedPositionSource,
 } from '#/navigation/engine/__fixtures__/fake-ports';
-import { LocalDateTime, Place } from '#/places/model';
 import { NodeByteDirectory } from '#/platform/node';
 import type { PositionFix } from '#/platform/ports';
 import { BinaryWriter, BoxStore, DATA_FILE_EXTENSION, TypeRegistry, writeFrame } from '#/storage';
@@ -24,12 +23,7 @@ import { TRAIL_BOX, TrailRecorder } from './trail-recorder';
 const ROOT = resolve(__dirname, '../../../..');
 const CHILD = join(__dirname, '..', '__fixtures__', 'trail-child.ts');
 
-const destination = new Place({
-  id: '8a1e2c3d-4b5f-4a6b-9c7d-0e1f2a3b4c5d',
-  name: 'البئر',
-  ...northOf(5000),
-  createdAt: LocalDateTime.fromEpochMillis(T0),
-});
+const destination = { id: '8a1e2c3d-4b5f-4a6b-9c7d-0e1f2a3b4c5d', name: 'البئر', ...northOf(5000) };
 
 const plain = ({ latitude, longitude, accuracy, timeMs }: TrailPoint) => ({ latitude, longitude, accuracy, timeMs });
 const metres = (a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }) =>

@@ -3,12 +3,11 @@ import { Profiler, type ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppProvider, type AppParts } from '#/lib/app-context';
 import { createStateStore } from '#/lib/holder';
-import type { Place } from '#/places/model';
 import type { PositionFix } from '#/platform/ports';
 import { NAVIGATION_TAB } from '#/ui-kit/active-tab';
 import { DialogHost, createOverlay } from '#/ui-kit/overlay';
 import { ThemeProvider, type DisplayMode } from '#/ui-kit/theme';
-import { createNavigationHolder, type NavigationHolderDeps } from '#/navigation/engine';
+import { createNavigationHolder, type Destination, type NavigationHolderDeps } from '#/navigation/engine';
 import { jsTimerClock } from '#/test-support/manual-clock';
 import {
   RecordingArrivalAlerts,
@@ -59,7 +58,7 @@ const noTrailBoxes: TrailBoxes = {
 const wallClock = { nowMicros: () => Date.now() * 1000 };
 
 export function createHarness(
-  places: readonly Place[] = [],
+  places: readonly Destination[] = [],
   engine: HarnessEngineOptions = {},
   extra: { trail?: TrailRecorder; savePlace?: NavigationUi['savePlace'] } = {},
 ) {
@@ -76,7 +75,7 @@ export function createHarness(
     ...engine,
   });
   const activeTab = createStateStore<number>(NAVIGATION_TAB);
-  const savedPlaces = createStateStore<readonly Place[]>(places);
+  const savedPlaces = createStateStore<readonly Destination[]>(places);
   const navigations: { path: string; tab: number }[] = [];
   const trail = extra.trail ?? new TrailRecorder({ boxes: noTrailBoxes, debugLog: new RecordingDebugLog(), clock: wallClock });
   const trace = createCommitTrace(TRACED);
