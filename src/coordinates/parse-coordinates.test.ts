@@ -1,3 +1,4 @@
+import { METRES_PER_DEGREE } from '#/lib/geodesy';
 import * as fc from 'fast-check';
 import {
   COORDINATE_MESSAGES as M,
@@ -322,7 +323,7 @@ describe('coordinate text, any input', () => {
 
   const gridLatitude = fc.double({ min: -79.9, max: 83.9, noNaN: true });
   const metres = (a: GeoPoint, b: GeoPoint): number =>
-    Math.hypot(a.latitude - b.latitude, ((((a.longitude - b.longitude + 540) % 360) - 180) * Math.cos((a.latitude * Math.PI) / 180))) * 111_320;
+    Math.hypot(a.latitude - b.latitude, ((((a.longitude - b.longitude + 540) % 360) - 180) * Math.cos((a.latitude * Math.PI) / 180))) * METRES_PER_DEGREE;
 
   it('reads back UTM written with a hemisphere word, to the metre', () => {
     fc.assert(

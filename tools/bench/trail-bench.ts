@@ -1,3 +1,4 @@
+import { METRES_PER_DEGREE } from '#/lib/geodesy';
 // Trail figures: a 12-hour walk at one fix a second recorded into a real box, its file size
 // against the size the cap allows, and the largest file a full trail reaches.
 import { appendFileSync, cpSync, mkdtempSync, rmSync, statSync } from 'node:fs';
@@ -9,7 +10,7 @@ import { createSeededRandom } from '#/platform/sim/seeded-random';
 import { BinaryWriter, BoxStore, TypeRegistry, writeFrame } from '#/storage';
 import { TRAIL_BOX, TRAIL_MAX_POINTS, TrailPoint, TrailPointAdapter, TrailRecorder } from '#/navigation/trail';
 
-const M_PER_DEG = (Math.PI * 6371000) / 180;
+const M_PER_DEG = METRES_PER_DEGREE;
 const T0 = Date.UTC(2026, 11, 20, 5, 0, 0);
 /** What the cap was chosen to fit: 50 000 points, plus the dead frames a compaction leaves for later. */
 const STATED_LIMIT_BYTES = 3.5e6;

@@ -1,3 +1,4 @@
+import { METRES_PER_DEGREE } from '#/lib/geodesy';
 import { jsTimerClock } from '#/test-support/manual-clock';
 import {
   RecordingDebugLog,
@@ -312,8 +313,8 @@ describe('arrival alerts', () => {
     a.engine.setDestination(WELL);
     await a.settled();
     a.visibility.inForeground = false;
-    // 40 and 62 m north of the well, one degree being 111195 m: the five-fix mean crosses 50 m back and forth.
-    const north = (m: number) => fix(23.5 + m / 111194.927, 45.5, 5);
+    // 40 and 62 m north of the well: the five-fix mean crosses 50 m back and forth.
+    const north = (m: number) => fix(23.5 + m / METRES_PER_DEGREE, 45.5, 5);
     for (const m of [40, 62, 40, 62, 40, 62, 40]) await a.serviceFixes(north(m));
     expect(a.shown).toHaveLength(1);
   });

@@ -1,3 +1,4 @@
+import { METRES_PER_DEGREE } from '#/lib/geodesy';
 import { jsTimerClock } from '#/test-support/manual-clock';
 import type { PositionFix } from '#/platform/ports';
 import {
@@ -12,7 +13,6 @@ import type { HeadingMode } from './heading-source-selector';
 import { createNavigationHolder } from './navigation-holder';
 import { microtasksUntil } from '#/test-support/microtasks-until';
 
-const METRES_PER_DEGREE = 111_195;
 
 /** One leg of a scripted walk: direction of travel, metres per step, seconds per step, reported speed. */
 interface Leg {

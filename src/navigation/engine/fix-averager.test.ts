@@ -1,11 +1,11 @@
 import type { PositionFix } from '#/platform/ports';
 import { createSeededRandom } from '#/platform/sim/seeded-random';
-import { BearingCalculator } from '#/lib/geodesy';
+import { BearingCalculator, METRES_PER_DEGREE } from '#/lib/geodesy';
 import { FixAverager } from './fix-averager';
 
 const TRUTH = { latitude: 24.25, longitude: 46.5 };
 const T0 = Date.UTC(2026, 11, 20, 7, 0, 0);
-const M_PER_DEG = (Math.PI * 6371000) / 180;
+const M_PER_DEG = METRES_PER_DEGREE;
 
 const metres = (a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }) =>
   BearingCalculator.distanceKm(a.latitude, a.longitude, b.latitude, b.longitude) * 1000;

@@ -1,3 +1,4 @@
+import { METRES_PER_DEGREE } from '#/lib/geodesy';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { PositionFix } from '#/platform/ports';
 import { DARK_THEME } from '#/ui-kit/theme';
@@ -31,7 +32,7 @@ function pushTimes(h: ReturnType<typeof createHarness>, next: PositionFix, times
 
 /** Due south of the oasis at the given distance in metres. */
 function southOf(metres: number, accuracy: number): PositionFix {
-  return fix(oasis.latitude - metres / 111_195, oasis.longitude, accuracy);
+  return fix(oasis.latitude - metres / METRES_PER_DEGREE, oasis.longitude, accuracy);
 }
 
 describe('NavigationScreen rebuilds', () => {

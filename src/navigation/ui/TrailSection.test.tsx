@@ -1,3 +1,4 @@
+import { METRES_PER_DEGREE } from '#/lib/geodesy';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { NodeByteDirectory } from '#/platform/node';
 import type { PositionFix } from '#/platform/ports';
@@ -9,7 +10,7 @@ import { TRAIL_START_ID, TrailPointAdapter, TrailRecorder, recordWhileNavigating
 import { createHarness } from './__fixtures__/navigation-harness';
 import { NavigationScreen } from './NavigationScreen';
 
-const M_PER_DEG = (Math.PI * 6371000) / 180;
+const M_PER_DEG = METRES_PER_DEGREE;
 const CAMP = { latitude: 24.69, longitude: 46.7 };
 const T0 = Date.UTC(2026, 11, 20, 6, 0, 0);
 const well = place('بئر', 24.7, 46.7);

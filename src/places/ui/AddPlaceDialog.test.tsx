@@ -1,3 +1,4 @@
+import { METRES_PER_DEGREE } from '#/lib/geodesy';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BearingCalculator } from '#/navigation/engine';
 import { fix } from '#/navigation/engine/__fixtures__/fake-ports';
@@ -150,7 +151,7 @@ describe('AddPlaceDialog', () => {
 
 describe('AddPlaceDialog saving more precisely', () => {
   const TRUTH = { latitude: 24.5, longitude: 46.5 };
-  const M_PER_DEG = (Math.PI * 6371000) / 180;
+  const M_PER_DEG = METRES_PER_DEGREE;
   const T0 = Date.UTC(2026, 11, 20, 7, 0, 0);
   const metres = (a: typeof TRUTH, b: typeof TRUTH) =>
     BearingCalculator.distanceKm(a.latitude, a.longitude, b.latitude, b.longitude) * 1000;

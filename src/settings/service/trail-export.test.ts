@@ -1,3 +1,4 @@
+import { METRES_PER_DEGREE } from '#/lib/geodesy';
 import { execFileSync, spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -95,7 +96,7 @@ describe('exporting a trail recorded through a wrong clock', () => {
     const recorder = new TrailRecorder({ boxes: boxStore(), debugLog: new RecordingLog(), clock: phoneClock });
     closers.push(() => recorder.close());
     closers.push(recordWhileNavigating(engine.store, recorder));
-    const at = (second: number) => ({ latitude: 23.5 + (second * 1.4) / 111_195, longitude: 45.5, accuracy: 5 });
+    const at = (second: number) => ({ latitude: 23.5 + (second * 1.4) / METRES_PER_DEGREE, longitude: 45.5, accuracy: 5 });
     source.answerCurrent({ ...at(0), timestamp: T });
     await microtasksUntil(() => source.watching, 'the position stream');
     engine.setDestination({ id: 'well', name: 'البئر', latitude: 23.6, longitude: 45.5 });

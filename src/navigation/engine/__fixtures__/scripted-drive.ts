@@ -1,3 +1,4 @@
+import { METRES_PER_DEGREE } from '#/lib/geodesy';
 import type { HeadingEvent, HeadingSource, PositionFix, PositionRequest, PositionSource, Subscription } from '#/platform/ports';
 
 /** A drive east along a parallel, one fix a second: standing, accelerating, cruising, braking, standing. */
@@ -20,7 +21,7 @@ export function driveSpeedAt(t: number): number {
   return 0;
 }
 
-const METRES_PER_DEGREE_LAT = 111_320;
+const METRES_PER_DEGREE_LAT = METRES_PER_DEGREE;
 
 /** Fixes of the drive; standing fixes scatter by a few metres, as a real receiver's do. */
 export function driveFixes(options: { reportSpeed: boolean; t0?: number }): PositionFix[] {

@@ -1,7 +1,8 @@
 import type { PositionFix } from '#/platform/ports';
 
-/** Metres in one degree of latitude on the 6371 km sphere the geodesy uses. */
-export const METRES_PER_DEGREE = (6371_000 * 3.141592653589793) / 180;
+import { METRES_PER_DEGREE } from '#/lib/geodesy';
+
+export { METRES_PER_DEGREE };
 
 /** A point so many metres north and east of (lat, lon): plane offsets, true to a millimetre over a few km. */
 export function offset(lat: number, lon: number, northM: number, eastM: number): { latitude: number; longitude: number } {

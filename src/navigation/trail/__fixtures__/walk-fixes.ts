@@ -1,7 +1,8 @@
+import { METRES_PER_DEGREE } from '#/lib/geodesy';
 import type { PositionFix } from '#/platform/ports';
 
-/** Metres per degree of latitude on the 6371 km sphere the geodesy uses. */
-export const METRES_PER_DEGREE_LAT = (Math.PI * 6371000) / 180;
+/** Metres per degree of latitude on the sphere the geodesy uses. */
+export const METRES_PER_DEGREE_LAT = METRES_PER_DEGREE;
 export const START = { latitude: 23.5, longitude: 45.5 };
 export const T0 = Date.UTC(2026, 11, 20, 6, 0, 0);
 
