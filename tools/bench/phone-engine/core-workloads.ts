@@ -4,7 +4,7 @@ import { createNavigationHolder } from '#/navigation/engine';
 import { ManualClock } from '#/test-support/manual-clock';
 import { readPlacesFile, writeGpx } from '#/places/exchange';
 import { LocalDateTime, Place, PlaceAdapter, sortedNewestFirst } from '#/places/model';
-import { createPlacesStore } from '#/places/store';
+import { createPlacesStore, type PlacesStore } from '#/places/store';
 import type { ByteDigests, HeadingEvent, PositionFix } from '#/platform/ports';
 import { BinaryWriter, BoxStore, crc32, DATA_FILE_EXTENSION, TypeRegistry, writeFrame, type Box } from '#/storage';
 import { pureDigests, verifyInstaller } from '#/updates/service';
@@ -124,29 +124,36 @@ async function boxWorkloads(count: number): Promise<void> {
   report(`longest stretch opening the box, ${label} places`, Math.max(...stretches), 'ms');
 
   // The list as the saved-places tab gets it: the box opened and the places published newest first.
-  const store = new BoxStore(directory);
-  store.registerAdapter(new PlaceAdapter());
+  const listed: number[] = [];
   let n = 0;
   let box: Box<Place> | null = null;
-  const start = now();
-  const notifier = createPlacesStore({
-    openBox: async () => (box = await store.openBox<Place>('zarvan_locations')),
-    positionSource: { getCurrentPosition: () => Promise.reject(new Error('no fix')), watchPositions: () => ({ cancel() {} }) },
-    uuid: { randomUuid: () => `7a0c0000-1a2b-4c3d-8e4f-${(++n).toString(16).padStart(12, '0')}` },
-    clock: { nowMicros: () => 1_800_000_000_000_000 + n },
-    onUncaughtError: (error) => {
-      throw error;
-    },
-  });
-  await new Promise<void>((resolve) => {
-    const stop = notifier.store.subscribe((list) => {
-      if (list.length === count) {
-        stop();
-        resolve();
-      }
+  let notifier: PlacesStore | null = null;
+  for (let r = 0; r < 3; r++) {
+    if (box) await (box as Box<Place>).close();
+    const store = new BoxStore(directory);
+    store.registerAdapter(new PlaceAdapter());
+    const start = now();
+    const places = createPlacesStore({
+      openBox: async () => (box = await store.openBox<Place>('zarvan_locations')),
+      positionSource: { getCurrentPosition: () => Promise.reject(new Error('no fix')), watchPositions: () => ({ cancel() {} }) },
+      uuid: { randomUuid: () => `7a0c0000-1a2b-4c3d-8e4f-${(++n).toString(16).padStart(12, '0')}` },
+      clock: { nowMicros: () => 1_800_000_000_000_000 + n },
+      onUncaughtError: (error) => {
+        throw error;
+      },
     });
-  });
-  report(`places listed (open and newest first), ${label} places`, now() - start, 'ms');
+    await new Promise<void>((resolve) => {
+      const stop = places.store.subscribe((list) => {
+        if (list.length === count) {
+          stop();
+          resolve();
+        }
+      });
+    });
+    listed.push(now() - start);
+    notifier = places;
+  }
+  report(`places listed (open and newest first), ${label} places`, median(listed), 'ms');
 
   const sorts: number[] = [];
   for (let r = 0; r < 5; r++) {
@@ -162,11 +169,11 @@ async function boxWorkloads(count: number): Promise<void> {
     const deletes: number[] = [];
     for (let r = 0; r < 21; r++) {
       let t = now();
-      await notifier.addPlace(`Camp ${r}`, 21.5, 50.5);
+      await notifier!.addPlace(`Camp ${r}`, 21.5, 50.5);
       adds.push(now() - t);
-      const newest = notifier.store.getState()[0]!;
+      const newest = notifier!.store.getState()[0]!;
       t = now();
-      await notifier.deletePlace(newest.id);
+      await notifier!.deletePlace(newest.id);
       deletes.push(now() - t);
     }
     report(`one add, published, at ${label} places`, median(adds), 'ms');
