@@ -1,4 +1,4 @@
-import { formatGeoUri, formatPoint, parseCoordinates, parseGeoUri } from '#/coordinates';
+import { COORDINATE_MESSAGES, formatGeoUri, formatPoint, parseCoordinates, parseGeoUri } from '#/coordinates';
 import { crc32 } from '#/storage';
 import { isVersion4Uuid } from '../model/place-json';
 import type { PlaceLink } from './place-link';
@@ -178,7 +178,7 @@ function readGeoCode(text: string): CodeReading {
   const parsed = parseGeoUri(text);
   if (parsed === null) return refuse(CODE_MESSAGES.foreign, 'not a geo URI');
   if (!parsed.ok) {
-    const range = /بين/.test(parsed.message);
+    const range = parsed.message === COORDINATE_MESSAGES.latitudeRange || parsed.message === COORDINATE_MESSAGES.longitudeRange;
     return refuse(range ? CODE_MESSAGES.outOfRange : CODE_MESSAGES.unreadablePoint, `geo URI refused: ${text.slice(0, 80)}`);
   }
   const label = geoLabel(text);

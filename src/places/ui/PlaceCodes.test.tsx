@@ -98,6 +98,14 @@ describe('scanning codes', () => {
     expect(screen.queryByRole('button', { name: /^إضافة/ })).toBeNull();
   });
 
+  it('says so when the camera stops, and takes the picture away', async () => {
+    await openScanner();
+    act(() => h.camera.fail(new Error('camera in use')));
+    expect((await screen.findByRole('alert')).props.children).toBe(SCAN_MESSAGES.stopped);
+    expect(screen.queryByLabelText('صورة الكاميرا لمسح الرمز')).toBeNull();
+    expect(h.log.lines.at(-1)).toBe('Camera Error: Error: camera in use');
+  });
+
   it('says so when the camera is refused, and shows no picture', async () => {
     h.camera.access = 'denied';
     h.render(<SavedPlacesScreen />);

@@ -35,7 +35,8 @@ export function ScanCodesDialog({ handle, onPlace, onPlan }: {
   const theme = useTheme();
   const { cairo, color } = theme;
   const { codeCamera, places, uuid, clock, log } = usePlacesUi();
-  const [access, setAccess] = useState<CameraAccess | 'asking'>('asking');
+  // 'stopped': the camera was allowed and started, then failed.
+  const [access, setAccess] = useState<CameraAccess | 'asking' | 'stopped'>('asking');
   const [progress, setProgress] = useState<(SetProgress & { kind: 'waiting' }) | null>(null);
   const [problem, setProblem] = useState<string | null>(null);
   const set = useRef(new CodeSet());
@@ -98,8 +99,7 @@ export function ScanCodesDialog({ handle, onPlace, onPlan }: {
 
   const onFailure = (error: unknown) => {
     log.log(`Camera Error: ${String(error)}`);
-    if (handle.isShown()) setAccess('unavailable');
-    setProblem(SCAN_MESSAGES.stopped);
+    if (handle.isShown()) setAccess('stopped');
   };
 
   const Viewfinder = codeCamera.Viewfinder;
@@ -128,7 +128,7 @@ export function ScanCodesDialog({ handle, onPlace, onPlan }: {
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12 }}>
             <Icon name="no_photography" size={22} color={color('dimSand')} />
             <Text role={access === 'asking' ? undefined : 'alert'} style={[cairo(14, 600, color('mutedSand')), { flex: 1 }]}>
-              {access === 'asking' ? SCAN_MESSAGES.asking : access === 'denied' ? SCAN_MESSAGES.denied : SCAN_MESSAGES.unavailable}
+              {SCAN_MESSAGES[access]}
             </Text>
           </View>
         )}
