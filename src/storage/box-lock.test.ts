@@ -1,13 +1,13 @@
 import { type ChildProcessWithoutNullStreams, spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { BoxStore } from '#/storage';
-import { makeTempDir } from '#/storage/__fixtures__/temp-dir';
-import { NodeByteDirectory } from '.';
-import { FileLockedError, lockText, parseLockText, takeoverMarkerPath } from './node-file-lock';
-import { currentBootId, ownIdentity, startTicksOf } from './node-process-identity';
+import { NodeByteDirectory } from '#/platform/node';
+import { FileLockedError, lockText, parseLockText, takeoverMarkerPath } from '#/platform/node/node-file-lock';
+import { currentBootId, ownIdentity, startTicksOf } from '#/platform/node/node-process-identity';
+import { makeTempDir } from './__fixtures__/temp-dir';
+import { BoxStore } from '.';
 
-const ROOT = resolve(__dirname, '../../..');
+const ROOT = resolve(__dirname, '../..');
 const CHILD = join(__dirname, '__fixtures__', 'box-child.ts');
 const RACER = join(__dirname, '__fixtures__', 'lock-racer.ts');
 const LOCK = 'zarvan_locations.lock';

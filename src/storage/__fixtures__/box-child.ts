@@ -1,7 +1,7 @@
 // Opens a box in its own process: `hold` keeps it open until stdin closes,
 // `try` reports whether it could open and exits.
 import { BoxStore } from '#/storage';
-import { NodeByteDirectory } from '..';
+import { NodeByteDirectory } from '#/platform/node';
 
 const [dir, mode] = process.argv.slice(2);
 

@@ -5,7 +5,7 @@
 // Each command is answered by one JSON line.
 import { createInterface } from 'node:readline';
 import { type Box, BoxStore } from '#/storage';
-import { NodeByteDirectory } from '..';
+import { NodeByteDirectory } from '#/platform/node';
 
 let box: Box<unknown> | null = null;
 
