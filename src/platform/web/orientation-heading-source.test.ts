@@ -10,7 +10,8 @@ function browserWindow() {
   const saved = methods.map((name) => [name, (window as unknown as Record<string, unknown>)[name]] as const);
   for (const name of methods) (window as unknown as Record<string, unknown>)[name] = target[name].bind(target);
   const orientation = (alpha: number | null) => window.dispatchEvent(Object.assign(new Event('deviceorientationabsolute'), { alpha }));
-  const webkit = (heading: number) => window.dispatchEvent(Object.assign(new Event('deviceorientation'), { webkitCompassHeading: heading }));
+  const webkit = (heading: number, accuracy?: number) =>
+    window.dispatchEvent(Object.assign(new Event('deviceorientation'), { webkitCompassHeading: heading, webkitCompassAccuracy: accuracy }));
   const restore = () => {
     for (const [name, value] of saved) (window as unknown as Record<string, unknown>)[name] = value;
   };
@@ -45,6 +46,17 @@ describe('orientation heading source', () => {
       { heading: 10, reference: 'magnetic' },
       { heading: 40, reference: 'magnetic' },
     ]);
+  });
+
+  it.each([
+    [10, 'high'],
+    [30, 'medium'],
+    [45, 'low'],
+    [-1, 'unreliable'],
+    [90, 'unreliable'],
+  ] as const)('passes on Safari’s error bound of %p° as %p', (bound, accuracy) => {
+    page.webkit(120, bound);
+    expect(seen).toEqual([{ heading: 120, reference: 'magnetic', accuracy }]);
   });
 
   it('passes on every event when they come a frame or more apart, also those without a heading', () => {

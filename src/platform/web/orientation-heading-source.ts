@@ -1,7 +1,16 @@
-import type { HeadingEvent, HeadingSource } from '../ports';
+import type { HeadingEvent, HeadingSource, SensorAccuracy } from '../ports';
 
 interface CompassOrientationEvent extends DeviceOrientationEvent {
   webkitCompassHeading?: number;
+  /** Safari's error bound on the heading, degrees; negative while the compass is uncalibrated. */
+  webkitCompassAccuracy?: number;
+}
+
+/** Safari's error bound in the levels the engine knows, at iOS's own steps of 20°, 35° and 50°. */
+function safariAccuracy(degrees: number | undefined): SensorAccuracy | undefined {
+  if (typeof degrees !== 'number' || !Number.isFinite(degrees)) return undefined;
+  if (degrees < 0 || degrees > 50) return 'unreliable';
+  return degrees <= 20 ? 'high' : degrees <= 35 ? 'medium' : 'low';
 }
 
 /**
@@ -43,8 +52,9 @@ export const orientationHeadingSource = {
       take({ heading: alpha === null || alpha === undefined ? null : (360 - alpha) % 360, reference: 'magnetic' });
     };
     const onWebkit = (event: Event) => {
-      const heading = (event as CompassOrientationEvent).webkitCompassHeading;
-      if (typeof heading === 'number') take({ heading, reference: 'magnetic' });
+      const { webkitCompassHeading: heading, webkitCompassAccuracy } = event as CompassOrientationEvent;
+      const accuracy = safariAccuracy(webkitCompassAccuracy);
+      if (typeof heading === 'number') take({ heading, reference: 'magnetic', ...(accuracy === undefined ? {} : { accuracy }) });
     };
     window.addEventListener('deviceorientationabsolute', onAbsolute);
     window.addEventListener('deviceorientation', onWebkit);

@@ -80,8 +80,9 @@ export function createHarness(
   const trail = extra.trail ?? new TrailRecorder({ boxes: noTrailBoxes, debugLog: new RecordingDebugLog(), clock: wallClock });
   const trace = createCommitTrace(TRACED);
   const sky = new SkyWatch(notifier.store, engine.clock ?? jsTimerClock);
+  const overlay = createOverlay();
   const parts: Partial<AppParts> = {
-    overlay: createOverlay(),
+    overlay,
     activeTab,
     navigationUi: {
       navigation: () => notifier,
@@ -98,6 +99,7 @@ export function createHarness(
     headings,
     notifier,
     sky,
+    overlay,
     activeTab,
     savedPlaces,
     navigations,
