@@ -14,6 +14,8 @@ import handheldGpx from '#/places/exchange/__fixtures__/handheld-export.gpx';
 import genuineApk from '#/updates/service/apk/__fixtures__/signed/genuine-v1-v2-v3.apk';
 import strangerApk from '#/updates/service/apk/__fixtures__/signed/stranger.apk';
 import { MemoryDirectory } from './memory-directory';
+import skyTable from '#/navigation/sky/engine/__fixtures__/sky-table.json';
+import { moonPosition, sunPosition, sunTimes } from '#/navigation/sky';
 
 declare const print: (...values: unknown[]) => void;
 /** SHA-256 of the fixtures' release certificate, put in by the build from Node's X.509 reader. */
@@ -194,6 +196,26 @@ test('the engine walks a scripted trip to arrival', async () => {
   same(alerts.names, ['Bir Fadhil'], 'one arrival notification');
   same(errors.length, 0, 'uncaught errors');
   notifier.dispose();
+});
+
+test('the sun and moon against the PyEphem table', async () => {
+  const apart = (a: number, b: number) => Math.abs(((a - b + 540) % 360) - 180);
+  for (const row of skyTable.sun) {
+    const sun = sunPosition(Date.parse(row.at), row.latitude, row.longitude);
+    check(apart(sun.azimuth, row.azimuth) <= 0.2 && Math.abs(sun.geometricElevation - row.elevation) <= 0.2, `sun ${row.place} ${row.at}`);
+  }
+  for (const row of skyTable.days) {
+    const times = sunTimes(Date.parse(row.at), row.latitude, row.longitude);
+    for (const key of ['sunrise', 'sunset', 'civilDusk'] as const) {
+      const expected = row[key];
+      const ok = expected === 'up' || expected === 'down' ? times[key] === null : Math.abs(times[key]! - Date.parse(expected)) <= 60_000;
+      check(ok, `${key} ${row.place} ${row.at}: ${times[key]}`);
+    }
+  }
+  for (const row of skyTable.moon) {
+    const moon = moonPosition(Date.parse(row.at), row.latitude, row.longitude);
+    check(apart(moon.azimuth, row.azimuth) <= 0.2 && Math.abs(moon.geometricElevation - row.elevation) <= 0.2, `moon ${row.place} ${row.at}`);
+  }
 });
 
 test('a signed installer verified, a tampered one and a stranger refused', async () => {
