@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { moveTo, open, startApp, type AppUnderTest } from '../support/browser';
-import { returningUser, saveCurrentPlace } from '../support/journey-steps';
+import { returningUser, saveCurrentPlace, shownFigure } from '../support/journey-steps';
 
 const RIYADH = { latitude: 24.7136, longitude: 46.6753 };
 /** 30 km due east along the parallel: the way there is 89.9°. */
@@ -84,7 +84,7 @@ describe('steering by the sun', () => {
 
     // No compass event ever came: the arrow points from an unknown heading, but the sun still guides.
     const panel = page.getByRole('group', { name: 'الاتجاه بالشمس' });
-    await panel.getByText('اجعل الشمس على يمينك بزاوية 14°', { exact: true }).waitFor();
+    await panel.getByText(`اجعل الشمس على يمينك بزاوية ${shownFigure('14°')}`, { exact: true }).waitFor();
     await panel.getByText('(الشمس عند الساعة 12)', { exact: true }).waitFor();
     await page.getByRole('img', { name: 'الشمس في اتجاه 104°' }).waitFor();
 

@@ -1,4 +1,5 @@
 import { Text, View } from 'react-native';
+import { withNumbersIsolated } from '#/lib/bidi-text';
 import { useSelect } from '#/lib/use-store';
 import { DialogTextButton, dialogCard, messageBar, useSnackBars, type DialogHandle } from '#/ui-kit/overlay';
 import { useTheme } from '#/ui-kit/theme';
@@ -36,7 +37,7 @@ export function CalibrateCompassDialog({ handle }: { handle: DialogHandle }) {
         {CALIBRATE_TITLE}
       </Text>
       <Text style={[cairo(14, 400, color('mutedSand')), { marginTop: 16 }]}>{CALIBRATE_HINT}</Text>
-      {offset !== 0 && <Text style={[cairo(13, 400, color('mutedSand')), { marginTop: 8 }]}>{calibrationText(offset)}</Text>}
+      {offset !== 0 && <Text style={[cairo(13, 400, color('mutedSand')), { marginTop: 8 }]}>{withNumbersIsolated(calibrationText(offset))}</Text>}
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8, marginTop: 24 }}>
         <DialogTextButton label="إلغاء" textColor={color('dimSand')} weight={400} onPress={() => handle.close()} />
         {offset !== 0 && <DialogTextButton label={CALIBRATE_CLEAR} textColor={color('sand')} weight={400} onPress={clear} />}

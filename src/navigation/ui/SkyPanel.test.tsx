@@ -3,6 +3,9 @@ import { ManualClock } from '#/test-support/manual-clock';
 import { createHarness } from './__fixtures__/navigation-harness';
 import { NavigationScreen } from './NavigationScreen';
 
+/** A number with its signs, set apart left to right as the screens show it in right-to-left text. */
+const figure = (text: string) => `\u2066${text}\u2069`;
+
 // 08:00 in Riyadh at the equinox: PyEphem puts the sun at 103.62°, 26.8° up.
 const MORNING = Date.parse('2026-03-20T05:00:00Z');
 const RIYADH = { latitude: 24.7136, longitude: 46.6753 };
@@ -21,7 +24,7 @@ async function inRiyadhHeadingEast() {
 describe('the sky panel', () => {
   it('says where to keep the sun for the destination and gives the day’s times', async () => {
     await inRiyadhHeadingEast();
-    expect(await screen.findByText('اجعل الشمس على يمينك بزاوية 14°')).toBeVisible();
+    expect(await screen.findByText(`اجعل الشمس على يمينك بزاوية ${figure('14°')}`)).toBeVisible();
     expect(screen.getByText('(الشمس عند الساعة 12)')).toBeVisible();
     expect(screen.getByText(/^الشروق \d\d:\d\d · الغروب \d\d:\d\d · آخر ضوء \d\d:\d\d$/)).toBeVisible();
     expect(screen.getByRole('img', { name: 'الشمس في اتجاه 104°' })).toBeTruthy();
@@ -43,7 +46,7 @@ describe('the sky panel', () => {
     act(() => h.overlay.snackBars.hideCurrent());
 
     fireEvent.press(screen.getByRole('button', { name: 'ضبط البوصلة بالشمس' }));
-    expect(screen.getByText('الضبط المحفوظ: 25° مع عقارب الساعة')).toBeVisible();
+    expect(screen.getByText(`الضبط المحفوظ: ${figure('25°')} مع عقارب الساعة`)).toBeVisible();
     fireEvent.press(screen.getByRole('button', { name: 'مسح الضبط' }));
     expect(h.notifier.state.compassOffsetDeg).toBe(0);
   });

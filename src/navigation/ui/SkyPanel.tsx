@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
+import { withNumbersIsolated } from '#/lib/bidi-text';
 import { useDialogs } from '#/ui-kit/overlay';
 import { shallow, useSelect } from '#/lib/use-store';
 import { useTheme } from '#/ui-kit/theme';
@@ -51,16 +52,16 @@ function LiveSkyPanel() {
       }}
     >
       <View style={{ flex: 1, alignItems: 'center' }}>
-        {view.refusal !== null && <Text style={[cairo(12, 600, color('sand')), { textAlign: 'center' }]}>{view.refusal}</Text>}
+        {view.refusal !== null && <Text style={[cairo(12, 600, color('sand')), { textAlign: 'center' }]}>{withNumbersIsolated(view.refusal)}</Text>}
         {view.keep !== null && (
           <View style={{ flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', justifyContent: 'center', columnGap: 6 }}>
             <Icon name={view.body === 'moon' ? 'bedtime' : 'sunny'} size={16} color={color('gold')} />
-            <Text style={[cairo(14, 700, color('sand')), { flexShrink: 1, textAlign: 'center' }]}>{view.keep}</Text>
-            {view.clock !== null && <Text style={cairo(12, 400, color('mutedSand'))}>{`(${view.clock})`}</Text>}
+            <Text style={[cairo(14, 700, color('sand')), { flexShrink: 1, textAlign: 'center' }]}>{withNumbersIsolated(view.keep)}</Text>
+            {view.clock !== null && <Text style={cairo(12, 400, color('mutedSand'))}>{withNumbersIsolated(`(${view.clock})`)}</Text>}
           </View>
         )}
-        <Text style={[cairo(11, 400, color('mutedSand')), { alignSelf: 'stretch', textAlign: 'center' }]}>{view.times}</Text>
-        {view.moon !== null && <Text style={[cairo(11, 400, color('mutedSand')), { textAlign: 'center' }]}>{view.moon}</Text>}
+        <Text style={[cairo(11, 400, color('mutedSand')), { alignSelf: 'stretch', textAlign: 'center' }]}>{withNumbersIsolated(view.times)}</Text>
+        {view.moon !== null && <Text style={[cairo(11, 400, color('mutedSand')), { textAlign: 'center' }]}>{withNumbersIsolated(view.moon)}</Text>}
       </View>
       {canCalibrate && (
         // At the panel's end, so it takes no line of its own; its name says what it does.
