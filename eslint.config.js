@@ -27,6 +27,14 @@ const pureFolders = [
   'src/lib/@(holder|curves|describe-error|record|place-name|utf8-strict|lazy-module|fix-time|event-loop-slices|text-limit|angles|geodesy|arabic-plural|bidi-text).ts',
 ];
 
+// Inside src/ (and from app/) modules are named from the top through the '#/' alias: a climb with
+// '../' breaks when a file moves and hides which folder it reaches into. The local Expo modules
+// and the assets sit beside src/, outside the alias.
+const noClimbing = {
+  regex: '^(?!(\\.\\./)+(modules|assets)/)\\.\\.(/|$)',
+  message: "Import from src/ through '#/' (the folder path from src/), not by climbing with '../'.",
+};
+
 // Test code may use the Node adapters and the shared test helpers.
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/__fixtures__/**', 'src/test-support/**'];
 
@@ -73,12 +81,19 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
+            noClimbing,
             { group: ['react', 'react/*', 'react-native', 'react-native/*', 'react-native-*'], message: 'Pure modules must not depend on React or React Native.' },
             { group: ['expo', 'expo-*', '@expo/*', 'expo-*/**'], message: 'Pure modules must not depend on Expo modules.' },
           ],
         },
       ],
     },
+  },
+  {
+    // Pure folders list it with their own restrictions above: a later entry would replace those.
+    files: ['src/**', 'app/**'],
+    ignores: pureFolders,
+    rules: { 'no-restricted-imports': ['error', { patterns: [noClimbing] }] },
   },
   {
     files: ['src/**', 'app/**'],

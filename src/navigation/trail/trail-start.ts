@@ -1,4 +1,4 @@
-import type { Destination } from '../engine';
+import type { Destination } from '#/navigation/engine';
 import type { TrailPoint } from './model';
 
 /** The trail's start as a destination is the app's own, never a saved place. */

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 import { shallow, useSelect } from '#/lib/use-store';
-import { isOpenLine } from '../engine';
+import { isOpenLine } from '#/navigation/engine';
 import { DistanceCircle } from './DistanceCircle';
 import { STALE_OPACITY } from './format';
 import { NavigationTabGate } from './NavigationTabGate';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { fix } from '../engine/__fixtures__/fake-ports';
+import { fix } from '#/navigation/engine/__fixtures__/fake-ports';
 import { createHarness } from './__fixtures__/navigation-harness';
 import { NavigationScreen } from './NavigationScreen';
 

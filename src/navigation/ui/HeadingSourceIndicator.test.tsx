@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import type { HeadingMode } from '../engine';
+import type { HeadingMode } from '#/navigation/engine';
 import { driveFixes } from '#/navigation/engine/__fixtures__/scripted-drive';
 import { createHarness, type HarnessEngineOptions } from './__fixtures__/navigation-harness';
 import { HeadingSourceIndicator } from './HeadingSourceIndicator';

@@ -1,5 +1,5 @@
 import { Pressable, Text, View } from 'react-native';
-import type { Destination } from '../engine';
+import type { Destination } from '#/navigation/engine';
 import { isolated } from '#/lib/place-name';
 import { ltrNumbers, startAlignedName, useTheme } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';

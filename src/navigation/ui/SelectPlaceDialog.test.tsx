@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { QIBLA_ID } from '../engine';
-import { fix } from '../engine/__fixtures__/fake-ports';
-import { place } from '../engine/__fixtures__/places';
+import { QIBLA_ID } from '#/navigation/engine';
+import { fix } from '#/navigation/engine/__fixtures__/fake-ports';
+import { place } from '#/navigation/engine/__fixtures__/places';
 import { createHarness } from './__fixtures__/navigation-harness';
 import { NavigationScreen } from './NavigationScreen';
 import { PICKER_MAX_HEIGHT } from './SelectPlaceDialog';

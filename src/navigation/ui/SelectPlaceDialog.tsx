@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import { shallow, useSelect } from '#/lib/use-store';
-import type { Destination } from '../engine';
+import type { Destination } from '#/navigation/engine';
 import { NATIVE_DRIVER } from '#/ui-kit/motion';
 import type { DialogHandle, DialogLayer } from '#/ui-kit/overlay';
 import { useTheme } from '#/ui-kit/theme';

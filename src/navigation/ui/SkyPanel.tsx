@@ -9,7 +9,7 @@ import { CALIBRATE_BUTTON, skyPanelView } from './format';
 import { CalibrateCompassDialog } from './CalibrateCompassDialog';
 import { NavigationTabGate } from './NavigationTabGate';
 import { useWatchedSky } from './use-watched-sky';
-import { MAX_GUIDE_ELEVATION_DEG } from '../sky';
+import { MAX_GUIDE_ELEVATION_DEG } from '#/navigation/sky';
 
 /** Where to keep the sun (or moon) to walk toward the destination, and the day's sun times. */
 export const SkyPanel = memo(function SkyPanel() {

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
-import { fix } from '../engine/__fixtures__/fake-ports';
-import { place } from '../engine/__fixtures__/places';
+import { fix } from '#/navigation/engine/__fixtures__/fake-ports';
+import { place } from '#/navigation/engine/__fixtures__/places';
 import { createHarness } from './__fixtures__/navigation-harness';
 import { STALE_OPACITY } from './format';
 import { NavigationScreen } from './NavigationScreen';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { STALE_FIX_MS, type NavigationHolder } from '../engine';
+import { STALE_FIX_MS, type NavigationHolder } from '#/navigation/engine';
 import { staleFixText } from './format';
 import { GpsStatus } from './GpsStatus';
 import { useNavigationHolder } from './navigation-ui-context';

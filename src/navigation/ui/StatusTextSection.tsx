@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Text, View } from 'react-native';
 import { useSelect } from '#/lib/use-store';
 import { useTheme } from '#/ui-kit/theme';
-import { isOpenLine } from '../engine';
+import { isOpenLine } from '#/navigation/engine';
 import { OPEN_LINE_STATUS, arrivalUncertainText, statusLine } from './format';
 import { NavigationTabGate } from './NavigationTabGate';
 import { useNavigationStore } from './navigation-ui-context';

@@ -5,8 +5,8 @@ import type { PositionFix } from '#/platform/ports';
 import { BoxStore } from '#/storage';
 import { makeTempDir } from '#/storage/__fixtures__/temp-dir';
 import { RecordingLog } from '#/test-support/recording-log';
-import { place } from '../engine/__fixtures__/places';
-import { TRAIL_START_ID, TrailPointAdapter, TrailRecorder, recordWhileNavigating } from '../trail';
+import { place } from '#/navigation/engine/__fixtures__/places';
+import { TRAIL_START_ID, TrailPointAdapter, TrailRecorder, recordWhileNavigating } from '#/navigation/trail';
 import { createHarness } from './__fixtures__/navigation-harness';
 import { NavigationScreen } from './NavigationScreen';
 

@@ -4,7 +4,7 @@ import { shallow, useSelect } from '#/lib/use-store';
 import { Icon } from '#/ui-kit/Icon';
 import { messageBar, useSnackBars } from '#/ui-kit/overlay';
 import { useTheme } from '#/ui-kit/theme';
-import { isTrailStart, TRAIL_START_NAME, trailStartDestination, type TrailPoint } from '../trail';
+import { isTrailStart, TRAIL_START_NAME, trailStartDestination, type TrailPoint } from '#/navigation/trail';
 import { useNavigationHolder, useSavePlace, useTrail } from './navigation-ui-context';
 import { NavigationTabGate } from './NavigationTabGate';
 import { TrailView } from './TrailView';

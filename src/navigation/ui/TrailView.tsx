@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import Svg, { Circle, G, Line, Path, Polygon, Text as SvgText } from 'react-native-svg';
 import { cssColor, useTheme } from '#/ui-kit/theme';
-import { projectTrail, scaleText, type TrailPoint } from '../trail';
+import { projectTrail, scaleText, type TrailPoint } from '#/navigation/trail';
 
 const PAD = 14;
 

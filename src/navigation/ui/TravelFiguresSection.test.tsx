@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
-import { fix } from '../engine/__fixtures__/fake-ports';
-import { place } from '../engine/__fixtures__/places';
-import { METRES_PER_DEGREE, walk } from '../engine/__fixtures__/scripted-walk';
+import { fix } from '#/navigation/engine/__fixtures__/fake-ports';
+import { place } from '#/navigation/engine/__fixtures__/places';
+import { METRES_PER_DEGREE, walk } from '#/navigation/engine/__fixtures__/scripted-walk';
 import { createHarness } from './__fixtures__/navigation-harness';
 import { NavigationScreen } from './NavigationScreen';
 

@@ -2,9 +2,9 @@ import type { StoreApi } from 'zustand/vanilla';
 import { useAppPart } from '#/lib/app-context';
 import type { ReadonlyStore } from '#/lib/use-store';
 import { useActiveTab } from '#/ui-kit/active-tab';
-import type { Destination, NavigationHolder } from '../engine';
-import type { SkyWatch } from '../sky';
-import type { TrailRecorder } from '../trail';
+import type { Destination, NavigationHolder } from '#/navigation/engine';
+import type { SkyWatch } from '#/navigation/sky';
+import type { TrailRecorder } from '#/navigation/trail';
 
 /** What the navigation tab talks to; the composition root builds it, tests build their own. */
 export interface NavigationUi {

@@ -1,4 +1,4 @@
-import { KAABA, QIBLA_ID, type Destination } from '../engine';
+import { KAABA, QIBLA_ID, type Destination } from '#/navigation/engine';
 import { QIBLA_NAME } from './format';
 
 /** The Kaaba as a destination. Built here each time, never stored among the saved places. */

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import type { StoreApi } from 'zustand/vanilla';
-import type { SkyState } from '../sky';
+import type { SkyState } from '#/navigation/sky';
 import { useSkyWatch } from './navigation-ui-context';
 
 /** The sky's store, kept current while the calling component is mounted. */

@@ -1,4 +1,4 @@
-import type { LocalDateTime } from '../model';
+import type { LocalDateTime } from '#/places/model';
 
 export type ExportFormat = 'json' | 'gpx';
 

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { LocalDateTime } from '../model';
+import { LocalDateTime } from '#/places/model';
 import { GPX_NAMESPACE, readGpx } from '.';
 import { gpxSchemaProblems } from './__fixtures__/gpx-schema';
 import { readGpxTracks, trailExportFileName, trailTrackName, writeGpxTrack } from './gpx-track';

@@ -1,5 +1,5 @@
 import { isDateMs } from '#/lib/fix-time';
-import { LocalDateTime } from '../model';
+import { LocalDateTime } from '#/places/model';
 import { IMPORT_MESSAGES, type ExchangeErrorCode, type ExchangeResult } from './exchange-result';
 import { GPX_NAMESPACE, decimalText, parseGpxTime } from './gpx';
 import { XmlSyntaxError, escapeXml, parseXml, type XmlAttribute } from './xml-reader';

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import * as fc from 'fast-check';
-import { LocalDateTime } from '../model';
+import { LocalDateTime } from '#/places/model';
 import { GPX_NAMESPACE, IMPORT_MESSAGES, decimalText, parseGpxTime, parseXml, readGpx, writeGpx, type GpxWaypoint } from '.';
 import { place, placesArbitrary } from './__fixtures__/places';
 

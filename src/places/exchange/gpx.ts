@@ -1,4 +1,4 @@
-import { LocalDateTime, type Place } from '../model';
+import { LocalDateTime, type Place } from '#/places/model';
 import { ENTRY_PROBLEMS, IMPORT_MESSAGES, failure, success, type ExchangeResult } from './exchange-result';
 import { XmlSyntaxError, escapeXml, parseXml, type XmlAttribute, type XmlName } from './xml-reader';
 

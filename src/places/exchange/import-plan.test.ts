@@ -1,4 +1,4 @@
-import { LocalDateTime } from '../model';
+import { LocalDateTime } from '#/places/model';
 import { GPX_NAMESPACE, planImport, readPlacesFile, unnamedWaypointName, writeGpx, writeJsonBackup, type GpxWaypoint, type PlacesFile } from '.';
 import { fakePorts, place, v4 } from './__fixtures__/places';
 

@@ -1,7 +1,7 @@
 import type { Clock, UuidGenerator } from '#/platform/ports';
-import { LocalDateTime, Place } from '../model';
+import { LocalDateTime, Place } from '#/places/model';
 import { withoutBidiControls } from '#/lib/place-name';
-import { isVersion4Uuid } from '../model/place-json';
+import { isVersion4Uuid } from '#/places/model/place-json';
 import { IMPORT_MESSAGES, failure, success, type ExchangeResult } from './exchange-result';
 import { readGpx, type GpxWaypoint } from './gpx';
 import { readJsonBackup, stripBom } from './json-backup';

@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { placesFromJson } from '../model';
+import { placesFromJson } from '#/places/model';
 import { IMPORT_MESSAGES, readJsonBackup, writeJsonBackup } from '.';
 import { place, placesArbitrary, v4 } from './__fixtures__/places';
 

@@ -1,5 +1,5 @@
-import { PlaceJsonError, placesFromJson, type Place } from '../model';
-import { isVersion4Uuid } from '../model/place-json';
+import { PlaceJsonError, placesFromJson, type Place } from '#/places/model';
+import { isVersion4Uuid } from '#/places/model/place-json';
 import { ENTRY_PROBLEMS, IMPORT_MESSAGES, badEntryMessage, failure, success, type ExchangeResult } from './exchange-result';
 
 /** An array of the records' `toJson` maps, the form the box tool imports. */

@@ -1,6 +1,6 @@
 import { CODE_MESSAGES, CodeSet, codesForPlaces, planImport, readPlaceCode, setCodes, type SharedPlace } from '.';
 import { crc32 } from '#/storage';
-import { LocalDateTime, Place } from '../model';
+import { LocalDateTime, Place } from '#/places/model';
 
 const ID = '1a2b3c4d-0000-4000-8000-000000000001';
 const place = (i: number, name = `موقع ${i}`): SharedPlace => ({

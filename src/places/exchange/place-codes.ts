@@ -1,6 +1,6 @@
 import { COORDINATE_MESSAGES, formatGeoUri, formatPoint, parseCoordinates, parseGeoUri } from '#/coordinates';
 import { crc32 } from '#/storage';
-import { isVersion4Uuid } from '../model/place-json';
+import { isVersion4Uuid } from '#/places/model/place-json';
 import type { PlaceLink } from './place-link';
 
 /**

@@ -8,7 +8,7 @@ import { FaultyDirectory } from '#/storage/__fixtures__/faulty-directory';
 import { openBoxes } from '#/storage/__fixtures__/open-boxes';
 import { makeTempDir } from '#/storage/__fixtures__/temp-dir';
 import { BoxStore, DATA_FILE_EXTENSION } from '#/storage';
-import { LocalDateTime, Place, PlaceAdapter } from '../model';
+import { LocalDateTime, Place, PlaceAdapter } from '#/places/model';
 import { createPlacesStore, PLACES_BOX_NAME } from '.';
 
 /** Answers position requests from a script, remembering what was asked. */

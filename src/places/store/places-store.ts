@@ -2,7 +2,7 @@ import type { StoreApi } from 'zustand/vanilla';
 import { createStateStore } from '#/lib/holder';
 import type { Clock, PositionSource, UuidGenerator } from '#/platform/ports';
 import type { Box } from '#/storage';
-import { isCanonicalUuid, LocalDateTime, Place, sortedNewestFirst } from '../model';
+import { isCanonicalUuid, LocalDateTime, Place, sortedNewestFirst } from '#/places/model';
 
 export const PLACES_BOX_NAME = 'zarvan_locations';
 

@@ -10,7 +10,7 @@ import {
   type CoordinateParseResult,
 } from '#/coordinates';
 import { PLACE_NAME_MAX } from '#/lib/text-limit';
-import type { PlaceLink } from '../exchange';
+import type { PlaceLink } from '#/places/exchange';
 import { withoutBidiControls } from '#/lib/place-name';
 import { withNumbersIsolated } from '#/lib/bidi-text';
 import { rightToLeft, useTheme } from '#/ui-kit/theme';

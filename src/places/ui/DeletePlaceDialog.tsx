@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 import { useTheme } from '#/ui-kit/theme';
 import { DialogCard, DialogTextButton, messageBar, useSnackBars, type DialogHandle } from '#/ui-kit/overlay';
-import type { Place } from '../model';
+import type { Place } from '#/places/model';
 import { deleteQuestion } from './format';
 import { usePlacesUi } from './places-ui-context';
 import { DELETE_NOT_UNDONE } from './snack-bars';

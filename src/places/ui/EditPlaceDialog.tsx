@@ -3,7 +3,7 @@ import { Animated, Easing, Platform, ScrollView, Text, View } from 'react-native
 import { rightToLeft, useTheme } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
 import type { DialogHandle } from '#/ui-kit/overlay';
-import type { Place } from '../model';
+import type { Place } from '#/places/model';
 import { COORDINATE_MESSAGES, NUMBER_TEXT_MAX } from '#/coordinates';
 import { withoutBidiControls } from '#/lib/place-name';
 import { PLACE_NAME_MAX } from '#/lib/text-limit';

@@ -3,7 +3,7 @@ import { isolated } from '#/lib/place-name';
 import { startAlignedName, useTheme } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
 import { DialogCard, DialogTextButton, type DialogHandle } from '#/ui-kit/overlay';
-import type { Place } from '../model';
+import type { Place } from '#/places/model';
 import { PlaceCoordinates } from './PlaceCoordinates';
 import { usePlacesUi } from './places-ui-context';
 import { usePlaceActions } from './use-place-actions';

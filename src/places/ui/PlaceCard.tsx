@@ -5,7 +5,7 @@ import { useSelect } from '#/lib/use-store';
 import { PLACES_TAB } from '#/ui-kit/active-tab';
 import { startAlignedName, useTheme } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
-import type { Place } from '../model';
+import type { Place } from '#/places/model';
 import { isolated } from '#/lib/place-name';
 import { ActionButton } from './ActionButton';
 import { CARD_RADIUS, cardFrame } from './card-look';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { LocalDateTime, Place } from '../model';
-import { CODE_MESSAGES, setCodes } from '../exchange';
+import { LocalDateTime, Place } from '#/places/model';
+import { CODE_MESSAGES, setCodes } from '#/places/exchange';
 import { createPlacesHarness, type PlacesHarness } from './__fixtures__/places-harness';
 import { SavedPlacesScreen } from './SavedPlacesScreen';
 import { CODE_TURN_MS } from './ShareCodesDialog';

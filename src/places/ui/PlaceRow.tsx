@@ -5,7 +5,7 @@ import { isolated } from '#/lib/place-name';
 import { bearingDistanceText } from '#/navigation/ui/format';
 import { startAlignedName, useTheme } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
-import type { Place } from '../model';
+import type { Place } from '#/places/model';
 
 /** One saved place in the compact list: its name, and its direction and distance from the user. */
 export const PlaceRow = memo(function PlaceRow({ place, from, isDestination, onOpen }: {

@@ -3,7 +3,7 @@ import { destinationPoint } from '#/navigation/engine';
 import type { PositionFix } from '#/platform/ports';
 import { useTheme } from '#/ui-kit/theme';
 import { COORDINATE_MESSAGES, NUMBER_TEXT_MAX, parseBearingDegrees, parseDistanceKm } from '#/coordinates';
-import type { Place } from '../model';
+import type { Place } from '#/places/model';
 import { PlaceTextField } from './PlaceTextField';
 
 /** Where a projection starts: the phone's fix, or a saved place by id. */

@@ -4,7 +4,7 @@ import type { CameraAccess } from '#/platform/ports';
 import { useTheme } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
 import { dialogCard, DialogTextButton, type DialogHandle } from '#/ui-kit/overlay';
-import { CodeSet, codesPhrase, planImport, readPlaceCode, type ImportPlan, type PlaceLink, type SetProgress } from '../exchange';
+import { CodeSet, codesPhrase, planImport, readPlaceCode, type ImportPlan, type PlaceLink, type SetProgress } from '#/places/exchange';
 import { usePlacesUi } from './places-ui-context';
 
 export const SCAN_MESSAGES = {

@@ -4,9 +4,9 @@ import { isolated } from '#/lib/place-name';
 import { ltrNumbers, startAlignedName, useTheme } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
 import { dialogCard, DialogTextButton, type DialogHandle } from '#/ui-kit/overlay';
-import { codesForPlaces } from '../exchange/place-codes';
-import { placesPhrase } from '../exchange/places-phrase';
-import type { Place } from '../model';
+import { codesForPlaces } from '#/places/exchange/place-codes';
+import { placesPhrase } from '#/places/exchange/places-phrase';
+import type { Place } from '#/places/model';
 import { QrCodeImage } from './codes/QrCodeImage';
 import { listCoordinates } from './format';
 

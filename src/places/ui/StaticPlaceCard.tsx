@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 import { startAlignedName, useTheme } from '#/ui-kit/theme';
-import type { Place } from '../model';
+import type { Place } from '#/places/model';
 import { isolated } from '#/lib/place-name';
 import { cardFrame } from './card-look';
 import { LeadingCircle } from './LeadingCircle';

@@ -1,5 +1,5 @@
 import { createStateStore } from '#/lib/holder';
-import { placeLinkFromUri, type PlaceLink } from '../exchange/place-link';
+import { placeLinkFromUri, type PlaceLink } from '#/places/exchange/place-link';
 
 /**
  * A place another app (or the web address) handed over, waiting for the saved-places tab to

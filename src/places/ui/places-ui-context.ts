@@ -5,7 +5,7 @@ import type { NavigationState } from '#/navigation/engine';
 import type { CodeCamera } from '#/platform/code-viewfinder';
 import type { Clock, DebugLog, PositionSource, TextSharer, UuidGenerator } from '#/platform/ports';
 import { useActiveTab } from '#/ui-kit/active-tab';
-import type { Place } from '../model';
+import type { Place } from '#/places/model';
 
 /** What the tab and its dialogs need of the places store. */
 export interface SavedPlaces {

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { useDialogs, useSnackBars } from '#/ui-kit/overlay';
-import type { Place } from '../model';
+import type { Place } from '#/places/model';
 import { DeletePlaceDialog } from './DeletePlaceDialog';
 import { EditPlaceDialog } from './EditPlaceDialog';
 import { sharedPlaceText } from './format';

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { PreferencesStore } from '../ports';
+import type { PreferencesStore } from '#/platform/ports';
 
 // Booleans are kept as the texts "true" and "false" beside plain texts.
 export const asyncStoragePreferences = {

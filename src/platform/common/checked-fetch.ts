@@ -1,4 +1,4 @@
-import type { RedirectCheck } from '../ports';
+import type { RedirectCheck } from '#/platform/ports';
 
 export interface FetchedResponse {
   status: number;

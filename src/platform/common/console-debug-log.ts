@@ -1,4 +1,4 @@
-import type { DebugLog } from '../ports';
+import type { DebugLog } from '#/platform/ports';
 
 export const consoleDebugLog = {
   log(message: string) {

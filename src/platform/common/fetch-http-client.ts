@@ -1,4 +1,4 @@
-import type { HttpClient, HttpResponse } from '../ports';
+import type { HttpClient, HttpResponse } from '#/platform/ports';
 import { checkedFetch, readBounded, type FetchLike } from './checked-fetch';
 
 /** GET over a WHATWG fetch: the browser's, or Expo's on the phone (which shows redirects and honours abort). */

@@ -1,4 +1,4 @@
-import type { TimerClock } from '../ports';
+import type { TimerClock } from '#/platform/ports';
 
 // Date.now() has millisecond resolution; the monotonic clock supplies the microseconds.
 const originMs = Date.now();

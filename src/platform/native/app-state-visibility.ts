@@ -1,5 +1,5 @@
 import { AppState } from 'react-native';
-import type { AppVisibility } from '../ports';
+import type { AppVisibility } from '#/platform/ports';
 
 export const appStateVisibility = {
   isInForeground: () => AppState.currentState === 'active',

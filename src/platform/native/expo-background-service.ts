@@ -6,7 +6,7 @@ import type {
   BackgroundServiceHost,
   BackgroundServiceInstance,
   PositionFix,
-} from '../ports';
+} from '#/platform/ports';
 
 // The foreground service is expo-location's: a location task kept alive with its own notification.
 // The task outlives the process, so a new process can find it running.

@@ -1,5 +1,5 @@
 import { Directory, File, Paths } from 'expo-file-system';
-import type { ByteDirectory, ByteFile, FileLock } from '../ports';
+import type { ByteDirectory, ByteFile, FileLock } from '#/platform/ports';
 
 // Only this app can reach its documents directory, and the app runs in one process, so an
 // in-process registry is a complete exclusive lock here; it vanishes with the process.

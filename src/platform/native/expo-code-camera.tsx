@@ -1,7 +1,7 @@
 import { Camera, CameraView } from 'expo-camera';
 import { StyleSheet } from 'react-native';
-import type { CodeCamera } from '../code-viewfinder';
-import type { CodeViewfinderProps } from '../ports';
+import type { CodeCamera } from '#/platform/code-viewfinder';
+import type { CodeViewfinderProps } from '#/platform/ports';
 
 const QR_ONLY = { barcodeTypes: ['qr' as const] };
 

@@ -1,5 +1,5 @@
 import { CryptoDigestAlgorithm, digest } from 'expo-crypto';
-import type { ByteDigests } from '../ports';
+import type { ByteDigests } from '#/platform/ports';
 
 const ALGORITHMS = { sha256: CryptoDigestAlgorithm.SHA256, sha512: CryptoDigestAlgorithm.SHA512 } as const;
 

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import type { HeadingEvent } from '../ports';
+import type { HeadingEvent } from '#/platform/ports';
 import { FakePhone } from './__fixtures__/fake-phone';
 
 const mockPhone = new FakePhone();

@@ -1,5 +1,5 @@
 import * as Location from 'expo-location';
-import type { HeadingSource, SensorAccuracy } from '../ports';
+import type { HeadingSource, SensorAccuracy } from '#/platform/ports';
 
 /** expo-location's calibration level: 3 high, 2 medium, 1 low, 0 none (iOS: under 20°, 35°, 50°, more). */
 function sensorAccuracy(level: number): SensorAccuracy | undefined {

@@ -4,10 +4,10 @@ import { fetch as expoFetch } from 'expo/fetch';
 import { startActivityAsync } from 'expo-intent-launcher';
 import { Platform } from 'react-native';
 import { ZarvanSigning } from '../../../modules/zarvan-signing';
-import { certificateList } from '../common/certificate-list';
-import { checkedFetch, type FetchLike } from '../common/checked-fetch';
-import { fetchHttpClient } from '../common/fetch-http-client';
-import type { DownloadCache, FileOpener, InstalledApp, ReadableByteFile } from '../ports';
+import { certificateList } from '#/platform/common/certificate-list';
+import { checkedFetch, type FetchLike } from '#/platform/common/checked-fetch';
+import { fetchHttpClient } from '#/platform/common/fetch-http-client';
+import type { DownloadCache, FileOpener, InstalledApp, ReadableByteFile } from '#/platform/ports';
 
 const phoneFetch = expoFetch as unknown as FetchLike;
 

@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 import { cssColor } from '#/ui-kit/theme/palette';
-import type { NotificationChannel, NotificationPlatform } from '../ports';
+import type { NotificationChannel, NotificationPlatform } from '#/platform/ports';
 
 const AUDIO_USAGES: Record<NotificationChannel['audioUsage'], Notifications.AndroidAudioUsage> = {
   notification: Notifications.AndroidAudioUsage.NOTIFICATION,

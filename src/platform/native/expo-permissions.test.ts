@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import type { PermissionKind, PermissionStatus } from '../ports';
+import type { PermissionKind, PermissionStatus } from '#/platform/ports';
 import { FakePhone, type Answer } from './__fixtures__/fake-phone';
 
 const mockPhone = new FakePhone();

@@ -3,7 +3,7 @@ import * as IntentLauncher from 'expo-intent-launcher';
 import * as Location from 'expo-location';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
-import type { PermissionKind, PermissionRequester, PermissionStatus } from '../ports';
+import type { PermissionKind, PermissionRequester, PermissionStatus } from '#/platform/ports';
 
 interface PlatformAnswer {
   status: 'granted' | 'denied' | 'undetermined';

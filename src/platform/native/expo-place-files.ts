@@ -2,7 +2,7 @@ import { getDocumentAsync } from 'expo-document-picker';
 import { File, Paths } from 'expo-file-system';
 import { isAvailableAsync, shareAsync } from 'expo-sharing';
 import { decodeUtf8Strict } from '#/lib/utf8-strict';
-import type { PlaceFiles } from '../ports';
+import type { PlaceFiles } from '#/platform/ports';
 
 // Pickers label GPX files inconsistently, so any file may be chosen; the content decides.
 const PICK_TYPES = ['application/json', 'application/gpx+xml', 'application/octet-stream', 'text/xml', '*/*'];

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import type { AccuracyLevel, PositionFix } from '../ports';
+import type { AccuracyLevel, PositionFix } from '#/platform/ports';
 import { FakePhone } from './__fixtures__/fake-phone';
 
 const mockPhone = new FakePhone();

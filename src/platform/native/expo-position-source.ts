@@ -1,5 +1,5 @@
 import * as Location from 'expo-location';
-import type { AccuracyLevel, PositionFix, PositionSource, Subscription } from '../ports';
+import type { AccuracyLevel, PositionFix, PositionSource, Subscription } from '#/platform/ports';
 
 const accuracyLevels: Record<AccuracyLevel, Location.Accuracy> = {
   lowest: Location.Accuracy.Lowest,

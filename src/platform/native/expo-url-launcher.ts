@@ -1,5 +1,5 @@
 import * as Linking from 'expo-linking';
-import type { UrlLauncher } from '../ports';
+import type { UrlLauncher } from '#/platform/ports';
 
 // openURL hands the address to the system, which opens the browser or the app that handles it.
 export const expoUrlLauncher = {

@@ -1,5 +1,5 @@
 import * as Crypto from 'expo-crypto';
-import type { UuidGenerator } from '../ports';
+import type { UuidGenerator } from '#/platform/ports';
 
 export const expoUuid = {
   randomUuid() {

@@ -1,5 +1,5 @@
 import { Share } from 'react-native';
-import type { TextSharer } from '../ports';
+import type { TextSharer } from '#/platform/ports';
 
 // The system share sheet; Android reports every completed sheet as shared, iOS also a dismissal.
 export const reactNativeTextSharer = {

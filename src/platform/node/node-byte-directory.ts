@@ -1,6 +1,6 @@
 import { promises as fs } from 'node:fs';
 import * as nodePath from 'node:path';
-import type { ByteDirectory, ByteFile, FileLock } from '../ports';
+import type { ByteDirectory, ByteFile, FileLock } from '#/platform/ports';
 import { NodeByteFile } from './node-byte-file';
 import { lockFile } from './node-file-lock';
 

@@ -1,5 +1,5 @@
 import { promises as fs } from 'node:fs';
-import type { ByteFile } from '../ports';
+import type { ByteFile } from '#/platform/ports';
 
 const MAX_CALL_BYTES = 1 << 30;
 

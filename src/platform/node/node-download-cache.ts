@@ -1,5 +1,5 @@
 import { createWriteStream, promises as fs } from 'node:fs';
-import type { DownloadCache, ReadableByteFile, RedirectCheck } from '../ports';
+import type { DownloadCache, ReadableByteFile, RedirectCheck } from '#/platform/ports';
 import { openGet, type NodeHttpOptions } from './node-http-client';
 
 /** A cache directory on Node's file system; downloads over node:http(s). For tests and tools. */

@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
-import type { FileLock } from '../ports';
+import type { FileLock } from '#/platform/ports';
 import { isRunning, ownIdentity, type ProcessIdentity } from './node-process-identity';
 
 // Node has no flock, so the lock is a file naming its owner: PID, boot id, start

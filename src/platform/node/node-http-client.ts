@@ -1,7 +1,7 @@
 import { request as httpRequest, type IncomingMessage } from 'node:http';
 import { request as httpsRequest } from 'node:https';
-import { resolveLocation, RefusedRedirectError } from '../common/checked-fetch';
-import type { HttpClient, HttpResponse, RedirectCheck } from '../ports';
+import { resolveLocation, RefusedRedirectError } from '#/platform/common/checked-fetch';
+import type { HttpClient, HttpResponse, RedirectCheck } from '#/platform/ports';
 
 /** How the Node client connects: `ca` adds a trusted certificate (tests make their own). */
 export interface NodeHttpOptions {

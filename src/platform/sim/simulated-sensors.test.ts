@@ -1,5 +1,5 @@
 import { metresBetween } from '#/lib/geodesy';
-import type { PositionFix } from '../ports';
+import type { PositionFix } from '#/platform/ports';
 import {
   BAD_ACCURACY_MAX_M,
   BAD_ACCURACY_MIN_M,

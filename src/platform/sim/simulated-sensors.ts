@@ -5,7 +5,7 @@ import type {
   PositionFix,
   PositionSource,
   Subscription,
-} from '../ports';
+} from '#/platform/ports';
 import { createAccuracyModel } from './accuracy-model';
 import { createCompassModel } from './compass-model';
 import { createSeededRandom } from './seeded-random';

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { decodeUtf8Strict } from '#/lib/utf8-strict';
-import type { CodeCamera } from '../code-viewfinder';
-import type { CodeViewfinderProps } from '../ports';
+import type { CodeCamera } from '#/platform/code-viewfinder';
+import type { CodeViewfinderProps } from '#/platform/ports';
 
 // Frames are read one after another with this pause between them: enough for a code held up to
 // the camera, and little work for a phone's browser.

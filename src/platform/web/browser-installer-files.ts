@@ -1,8 +1,8 @@
 import Constants from 'expo-constants';
-import { certificateList } from '../common/certificate-list';
-import { checkedFetch, type FetchLike } from '../common/checked-fetch';
-import { fetchHttpClient } from '../common/fetch-http-client';
-import type { DownloadCache, FileOpener, InstalledApp, ReadableByteFile } from '../ports';
+import { certificateList } from '#/platform/common/certificate-list';
+import { checkedFetch, type FetchLike } from '#/platform/common/checked-fetch';
+import { fetchHttpClient } from '#/platform/common/fetch-http-client';
+import type { DownloadCache, FileOpener, InstalledApp, ReadableByteFile } from '#/platform/ports';
 
 const pageFetch: FetchLike = (url, init) => window.fetch(url, init) as ReturnType<FetchLike>;
 

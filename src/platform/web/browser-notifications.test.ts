@@ -1,4 +1,4 @@
-import type { LocalNotification } from '../ports';
+import type { LocalNotification } from '#/platform/ports';
 import { createBrowserNotifications, type NotificationBrowser } from './browser-notifications';
 
 const ARRIVAL: LocalNotification = {

@@ -1,4 +1,4 @@
-import type { NotificationPlatform } from '../ports';
+import type { NotificationPlatform } from '#/platform/ports';
 
 /** The parts of the browser the notifications use. */
 export interface NotificationBrowser {

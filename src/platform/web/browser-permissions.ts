@@ -1,4 +1,4 @@
-import type { PermissionKind, PermissionRequester, PermissionStatus } from '../ports';
+import type { PermissionKind, PermissionRequester, PermissionStatus } from '#/platform/ports';
 
 async function geolocationStatus(): Promise<PermissionStatus> {
   if (typeof navigator === 'undefined' || !navigator.geolocation) return 'notApplicable';

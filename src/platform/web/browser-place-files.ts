@@ -1,4 +1,4 @@
-import type { PickedTextFile, PlaceFiles } from '../ports';
+import type { PickedTextFile, PlaceFiles } from '#/platform/ports';
 
 const ACCEPT = '.json,.gpx,application/json,application/gpx+xml';
 // Long enough for the browser to have taken the file; the URL only holds memory.

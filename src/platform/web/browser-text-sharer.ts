@@ -1,4 +1,4 @@
-import type { TextShareOutcome, TextSharer } from '../ports';
+import type { TextShareOutcome, TextSharer } from '#/platform/ports';
 
 /** The part of `navigator` that sharing uses; either half may be missing. */
 export interface ShareNavigator {

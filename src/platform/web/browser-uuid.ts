@@ -1,4 +1,4 @@
-import type { UuidGenerator } from '../ports';
+import type { UuidGenerator } from '#/platform/ports';
 
 export const browserUuid = {
   randomUuid() {

@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import type { PackageInfo } from '../ports';
+import type { PackageInfo } from '#/platform/ports';
 
 // A web build has no installed package; its version is the one the app config was built with.
 export const configPackageInfo = {

@@ -1,4 +1,4 @@
-import type { AppVisibility } from '../ports';
+import type { AppVisibility } from '#/platform/ports';
 
 export const documentVisibility = {
   isInForeground: () => typeof document === 'undefined' || document.visibilityState === 'visible',

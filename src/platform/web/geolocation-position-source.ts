@@ -1,4 +1,4 @@
-import type { AccuracyLevel, PositionFix, PositionSource, Subscription } from '../ports';
+import type { AccuracyLevel, PositionFix, PositionSource, Subscription } from '#/platform/ports';
 
 function wantsHighAccuracy(level: AccuracyLevel): boolean {
   return level === 'high' || level === 'best' || level === 'bestForNavigation';

@@ -1,4 +1,4 @@
-import type { LocalSiteSetting } from '../ports';
+import type { LocalSiteSetting } from '#/platform/ports';
 
 /** The local-storage key that points a web build served from this machine at a site on it. */
 export const LOCAL_SITE_OVERRIDE_KEY = 'zarvan_local_site_base_url';

@@ -1,4 +1,4 @@
-import type { ByteDirectory, ByteFile, FileLock } from '../ports';
+import type { ByteDirectory, ByteFile, FileLock } from '#/platform/ports';
 
 // The Origin Private File System: a per-site directory that only this app's pages can reach.
 async function root(): Promise<FileSystemDirectoryHandle> {

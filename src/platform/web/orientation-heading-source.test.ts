@@ -1,4 +1,4 @@
-import type { HeadingEvent } from '../ports';
+import type { HeadingEvent } from '#/platform/ports';
 import { orientationHeadingSource } from './orientation-heading-source';
 
 const FRAME_MS = 1000 / 60;

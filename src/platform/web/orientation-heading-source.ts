@@ -1,4 +1,4 @@
-import type { HeadingEvent, HeadingSource, SensorAccuracy } from '../ports';
+import type { HeadingEvent, HeadingSource, SensorAccuracy } from '#/platform/ports';
 
 interface CompassOrientationEvent extends DeviceOrientationEvent {
   webkitCompassHeading?: number;

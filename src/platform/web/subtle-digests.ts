@@ -1,4 +1,4 @@
-import type { ByteDigests } from '../ports';
+import type { ByteDigests } from '#/platform/ports';
 
 const ALGORITHMS = { sha256: 'SHA-256', sha512: 'SHA-512' } as const;
 

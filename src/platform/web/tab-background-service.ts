@@ -1,4 +1,4 @@
-import type { BackgroundServiceHost } from '../ports';
+import type { BackgroundServiceHost } from '#/platform/ports';
 
 /**
  * A browser tab has no context that outlives it, so there is no service to start. Navigation

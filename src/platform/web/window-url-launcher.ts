@@ -1,4 +1,4 @@
-import type { UrlLauncher } from '../ports';
+import type { UrlLauncher } from '#/platform/ports';
 
 /**
  * Opens a new tab with no way back to this one (noopener), cut before it leaves about:blank.

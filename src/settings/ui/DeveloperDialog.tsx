@@ -5,7 +5,7 @@ import { useTheme } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
 import type { DialogHandle } from '#/ui-kit/overlay';
 import { projectPageUrl } from '#/updates/service/site-address';
-import { launchUrl } from '../service';
+import { launchUrl } from '#/settings/service';
 import { useSettingsUi } from './settings-ui-context';
 import { SocialIcon } from './SocialIcon';
 

@@ -11,10 +11,10 @@ import { makeTempDir } from '#/storage/__fixtures__/temp-dir';
 import { RecordingLog } from '#/test-support/recording-log';
 import { TrailPointAdapter, TrailRecorder } from '#/navigation/trail';
 import { readGpxTracks } from '#/places/exchange';
-import { TRAIL_MESSAGES, createPlaceExchange, createTrailActions } from '../service';
-import { RecordingPlaceFiles } from '../service/__fixtures__/recording-place-files';
+import { TRAIL_MESSAGES, createPlaceExchange, createTrailActions } from '#/settings/service';
+import { RecordingPlaceFiles } from '#/settings/service/__fixtures__/recording-place-files';
 import { MemoryPreferences } from '#/test-support/memory-preferences';
-import { SETTINGS_KEYS, SettingsStore } from '../state';
+import { SETTINGS_KEYS, SettingsStore } from '#/settings/state';
 import type { UpdatesUi } from '#/updates/ui';
 import { SettingsScreen } from './SettingsScreen';
 

@@ -3,7 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSelect } from '#/lib/use-store';
 import { useTheme } from '#/ui-kit/theme';
 import { useDialogs, useSnackBars } from '#/ui-kit/overlay';
-import type { ExchangeNotice, TrailNotice } from '../service';
+import type { ExchangeNotice, TrailNotice } from '#/settings/service';
 import { ClearTrailDialog } from './ClearTrailDialog';
 import { DeveloperDialog } from './DeveloperDialog';
 import { exchangeSnackBar } from './exchange-snack-bar';

@@ -1,5 +1,5 @@
 import { messageBar, type SnackBar } from '#/ui-kit/overlay';
-import type { ExchangeNotice } from '../service';
+import type { ExchangeNotice } from '#/settings/service';
 
 export function exchangeSnackBar(notice: ExchangeNotice): SnackBar {
   return messageBar(notice.kind, notice.message);

@@ -1,7 +1,7 @@
 import { useAppPart } from '#/lib/app-context';
 import type { UrlLauncher } from '#/platform/ports';
-import type { PlaceExchange, TrailActions } from '../service';
-import type { SettingsStore } from '../state';
+import type { PlaceExchange, TrailActions } from '#/settings/service';
+import type { SettingsStore } from '#/settings/state';
 
 /** Addresses fixed when the app is built (the app config's "extra"). */
 export interface BuildAddresses {

@@ -1,8 +1,8 @@
 import { Redirect, usePathname } from 'expo-router';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
-import { useShellUi } from '../shell-ui-context';
-import { TabShell } from '../tabs/TabShell';
+import { useShellUi } from '#/shell/shell-ui-context';
+import { TabShell } from '#/shell/tabs/TabShell';
 import { useTheme } from '#/ui-kit/theme';
 
 type Decision = { kind: 'waiting' } | { kind: 'pass' } | { kind: 'redirect'; to: string } | { kind: 'failed' };

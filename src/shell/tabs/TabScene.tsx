@@ -1,7 +1,7 @@
 import { useIsFocused } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Platform, View } from 'react-native';
-import { FrameworkErrorBoundary } from '../FrameworkErrorBoundary';
+import { FrameworkErrorBoundary } from '#/shell/FrameworkErrorBoundary';
 
 // A hidden tab stays mounted to keep its page stack; it must also leave the keyboard's tab order
 // and the accessibility tree, which `aria-hidden` alone does not do.

@@ -4,10 +4,10 @@ import { Text } from 'react-native';
 import { AppProvider } from '#/lib/app-context';
 import { incomingPlace, offerPlace } from '#/places/ui/incoming-place';
 import { RecordingLog } from '#/test-support/recording-log';
-import { FRAMEWORK_ERROR_PREFIX, frameworkErrorReporter } from '../framework-error';
+import { FRAMEWORK_ERROR_PREFIX, frameworkErrorReporter } from '#/shell/framework-error';
 import { MemoryPreferences } from '#/test-support/memory-preferences';
-import { StartupGate } from '../gate';
-import type { ShellUi } from '../shell-ui-context';
+import { StartupGate } from '#/shell/gate';
+import type { ShellUi } from '#/shell/shell-ui-context';
 import { createActiveTab } from '#/ui-kit/active-tab';
 import { TabShell } from './TabShell';
 

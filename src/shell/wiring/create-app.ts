@@ -22,10 +22,10 @@ import { InstallerDownloads } from '#/updates/service/installer-download';
 import { chooseUpdateSite } from '#/updates/service/site-address';
 import { UpdateCheckerService } from '#/updates/service/update-checker-service';
 import { createStartupUpdateCheck } from '#/updates/ui/startup-update-check';
-import { uncaughtErrorReporter } from '../uncaught-errors';
-import { frameworkErrorReporter } from '../framework-error';
-import { StartupGate } from '../gate';
-import type { StartupSteps } from '../startup/startup-sequence';
+import { uncaughtErrorReporter } from '#/shell/uncaught-errors';
+import { frameworkErrorReporter } from '#/shell/framework-error';
+import { StartupGate } from '#/shell/gate';
+import type { StartupSteps } from '#/shell/startup/startup-sequence';
 import type { BuildConfig } from './build-config';
 import { forceRightToLeft } from './layout-direction';
 

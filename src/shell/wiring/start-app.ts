@@ -1,6 +1,6 @@
 import { createPlatformServices } from '#/platform/adapters';
-import { installUncaughtErrorHandlers, uncaughtErrorReporter } from '../uncaught-errors';
-import { runStartupSequence } from '../startup/startup-sequence';
+import { installUncaughtErrorHandlers, uncaughtErrorReporter } from '#/shell/uncaught-errors';
+import { runStartupSequence } from '#/shell/startup/startup-sequence';
 import { readBuildConfig } from './build-config';
 import { createApp, type App } from './create-app';
 

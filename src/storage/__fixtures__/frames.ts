@@ -1,6 +1,6 @@
 // Hand-assembled box bytes, built from the layout rather than from the encoder,
 // so the encoder can be checked against them.
-import { crc32 } from '../crc32';
+import { crc32 } from '#/storage/crc32';
 
 export function concat(...parts: (Uint8Array | number[])[]): Uint8Array {
   const total = parts.reduce((n, p) => n + p.length, 0);

@@ -1,4 +1,4 @@
-import type { Box } from '..';
+import type { Box } from '#/storage';
 
 /** Remembers the boxes a test opens, so its clean-up can close whichever are still open. */
 export function openBoxes() {

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { PlaceAdapter, type Place } from '#/places/model';
 import { NodeByteDirectory } from '#/platform/node';
 import type { ByteDirectory } from '#/platform/ports';
-import { type Box, BoxStore, type BoxStoreOptions, DATA_FILE_EXTENSION } from '..';
+import { type Box, BoxStore, type BoxStoreOptions, DATA_FILE_EXTENSION } from '#/storage';
 
 export const BOX_NAME = 'zarvan_locations';
 export const DATA_FILE = BOX_NAME + DATA_FILE_EXTENSION;

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { existsSync } from 'node:fs';
 import type { DialogHandle } from '#/ui-kit/overlay';
-import { DOWNLOAD_PATH, UpdateResult } from '../service';
-import { buildApk, makeCertificate, type TestCertificate } from '../service/apk/__fixtures__/apk-builder';
-import { startUpdateSite, type UpdateSite } from '../service/__fixtures__/update-site';
+import { DOWNLOAD_PATH, UpdateResult } from '#/updates/service';
+import { buildApk, makeCertificate, type TestCertificate } from '#/updates/service/apk/__fixtures__/apk-builder';
+import { startUpdateSite, type UpdateSite } from '#/updates/service/__fixtures__/update-site';
 import { createUpdatesHarness } from './__fixtures__/updates-harness';
 import { showGlobalUpdateDialog, UNVERIFIED_NOTICE } from './GlobalUpdateDialog';
 

@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { rightToLeft, useTheme } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
 import type { DialogHandle, DialogLayer } from '#/ui-kit/overlay';
-import type { UpdateResult } from '../service';
+import type { UpdateResult } from '#/updates/service';
 import { UpdateButton } from './UpdateButton';
 import { UpdateProgress } from './UpdateProgress';
 import { useMountedCheck } from '#/lib/use-mounted';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { PROJECT_PAGE_PATH, UpdateResult, type UpdateCheckerService } from '../service';
-import { buildApk, makeCertificate, type TestCertificate } from '../service/apk/__fixtures__/apk-builder';
-import { startUpdateSite, type SiteAnswer, type UpdateSite } from '../service/__fixtures__/update-site';
+import { PROJECT_PAGE_PATH, UpdateResult, type UpdateCheckerService } from '#/updates/service';
+import { buildApk, makeCertificate, type TestCertificate } from '#/updates/service/apk/__fixtures__/apk-builder';
+import { startUpdateSite, type SiteAnswer, type UpdateSite } from '#/updates/service/__fixtures__/update-site';
 import { createUpdatesHarness } from './__fixtures__/updates-harness';
 import { UpdateCheckerPanel } from './UpdateCheckerPanel';
 

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Easing, Text, View } from 'react-native';
 import { rightToLeft, cssColor, useTheme } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
-import { UpdateMessages, type InstallerState, type UpdateResult } from '../service';
+import { UpdateMessages, type InstallerState, type UpdateResult } from '#/updates/service';
 import { Appear } from '#/ui-kit/motion';
 import { UpdateButton } from './UpdateButton';
 import { UpdateProgress } from './UpdateProgress';

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 import { useTheme } from '#/ui-kit/theme';
-import { progressPercentText } from '../service/installer-download';
+import { progressPercentText } from '#/updates/service/installer-download';
 
 /** The download bar (8 px, rounded, orange on a faint orange track) with the percentage under it. */
 export function UpdateProgress({ fraction, textSize }: { fraction: number; textSize: number }) {

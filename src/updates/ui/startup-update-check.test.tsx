@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { LocalDateTime } from '#/places/model';
-import { DISCOVERED_DATE_KEY, PROJECT_PAGE_PATH } from '../service';
-import { MICROS_PER_DAY } from '../service/__fixtures__/manual-clock';
-import { startUpdateSite, type SiteAnswer, type UpdateSite } from '../service/__fixtures__/update-site';
+import { DISCOVERED_DATE_KEY, PROJECT_PAGE_PATH } from '#/updates/service';
+import { MICROS_PER_DAY } from '#/updates/service/__fixtures__/manual-clock';
+import { startUpdateSite, type SiteAnswer, type UpdateSite } from '#/updates/service/__fixtures__/update-site';
 import { createUpdatesHarness } from './__fixtures__/updates-harness';
 import { showGlobalUpdateDialog } from './GlobalUpdateDialog';
 import { createStartupUpdateCheck, type StartupUpdateCheck } from './startup-update-check';

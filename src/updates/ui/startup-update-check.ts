@@ -1,4 +1,4 @@
-import type { UpdateCheckerService, UpdateResult } from '../service';
+import type { UpdateCheckerService, UpdateResult } from '#/updates/service';
 
 export type StartupUpdateCheck = (deps: {
   checker: UpdateCheckerService;

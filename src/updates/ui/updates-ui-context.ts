@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAppPart } from '#/lib/app-context';
-import { INITIAL_INSTALLER_STATE, type InstallerDownloads, type InstallerState, type InstallerView } from '../service/installer-download';
-import type { UpdateCheckerService } from '../service/update-checker-service';
+import { INITIAL_INSTALLER_STATE, type InstallerDownloads, type InstallerState, type InstallerView } from '#/updates/service/installer-download';
+import type { UpdateCheckerService } from '#/updates/service/update-checker-service';
 import type { StartupUpdateCheck } from './startup-update-check';
 
 /** What the update views talk to; the composition root builds it, tests build their own. */

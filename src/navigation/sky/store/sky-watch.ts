@@ -2,7 +2,7 @@ import type { StoreApi } from 'zustand/vanilla';
 import { createStateStore } from '#/lib/holder';
 import type { NavigationState } from '#/navigation/engine/navigation-state';
 import type { Subscription, TimerClock } from '#/platform/ports';
-import { skyAt, skyGuidance, type Sky, type SkyGuidance } from '../engine/sky-guidance';
+import { skyAt, skyGuidance, type Sky, type SkyGuidance } from '#/navigation/sky/engine/sky-guidance';
 
 /** The sun moves about a quarter of a degree a minute: redrawing twice a minute keeps the mark true. */
 export const SKY_REFRESH_MS = 30_000;

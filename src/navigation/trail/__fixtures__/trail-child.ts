@@ -2,8 +2,8 @@
 // point is stored how many are; the test kills it while it writes.
 import { NodeByteDirectory } from '#/platform/node';
 import { BoxStore } from '#/storage';
-import { TrailPointAdapter } from '../model';
-import { TrailRecorder } from '../store';
+import { TrailPointAdapter } from '#/navigation/trail/model';
+import { TrailRecorder } from '#/navigation/trail/store';
 import { T0, fixAt } from './walk-fixes';
 
 const [dir] = process.argv.slice(2);

@@ -1,5 +1,5 @@
-import { TrailPoint } from '../model';
-import { T0, fixAt, northOf } from '../__fixtures__/walk-fixes';
+import { TrailPoint } from '#/navigation/trail/model';
+import { T0, fixAt, northOf } from '#/navigation/trail/__fixtures__/walk-fixes';
 import { MAX_DRAWN_POINTS, projectTrail, roundScale, scaleText } from './trail-projection';
 
 const point = (north: number, east = 0, second = 0) => {

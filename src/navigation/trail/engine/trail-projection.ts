@@ -1,5 +1,5 @@
 import { toLocalMetres } from '#/lib/geodesy';
-import type { TrailPoint } from '../model';
+import type { TrailPoint } from '#/navigation/trail/model';
 
 /** The view never shows less than this many metres from its centre to its edge. */
 export const MIN_VIEW_RADIUS_M = 50;

@@ -1,5 +1,5 @@
-import { TrailPoint } from '../model';
-import { fixAt } from '../__fixtures__/walk-fixes';
+import { TrailPoint } from '#/navigation/trail/model';
+import { fixAt } from '#/navigation/trail/__fixtures__/walk-fixes';
 import { isNextTrailPoint } from './trail-spacing';
 
 const last = new TrailPoint(fixAt(0, 0).latitude, fixAt(0, 0).longitude, 5, fixAt(0, 0).timestamp);

@@ -1,6 +1,6 @@
 import { metresBetween } from '#/lib/geodesy';
 import type { PositionFix } from '#/platform/ports';
-import type { TrailPoint } from '../model';
+import type { TrailPoint } from '#/navigation/trail/model';
 
 /** Least movement that records a point; a fix known worse than this needs its accuracy's worth. */
 export const TRAIL_MIN_SPACING_M = 10;

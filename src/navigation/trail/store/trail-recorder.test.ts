@@ -15,8 +15,8 @@ import { FaultyDirectory } from '#/storage/__fixtures__/faulty-directory';
 import { makeTempDir } from '#/storage/__fixtures__/temp-dir';
 import { microtasksUntil } from '#/test-support/microtasks-until';
 import { RecordingLog } from '#/test-support/recording-log';
-import { TrailPoint, TrailPointAdapter } from '../model';
-import { START, T0, fixAt, northOf, walkFixes } from '../__fixtures__/walk-fixes';
+import { TrailPoint, TrailPointAdapter } from '#/navigation/trail/model';
+import { START, T0, fixAt, northOf, walkFixes } from '#/navigation/trail/__fixtures__/walk-fixes';
 import { recordWhileNavigating } from './follow-navigation';
 import { TRAIL_BOX, TrailRecorder } from './trail-recorder';
 

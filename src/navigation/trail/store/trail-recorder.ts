@@ -3,8 +3,8 @@ import { createStateStore } from '#/lib/holder';
 import { isPlausibleFixTime } from '#/lib/fix-time';
 import type { Clock, DebugLog, PositionFix } from '#/platform/ports';
 import type { Box } from '#/storage';
-import { isNextTrailPoint } from '../engine';
-import { TrailPoint } from '../model';
+import { isNextTrailPoint } from '#/navigation/trail/engine';
+import { TrailPoint } from '#/navigation/trail/model';
 
 export const TRAIL_BOX = 'zarvan_trail';
 /**

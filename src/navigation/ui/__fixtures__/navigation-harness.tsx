@@ -18,7 +18,7 @@ import {
 import { SkyWatch } from '#/navigation/sky';
 import { TrailRecorder, type TrailBoxes } from '#/navigation/trail';
 import { microtasksUntil } from '#/test-support/microtasks-until';
-import type { NavigationUi } from '../navigation-ui-context';
+import type { NavigationUi } from '#/navigation/ui/navigation-ui-context';
 import { createCommitTrace } from './commit-trace';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, bottom: 0, right: 0 } };

@@ -1,4 +1,4 @@
-import { BearingCalculator } from '../../engine';
+import { BearingCalculator } from '#/navigation/engine';
 import { directionBadgeText } from './direction-badge';
 import { distanceText } from './distance-readout';
 

@@ -1,4 +1,4 @@
-import { KAABA } from '../../engine';
+import { KAABA } from '#/navigation/engine';
 import { bearingDistanceText } from './place-summary';
 
 export const QIBLA_NAME = 'القبلة';

@@ -1,4 +1,4 @@
-import type { TravelFigures } from '../../engine';
+import type { TravelFigures } from '#/navigation/engine';
 
 export const NO_FIGURE = '—';
 export const OPEN_LINE_NUMBER = '—';

@@ -1,4 +1,4 @@
-import { GPX_NAMESPACE, parseXml } from '..';
+import { GPX_NAMESPACE, parseXml } from '#/places/exchange';
 
 // xsd:dateTime: a year of four or more digits (a minus sign at most, never a plus), a time, an optional zone.
 const XSD_DATE_TIME = /^-?\d{4,}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])T([01]\d|2[0-3]):[0-5]\d:[0-5]\d(\.\d+)?(Z|[+-]\d{2}:\d{2})?$/;

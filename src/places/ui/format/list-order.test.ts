@@ -1,4 +1,4 @@
-import { LocalDateTime, Place } from '../../model';
+import { LocalDateTime, Place } from '#/places/model';
 import { orderedPlaces, searchForm, searchPlaces } from './list-order';
 
 let n = 0;

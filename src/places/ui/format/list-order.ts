@@ -1,5 +1,5 @@
 import { BearingCalculator } from '#/navigation/engine';
-import type { Place } from '../../model';
+import type { Place } from '#/places/model';
 
 /** How the saved places are listed: as stored (newest first), nearest first, or by name. */
 export type PlaceOrder = 'newest' | 'distance' | 'name';

@@ -1,4 +1,4 @@
-import { INITIAL_INSTALLER_STATE, type InstallerState, type InstallerView } from '../installer-download';
+import { INITIAL_INSTALLER_STATE, type InstallerState, type InstallerView } from '#/updates/service/installer-download';
 
 /** A view that keeps every state it is given and can be closed, as a dialog is. */
 export class RecordingView implements InstallerView {

@@ -5,7 +5,7 @@ import { createServer as createTlsServer } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { AddressInfo, Socket } from 'node:net';
-import { DOWNLOAD_PATH, PROJECT_PAGE_PATH } from '../site-address';
+import { DOWNLOAD_PATH, PROJECT_PAGE_PATH } from '#/updates/service/site-address';
 
 /** What the site answers on one path. */
 export type SiteAnswer =

@@ -1,4 +1,4 @@
-import { decodeUtf8Strict } from '../body-text';
+import { decodeUtf8Strict } from '#/updates/service/body-text';
 import { ApkFormatError } from './apk-format-error';
 import { ByteCursor } from './byte-cursor';
 

@@ -11,8 +11,8 @@ import { InstallerDownloads, UpdateCheckerService } from '#/updates/service';
 import { ManualClock } from '#/updates/service/__fixtures__/manual-clock';
 import { RecordingOpener } from '#/updates/service/__fixtures__/recording-view';
 import type { UpdateSite } from '#/updates/service/__fixtures__/update-site';
-import { createStartupUpdateCheck } from '../startup-update-check';
-import type { UpdatesUi } from '../updates-ui-context';
+import { createStartupUpdateCheck } from '#/updates/ui/startup-update-check';
+import type { UpdatesUi } from '#/updates/ui/updates-ui-context';
 
 const POLICY = { release: false, loopbackHttp: false };
 

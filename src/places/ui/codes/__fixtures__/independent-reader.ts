@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
-import { QUIET_ZONE, type QrMatrix } from '../qr-matrix';
+import { QUIET_ZONE, type QrMatrix } from '#/places/ui/codes/qr-matrix';
 
 /** The matrix as the app draws it (quiet zone included), `scale` pixels a module, as a PNG file. */
 export function matrixPng(matrix: QrMatrix, scale = 3): Buffer {
