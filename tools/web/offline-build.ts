@@ -58,7 +58,8 @@ export async function addOfflineSupport(distDir: string): Promise<OfflineBuildRe
     ignoreURLParametersMatching: [/.*/],
     manifestTransforms: [async (entries) => ({ manifest: entries.map((entry) => ({ ...entry, url: pageAddress(entry.url) })), warnings: [] })],
     dontCacheBustURLsMatching: CONTENT_HASHED,
-    // The icon fonts and the bundle are over Workbox's 2 MB default; a file left out would break offline starts.
+    // Workbox leaves out, with a mere warning, any file over its 2 MB default; the bundle is most of
+    // that already, and a file left out would break offline starts.
     maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
     // A new worker waits until every window of the old build is closed, so no page mixes two builds.
     // Claiming at first install lets the first session's later requests come from the cache already.

@@ -31,13 +31,15 @@ import { forceRightToLeft } from './layout-direction';
 
 const BOX_LOG_PREFIX = 'Box Error: ';
 
+export const BOX_STORE_NOT_READY = 'The box store was not initialised at start-up';
+
 /** The whole app: built once from the platform services, started by the start-up steps. */
 export interface App {
   readonly platform: PlatformServices<CodeCamera>;
   readonly reportUncaughtError: (error: unknown) => void;
   /** The start-up steps, in the order they run; `mount` is the caller's. */
   startupSteps(mount: () => void): StartupSteps;
-  /** What the screens are handed; complete once start-up has read the version. */
+  /** What the screens are handed; the version in them is the one start-up has read by then. */
   parts(): AppParts;
 }
 
@@ -89,15 +91,15 @@ export function createApp(
   });
 
   let boxStore: BoxStore | null = null;
-  const openPlacesBox = async () => {
-    if (!boxStore) throw new Error('The box store was not initialised at start-up');
-    return boxStore.openBox<Place>(PLACES_BOX_NAME);
+  // The store is made by a start-up step; a holder that reaches for it earlier is told so.
+  const openedBoxStore = async (): Promise<BoxStore> => {
+    if (!boxStore) throw new Error(BOX_STORE_NOT_READY);
+    return boxStore;
   };
+  const openPlacesBox = async () => (await openedBoxStore()).openBox<Place>(PLACES_BOX_NAME);
   const boxes: TrailBoxes = {
-    openBox: <T>(name: string) =>
-      boxStore ? boxStore.openBox<T>(name) : Promise.reject(new Error('The box store was not initialised at start-up')),
-    deleteBox: (name) =>
-      boxStore ? boxStore.deleteBox(name) : Promise.reject(new Error('The box store was not initialised at start-up')),
+    openBox: async <T>(name: string) => (await openedBoxStore()).openBox<T>(name),
+    deleteBox: async (name) => (await openedBoxStore()).deleteBox(name),
   };
   const trail = holder(() => new TrailRecorder({ boxes, debugLog, clock: platform.clock }));
   const places = holder(() =>
@@ -243,12 +245,24 @@ export function createApp(
         settings,
         launcher: platform.urlLauncher,
         addresses: build.addresses,
-        version,
+        // Read when drawn: the parts may be handed out before start-up has read the version.
+        get version() {
+          return version;
+        },
         onUncaughtError: reportUncaughtError,
         exchange,
         trail: trailActions,
       },
-      updatesUi: { createChecker, downloads, currentVersion: version, startupCheck, canInstallUpdates, canVerifyDownloads },
+      updatesUi: {
+        createChecker,
+        downloads,
+        get currentVersion() {
+          return version;
+        },
+        startupCheck,
+        canInstallUpdates,
+        canVerifyDownloads,
+      },
     }),
   };
 }

@@ -4,8 +4,8 @@ import { runStartupSequence } from '#/shell/startup/startup-sequence';
 import { readBuildConfig } from './build-config';
 import { createApp, type App } from './create-app';
 
-// The process's one app: the only module-level state, so that start-up runs once however often
-// the root mounts.
+// The process's one app, kept by the module so that start-up runs once however often the root
+// mounts.
 let started: Promise<App> | null = null;
 let ready: App | null = null;
 
