@@ -1,7 +1,8 @@
+import { METRES_PER_DEGREE } from '#/lib/geodesy';
 import type { PositionFix } from '#/platform/ports';
 import { EMPTY_TRACK, trackMotion, type MotionTrack } from './motion';
 
-const M_LAT = 1 / 111_195; // degrees per metre north on the engine's sphere
+const M_LAT = 1 / METRES_PER_DEGREE; // degrees per metre north on the engine's sphere
 const north = (metres: number, t: number): PositionFix => ({ latitude: 24 + metres * M_LAT, longitude: 46, accuracy: 5, timestamp: t });
 
 /** A walk due north at 2 m/s, one fix a second from second `from`, stamped `shiftMs` off. */

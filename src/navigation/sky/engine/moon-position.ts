@@ -1,10 +1,10 @@
 import { mod360, toDegrees, toRadians } from '#/lib/angles';
+import { EARTH_RADIUS_KM } from '#/lib/geodesy';
 import { horizontalPosition, julianCentury, refractionDeg, solarCoordinates, type SkyPosition } from './solar-position';
 
 // The moon from the largest terms of Meeus's lunar theory ("Astronomical Algorithms", ch. 47):
 // a few hundredths of a degree, far finer than the eye needs to steer by it.
 
-const EARTH_RADIUS_KM = 6378.14;
 const AU_KM = 149_597_870.7;
 
 // Multiples of D, M, M', F and the sine coefficient of longitude (1e-6 degrees).
@@ -116,6 +116,7 @@ export function moonPosition(atMs: number, latitude: number, longitude: number):
   const hourAngle = siderealDeg + longitude - rightAscension;
   const geocentric = horizontalPosition(latitude, hourAngle, declination);
   // Seen from the ground rather than the Earth's centre, the moon sits up to a degree lower.
+  // The app's one sphere: Meeus's equatorial radius (6378 km) would move the moon by about a thousandth of a degree.
   const parallax = Math.asin(EARTH_RADIUS_KM / moon.distanceKm);
   const geometricElevation = geocentric.elevation - toDegrees(Math.asin(Math.sin(parallax) * Math.cos(toRadians(geocentric.elevation))));
 
