@@ -154,6 +154,12 @@ describe('every screen fits every phone', () => {
       await walk(context, page, 120, 400, 20);
       await page.getByTestId('trail-view').waitFor();
       await measure(page, scale, 'navigation, live with trail', faults);
+      await page.getByRole('button', { name: 'تكبير المسار' }).click();
+      await page.getByTestId('trail-view-large').waitFor();
+      await measure(page, scale, 'trail, enlarged', faults);
+      await closeDialog(page);
+      // Reaching the trail scrolled the live view down; the user scrolls back up to the arrow.
+      await page.getByTestId('navigation-live').evaluate((el) => el.scrollTo({ top: 0 }));
 
       await walk(context, page, 600, 2000, 200);
       for (let i = 1; i <= 5; i++) await moveTo(context, page, { ...northOf(2000), latitude: northOf(2000).latitude + i * 1e-9 });

@@ -83,6 +83,15 @@ describe('the trail on the navigation tab', () => {
     await waitFor(() => expect(screen.queryByRole('button', { name: 'حفظ نقطة البداية' })).toBeNull());
   });
 
+  it('shows the trail enlarged on a tap, with its count of points', async () => {
+    await walkingOut();
+    fireEvent.press(await screen.findByRole('button', { name: 'تكبير المسار' }));
+    expect(await screen.findByTestId('trail-view-large')).toBeTruthy();
+    expect(screen.getByText('21 نقطة، الشمال للأعلى')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'إغلاق' }));
+    await waitFor(() => expect(screen.queryByTestId('trail-view-large')).toBeNull());
+  });
+
   it('offers the way back from the idle view too, once navigation has stopped', async () => {
     const { h } = await walkingOut();
     act(() => h.notifier.clearDestination());

@@ -2,11 +2,12 @@ import { memo, useMemo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { shallow, useSelect } from '#/lib/use-store';
 import { Icon } from '#/ui-kit/Icon';
-import { messageBar, useSnackBars } from '#/ui-kit/overlay';
+import { messageBar, useDialogs, useSnackBars } from '#/ui-kit/overlay';
 import { useTheme } from '#/ui-kit/theme';
 import { isTrailStart, TRAIL_START_NAME, trailStartDestination, type TrailPoint } from '#/navigation/trail';
 import { useNavigationHolder, useSavePlace, useTrail } from './navigation-ui-context';
 import { NavigationTabGate } from './NavigationTabGate';
+import { TrailDialog } from './TrailDialog';
 import { TrailView } from './TrailView';
 import { countPhrase, TRAIL_POINT_WORDS } from '#/lib/arabic-plural';
 
@@ -35,6 +36,7 @@ function TrailAround({ points }: { points: readonly TrailPoint[] }) {
   const navigation = useNavigationHolder();
   const savePlace = useSavePlace();
   const snackBars = useSnackBars();
+  const dialogs = useDialogs();
   const { lat, lon, returning } = useSelect(
     navigation.store,
     (s) => ({
@@ -64,9 +66,17 @@ function TrailAround({ points }: { points: readonly TrailPoint[] }) {
 
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20, paddingVertical: 8 }}>
-      <View testID="trail-view" role="img" aria-label="المسار المسجل، الشمال للأعلى">
-        <TrailView points={points} centre={centre} size={VIEW_SIZE} />
-      </View>
+      {/* A tap shows the trail as large as the screen allows. */}
+      <Pressable
+        role="button"
+        aria-label="تكبير المسار"
+        onPress={() => dialogs.show((handle) => <TrailDialog handle={handle} />, { label: 'المسار المسجل' })}
+        style={({ pressed }) => ({ borderRadius: VIEW_SIZE / 2, opacity: pressed ? 0.8 : 1 })}
+      >
+        <View testID="trail-view" role="img" aria-label="المسار المسجل، الشمال للأعلى">
+          <TrailView points={points} centre={centre} size={VIEW_SIZE} />
+        </View>
+      </Pressable>
       <View style={{ flex: 1, gap: 8 }}>
         {returning ? (
           <>

@@ -14,7 +14,8 @@ export const TrailView = memo(function TrailView({ points, centre, size }: {
   centre: { latitude: number; longitude: number };
   size: number;
 }) {
-  const { palette } = useTheme();
+  const { palette, cairoFamily } = useTheme();
+  const font = cairoFamily(700);
   const radius = size / 2 - PAD;
   const view = useMemo(() => projectTrail(points, centre, radius), [points, centre, radius]);
   const c = size / 2;
@@ -27,7 +28,8 @@ export const TrailView = memo(function TrailView({ points, centre, size }: {
     <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden>
       <Circle cx={c} cy={c} r={radius + PAD - 2} fill={cssColor(palette.cardBrown)} stroke={cssColor(palette.borderBrown)} />
       <Polygon points={`${c},4 ${c - 5},14 ${c + 5},14`} fill={sand} />
-      <SvgText x={c + 8} y={14} fontSize={10} fill={sand}>
+      {/* Set beside the mark, centred on its own point: an anchor at its start would run right to left over the mark. */}
+      <SvgText x={c + 13} y={14} fontSize={10} fontFamily={font} fontWeight="700" fill={sand} textAnchor="middle">
         N
       </SvgText>
       {view.path.length > 1 && <Path d={d} stroke={gold} strokeWidth={2.5} fill="none" strokeLinejoin="round" strokeLinecap="round" />}
@@ -39,7 +41,7 @@ export const TrailView = memo(function TrailView({ points, centre, size }: {
         <Line x1={barX} y1={barY} x2={barX + view.scaleLength} y2={barY} stroke={sand} strokeWidth={2} />
         <Line x1={barX} y1={barY - 3} x2={barX} y2={barY + 1} stroke={sand} strokeWidth={2} />
         <Line x1={barX + view.scaleLength} y1={barY - 3} x2={barX + view.scaleLength} y2={barY + 1} stroke={sand} strokeWidth={2} />
-        <SvgText x={barX + view.scaleLength / 2} y={barY - 5} fontSize={10} fill={sand} textAnchor="middle">
+        <SvgText x={barX + view.scaleLength / 2} y={barY - 5} fontSize={10} fontFamily={font} fill={sand} textAnchor="middle">
           {scaleText(view.scaleM)}
         </SvgText>
       </G>

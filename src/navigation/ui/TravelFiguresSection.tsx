@@ -21,6 +21,8 @@ function LiveTravelFigures() {
   const store = useNavigationStore();
   // The engine replaces the figures only with a fix; headings keep the same object.
   const travel = useSelect(store, (s) => (s.isFixStale ? null : s.travel));
+  // Only while there are figures to show: arriving at a standstill rebuilds nothing here.
+  const arrived = useSelect(store, (s) => !s.isFixStale && s.travel !== null && s.isArrived);
   if (travel === null) return null;
   return (
     <View
@@ -29,7 +31,7 @@ function LiveTravelFigures() {
       aria-label="أرقام الرحلة"
       style={{ flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, marginTop: 12, paddingHorizontal: 12 }}
     >
-      {travelFigureRows(travel).map((row) => (
+      {travelFigureRows(travel, arrived).map((row) => (
         <View
           key={row.label}
           style={{

@@ -46,6 +46,11 @@ describe('travel figure texts', () => {
     ]);
   });
 
+  it('shows no time left once arrived', () => {
+    const rows = travelFigureRows({ speedOverGroundMps: 1, speedMadeGoodMps: 0.5, timeLeftS: 40, crossTrackM: 0 }, true);
+    expect(rows.map((row) => row.label)).toEqual(['السرعة', 'نحو الوجهة', 'الانحراف']);
+  });
+
   it('says why arrival cannot be confirmed', () => {
     expect(arrivalUncertainText(60.7)).toBe('لا يمكن تأكيد الوصول بعد: دقة الموقع 60م');
   });

@@ -33,12 +33,12 @@ export function crossTrackText(metres: number): string {
   return `${amount} ${side}`;
 }
 
-/** The rows of the travel block, in reading order. */
-export function travelFigureRows(figures: TravelFigures): TravelFigureRow[] {
+/** The rows of the travel block, in reading order; once arrived there is no time left to count. */
+export function travelFigureRows(figures: TravelFigures, arrived = false): TravelFigureRow[] {
   return [
     { label: 'السرعة', value: speedText(figures.speedOverGroundMps) },
     { label: 'نحو الوجهة', value: speedText(Math.max(0, figures.speedMadeGoodMps)) },
-    { label: 'الوقت المتبقي', value: timeLeftText(figures.timeLeftS) },
+    ...(arrived ? [] : [{ label: 'الوقت المتبقي', value: timeLeftText(figures.timeLeftS) }]),
     { label: 'الانحراف', value: crossTrackText(figures.crossTrackM) },
   ];
 }
