@@ -39,3 +39,18 @@ export type { Destination } from './destination';
 export { COMPASS_OFFSET_KEY, preferencesCalibrationStore, type CompassCalibrationStore } from './compass-calibration-store';
 export { COMPASS_TRUST_DEFAULTS, type CompassDoubt, type SensorAccuracy } from './compass-trust';
 export type { ArrowSource } from './navigation-state';
+export {
+  arriveOnRoute,
+  legDestination,
+  reverseRoute,
+  routeFigures,
+  routeLegId,
+  routeProgressFromJson,
+  routeProgressToJson,
+  skipLeg,
+  startRouteProgress,
+  type RouteArrival,
+  type RouteFigures,
+  type RouteProgress,
+  type RouteWaypoint,
+} from './route-progress';

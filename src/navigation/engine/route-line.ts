@@ -32,7 +32,7 @@ export interface TravelFigures {
 /** How far ahead on an open line the arrow aims: farther when far off it, so the way back is gentle. */
 const MIN_LOOK_AHEAD_KM = 0.2;
 /** Below this the speed made good is no approach at all, and the time left would be unbounded. */
-const MIN_CLOSING_SPEED_MPS = 0.1;
+export const MIN_CLOSING_SPEED_MPS = 0.1;
 
 export interface OpenLineReading {
   readonly bearing: number;

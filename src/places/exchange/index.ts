@@ -39,3 +39,4 @@ export {
 } from './place-codes';
 export { CodeSet, type SetProgress } from './code-set';
 export { placesPhrase } from './places-phrase';
+export { readGpxRoutes, routeFromGpx, writeGpxRoutes, type GpxRoute, type GpxRoutePoint, type RouteImport } from './gpx-route';

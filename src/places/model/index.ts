@@ -3,3 +3,5 @@ export { Place, compareNewestFirst, type PlaceFields, type PlaceJson } from './p
 export { PlaceAdapter } from './place-adapter';
 export { PlaceJsonError, isCanonicalUuid, placeFromJson, placesFromJson } from './place-json';
 export { sortedNewestFirst } from './newest-first';
+export { MAX_ROUTE_WAYPOINTS, Route, Waypoint, type RouteFields, type WaypointFields } from './route';
+export { ROUTE_TYPE_ID, RouteAdapter, WAYPOINT_TYPE_ID, WaypointAdapter } from './route-adapter';
