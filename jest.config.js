@@ -10,8 +10,10 @@ const shared = {
   setupFilesAfterEnv: ['<rootDir>/src/test-support/jest-setup.ts'],
   transformIgnorePatterns,
 };
-// The phone adapters run as on Android: Platform.OS is "android" and .android files win.
+// The phone adapters run as on Android: Platform.OS is "android" and .android files win. Their
+// tests that take in the services above them sit with the composition root, named *.android.test.
 const phoneAdapters = '<rootDir>/src/platform/native/';
+const phoneWiringTests = '<rootDir>/src/shell/wiring/**/*.android.test.ts?(x)';
 // jest-expo's Android preset leaves out the Expo Babel preset that its default one names.
 const [babelJest, babelOptions] = require('jest-expo/jest-preset').transform['\\.[jt]sx?$'];
 // Metro turns `import()` into a chunk of the web build; jest's CommonJS needs it as a require.
@@ -32,14 +34,14 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       transform: appTransform,
-      testPathIgnorePatterns: [...testPathIgnorePatterns, phoneAdapters],
+      testPathIgnorePatterns: [...testPathIgnorePatterns, phoneAdapters, '\\.android\\.test\\.tsx?$'],
     },
     {
       ...shared,
       displayName: 'android',
       preset: 'jest-expo/android',
       transform: androidTransform,
-      testMatch: [`${phoneAdapters}**/*.test.ts?(x)`],
+      testMatch: [`${phoneAdapters}**/*.test.ts?(x)`, phoneWiringTests],
       testPathIgnorePatterns,
     },
   ],

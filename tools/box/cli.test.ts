@@ -3,7 +3,7 @@ import { existsSync, readdirSync, readFileSync, truncateSync, writeFileSync } fr
 import { join } from 'node:path';
 import { LocalDateTime, Place } from '#/places/model';
 import { concat, frame, recordValue, sampleRecord, textKeyFrame, u32, utf8 } from '#/storage/__fixtures__/frames';
-import { DATA_FILE, dataBytes, openPlaces } from '#/storage/__fixtures__/open-helpers';
+import { DATA_FILE, dataBytes, openPlaces } from '#/places/store/__fixtures__/places-box';
 import { makeTempDir } from '#/storage/__fixtures__/temp-dir';
 
 const RUN = join(__dirname, 'run.mjs');

@@ -3,7 +3,7 @@ import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { writeJsonBackup } from '#/places/exchange';
 import { LocalDateTime, Place } from '#/places/model';
-import { DATA_FILE, dataBytes, openPlaces } from '#/storage/__fixtures__/open-helpers';
+import { DATA_FILE, dataBytes, openPlaces } from '#/places/store/__fixtures__/places-box';
 import { makeTempDir } from '#/storage/__fixtures__/temp-dir';
 
 const ROOT = resolve(__dirname, '../..');

@@ -5,16 +5,12 @@ const mockPhone = new FakePhone();
 jest.mock('expo-file-system', () => mockPhone.expoFileSystem());
 
 type Adapter = typeof import('./expo-byte-directory');
-type Storage = typeof import('#/storage');
-type Model = typeof import('#/places/model');
 
 const bytes = (...values: number[]) => new Uint8Array(values);
 
 function launch() {
   return mockPhone.launch(() => ({
     adapter: require('./expo-byte-directory') as Adapter,
-    storage: require('#/storage') as Storage,
-    model: require('#/places/model') as Model,
   }));
 }
 
@@ -85,29 +81,5 @@ describe('the exclusive lock', () => {
   it('is not kept by a process that ended without releasing it', async () => {
     await launch().adapter.expoByteDirectory().lockExclusive('box.lock');
     await expect(launch().adapter.expoByteDirectory().lockExclusive('box.lock')).resolves.toBeDefined();
-  });
-});
-
-describe('the saved-places box on the phone', () => {
-  it('keeps the places across a restart and cuts a damaged tail at the next open', async () => {
-    const first = launch();
-    const store = new first.storage.BoxStore(first.adapter.expoByteDirectory());
-    store.registerAdapter(new first.model.PlaceAdapter());
-    const box = await store.openBox<import('#/places/model').Place>('zarvan_locations');
-    const { Place, LocalDateTime } = first.model;
-    const well = new Place({ id: 'id-well', name: 'بئر', latitude: 23.5, longitude: 45.5, createdAt: LocalDateTime.fromEpochMillis(0) });
-    await box.put(well.id, well);
-    await box.close();
-    const dataFile = `${DOCUMENTS}zarvan_locations.box`;
-    const intact = mockPhone.files.get(dataFile)!;
-    mockPhone.files.set(dataFile, new Uint8Array([...intact, 0x7f, 0x00, 0x00]));
-
-    const second = launch();
-    const reopened = new second.storage.BoxStore(second.adapter.expoByteDirectory());
-    reopened.registerAdapter(new second.model.PlaceAdapter());
-    const again = await reopened.openBox<import('#/places/model').Place>('zarvan_locations');
-    expect(again.values().map((p) => p.name)).toEqual(['بئر']);
-    expect(mockPhone.files.get(dataFile)).toEqual(intact);
-    await again.close();
   });
 });

@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { waitFor } from '@testing-library/react-native';
-import { FakePhone } from './__fixtures__/fake-phone';
+import { FakePhone } from '#/platform/native/__fixtures__/fake-phone';
 
 const mockPhone = new FakePhone();
 jest.mock('expo-location', () => mockPhone.expoLocation());
@@ -10,7 +10,7 @@ jest.mock('@react-native-async-storage/async-storage', () => mockPhone.asyncStor
 jest.mock('react-native/Libraries/AppState/AppState', () => mockPhone.appState());
 
 type Alerts = typeof import('#/alerts/service');
-type Adapter = typeof import('./expo-background-service');
+type Adapter = typeof import('#/platform/native/expo-background-service');
 
 const TASK = 'zarvan-background-navigation';
 const WELL = { name: 'بئر "الحمراء"', latitude: 23.5, longitude: 45.5 };
@@ -24,10 +24,10 @@ async function launchApp({ startup }: { startup: boolean }) {
     require('#/shell/wiring/background-task');
     return {
       alerts: require('#/alerts/service') as Alerts,
-      adapter: require('./expo-background-service') as Adapter,
-      notifications: require('./expo-notifications-platform').expoNotificationsPlatform,
+      adapter: require('#/platform/native/expo-background-service') as Adapter,
+      notifications: require('#/platform/native/expo-notifications-platform').expoNotificationsPlatform,
       preferences: require('#/platform/common/async-storage-preferences').asyncStoragePreferences,
-      visibility: require('./app-state-visibility').appStateVisibility,
+      visibility: require('#/platform/native/app-state-visibility').appStateVisibility,
     };
   });
   const { alerts, adapter } = loaded;
@@ -106,7 +106,7 @@ describe('the background location task across processes', () => {
 
   it('a bundle that does not define the task at load loses the restarted task', async () => {
     await earlierRunNavigatingToWell();
-    mockPhone.launch(() => require('./expo-background-service'));
+    mockPhone.launch(() => require('#/platform/native/expo-background-service'));
     await mockPhone.deliverLocations(TASK, [mockPhone.fixAt(23.5, 45.5, 8)]);
     expect(mockPhone.shade.size).toBe(0);
     expect(mockPhone.locationTasks.has(TASK)).toBe(false);

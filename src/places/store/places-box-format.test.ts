@@ -1,8 +1,8 @@
 import { readdirSync } from 'node:fs';
 import { LocalDateTime, Place } from '#/places/model';
-import { concat, f64, frame, recordValue, taggedDateTime, taggedDouble, taggedText, u32, utf8 } from './__fixtures__/frames';
-import { BOX_NAME, dataBytes, openPlaces, storeFor, writeData } from './__fixtures__/open-helpers';
-import { makeTempDir } from './__fixtures__/temp-dir';
+import { concat, f64, frame, recordValue, taggedDateTime, taggedDouble, taggedText, u32, utf8 } from '#/storage/__fixtures__/frames';
+import { BOX_NAME, dataBytes, openPlaces, storeFor, writeData } from './__fixtures__/places-box';
+import { makeTempDir } from '#/storage/__fixtures__/temp-dir';
 
 const ID = '3f2b8c1e-7d4a-4b9e-a1c2-5e6f7a8b9c0d';
 const ARABIC_NAME = 'واحةٌ'; // five letters, ten UTF-8 bytes

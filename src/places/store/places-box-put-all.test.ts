@@ -1,9 +1,9 @@
 import { LocalDateTime, Place } from '#/places/model';
 import { NodeByteDirectory } from '#/platform/node';
-import { concat, recordValue, sampleRecord, textKeyFrame } from './__fixtures__/frames';
-import { FaultyDirectory } from './__fixtures__/faulty-directory';
-import { dataBytes, openPlaces, writeData } from './__fixtures__/open-helpers';
-import { makeTempDir } from './__fixtures__/temp-dir';
+import { concat, recordValue, sampleRecord, textKeyFrame } from '#/storage/__fixtures__/frames';
+import { FaultyDirectory } from '#/storage/__fixtures__/faulty-directory';
+import { dataBytes, openPlaces, writeData } from './__fixtures__/places-box';
+import { makeTempDir } from '#/storage/__fixtures__/temp-dir';
 
 let temp: ReturnType<typeof makeTempDir>;
 beforeEach(() => {

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { FakePhone } from './__fixtures__/fake-phone';
+import { FakePhone } from '#/platform/native/__fixtures__/fake-phone';
 
 const mockPhone = new FakePhone();
 jest.mock('expo-notifications', () => mockPhone.expoNotifications());
@@ -9,7 +9,7 @@ type Alerts = typeof import('#/alerts/service');
 function launch() {
   return mockPhone.launch(() => ({
     alerts: require('#/alerts/service') as Alerts,
-    platform: (require('./expo-notifications-platform') as typeof import('./expo-notifications-platform')).expoNotificationsPlatform,
+    platform: (require('#/platform/native/expo-notifications-platform') as typeof import('#/platform/native/expo-notifications-platform')).expoNotificationsPlatform,
     notifications: require('expo-notifications') as ReturnType<FakePhone['expoNotifications']>,
   }));
 }

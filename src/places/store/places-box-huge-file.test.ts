@@ -1,8 +1,8 @@
 import { statSync, truncateSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { concat, recordValue, sampleRecord, textKeyFrame, u32 } from './__fixtures__/frames';
-import { DATA_FILE, dataBytes, openPlaces, writeData } from './__fixtures__/open-helpers';
-import { makeTempDir } from './__fixtures__/temp-dir';
+import { concat, recordValue, sampleRecord, textKeyFrame, u32 } from '#/storage/__fixtures__/frames';
+import { DATA_FILE, dataBytes, openPlaces, writeData } from './__fixtures__/places-box';
+import { makeTempDir } from '#/storage/__fixtures__/temp-dir';
 
 // Sparse files: the zeros cost no disk, only the length.
 const GIB = 2 ** 30;

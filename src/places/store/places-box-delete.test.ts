@@ -1,8 +1,8 @@
 import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { BOX_NAME, DATA_FILE, storeFor } from './__fixtures__/open-helpers';
-import { makeTempDir } from './__fixtures__/temp-dir';
-import { BoxClosedError } from './errors';
+import { BOX_NAME, DATA_FILE, storeFor } from './__fixtures__/places-box';
+import { makeTempDir } from '#/storage/__fixtures__/temp-dir';
+import { BoxClosedError } from '#/storage/errors';
 
 let temp: ReturnType<typeof makeTempDir>;
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { LocalDateTime, Place } from '#/places/model';
-import { dataBytes, openPlaces, storeFor } from './__fixtures__/open-helpers';
-import { makeTempDir } from './__fixtures__/temp-dir';
-import { UnstorableTextError } from './errors';
+import { dataBytes, openPlaces, storeFor } from './__fixtures__/places-box';
+import { makeTempDir } from '#/storage/__fixtures__/temp-dir';
+import { UnstorableTextError } from '#/storage/errors';
 
 const place = (id: string, name: string): Place =>
   new Place({ id, name, latitude: 24.7, longitude: 46.6, createdAt: LocalDateTime.fromEpochMillis(1_700_000_000_000) });

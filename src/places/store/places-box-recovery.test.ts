@@ -13,13 +13,13 @@ import {
   textKeyFrame,
   u32,
   utf8,
-} from './__fixtures__/frames';
-import { BOX_NAME, DATA_FILE, dataBytes, openPlaces, storeFor, writeData } from './__fixtures__/open-helpers';
-import { makeTempDir } from './__fixtures__/temp-dir';
-import { crc32 } from './crc32';
-import { BoxFormatError } from './errors';
-import { walkFrames } from './frame-walk';
-import { TypeRegistry } from './type-registry';
+} from '#/storage/__fixtures__/frames';
+import { BOX_NAME, DATA_FILE, dataBytes, openPlaces, storeFor, writeData } from './__fixtures__/places-box';
+import { makeTempDir } from '#/storage/__fixtures__/temp-dir';
+import { crc32 } from '#/storage/crc32';
+import { BoxFormatError } from '#/storage/errors';
+import { walkFrames } from '#/storage/frame-walk';
+import { TypeRegistry } from '#/storage/type-registry';
 
 const records = [0, 1, 2, 3].map((i) => sampleRecord(i, i % 2 ? 'بئر الماء' : `Camp ${i}`));
 const frames = records.map((r) => textKeyFrame(r.id, recordValue(r)));

@@ -2,11 +2,11 @@ import { existsSync, truncateSync } from 'node:fs';
 import { join } from 'node:path';
 import { LocalDateTime, Place, PlaceAdapter } from '#/places/model';
 import { NodeByteDirectory } from '#/platform/node';
-import { BoxStore } from '.';
-import { concat, recordValue, sampleRecord, textKeyFrame } from './__fixtures__/frames';
-import { DATA_FILE, dataBytes, openPlaces, writeData } from './__fixtures__/open-helpers';
-import { makeTempDir } from './__fixtures__/temp-dir';
-import { shouldCompact } from './box';
+import { BoxStore } from '#/storage';
+import { concat, recordValue, sampleRecord, textKeyFrame } from '#/storage/__fixtures__/frames';
+import { DATA_FILE, dataBytes, openPlaces, writeData } from './__fixtures__/places-box';
+import { makeTempDir } from '#/storage/__fixtures__/temp-dir';
+import { shouldCompact } from '#/storage/box';
 
 let temp: ReturnType<typeof makeTempDir>;
 beforeEach(() => {

@@ -1,10 +1,10 @@
 import { readdirSync } from 'node:fs';
 import { LocalDateTime, Place } from '#/places/model';
 import { NodeByteDirectory } from '#/platform/node';
-import { FaultyDirectory } from './__fixtures__/faulty-directory';
-import { BOX_NAME, dataBytes, openPlaces, storeFor } from './__fixtures__/open-helpers';
-import { makeTempDir } from './__fixtures__/temp-dir';
-import { BoxClosedError } from './errors';
+import { FaultyDirectory } from '#/storage/__fixtures__/faulty-directory';
+import { BOX_NAME, dataBytes, openPlaces, storeFor } from './__fixtures__/places-box';
+import { makeTempDir } from '#/storage/__fixtures__/temp-dir';
+import { BoxClosedError } from '#/storage/errors';
 
 let n = 0;
 function place(name = `Place ${n}`): Place {
