@@ -2,7 +2,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { LocalDateTime, Place, Route, Waypoint } from '../model';
+import { LocalDateTime, Place, Route, Waypoint } from '#/places/model';
 import { gpxSchemaProblems } from './__fixtures__/gpx-schema';
 import { readGpxRoutes, routeFromGpx, writeGpxRoutes } from './gpx-route';
 

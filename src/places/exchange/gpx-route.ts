@@ -1,5 +1,5 @@
 import { metresBetween } from '#/lib/geodesy';
-import { Waypoint, type Place, type Route } from '../model';
+import { Waypoint, type Place, type Route } from '#/places/model';
 import { failure, IMPORT_MESSAGES, success, type ExchangeResult } from './exchange-result';
 import { GPX_NAMESPACE, decimalText } from './gpx';
 import { unnamedWaypointName } from './import-plan';

@@ -5,7 +5,7 @@ import { NodeByteDirectory } from '#/platform/node';
 import { openBoxes } from '#/storage/__fixtures__/open-boxes';
 import { makeTempDir } from '#/storage/__fixtures__/temp-dir';
 import { BoxStore } from '#/storage';
-import { Route, RouteAdapter, Waypoint, WaypointAdapter } from '../model';
+import { Route, RouteAdapter, Waypoint, WaypointAdapter } from '#/places/model';
 import { editedWaypoints } from './__fixtures__/route-edits';
 import { createRoutesStore, ROUTES_BOX_NAME } from '.';
 

@@ -2,7 +2,7 @@ import type { StoreApi } from 'zustand/vanilla';
 import { createStateStore } from '#/lib/holder';
 import type { Clock, UuidGenerator } from '#/platform/ports';
 import type { Box } from '#/storage';
-import { isCanonicalUuid, LocalDateTime, MAX_ROUTE_WAYPOINTS, Route, type Waypoint } from '../model';
+import { isCanonicalUuid, LocalDateTime, MAX_ROUTE_WAYPOINTS, Route, type Waypoint } from '#/places/model';
 
 export const ROUTES_BOX_NAME = 'zarvan_routes';
 

@@ -3,8 +3,8 @@
 import { randomUUID } from 'node:crypto';
 import { NodeByteDirectory } from '#/platform/node';
 import { BoxStore } from '#/storage';
-import { Route, RouteAdapter, WaypointAdapter } from '../../model';
-import { createRoutesStore, ROUTES_BOX_NAME } from '..';
+import { Route, RouteAdapter, WaypointAdapter } from '#/places/model';
+import { createRoutesStore, ROUTES_BOX_NAME } from '#/places/store';
 import { editedWaypoints } from './route-edits';
 
 const [dir] = process.argv.slice(2);

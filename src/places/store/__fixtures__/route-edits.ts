@@ -1,4 +1,4 @@
-import { Waypoint } from '../../model';
+import { Waypoint } from '#/places/model';
 
 /** The waypoints of the route after edit `i`: one to six points, each naming the edit. */
 export function editedWaypoints(i: number): Waypoint[] {
