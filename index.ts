@@ -1,4 +1,5 @@
-// What must run before the router: on the phone the background location task is defined first,
-// since Android may start the JavaScript without a screen to hand it fixes.
-import './src/shell/wiring/entry-prelude';
-import 'expo-router/entry';
+// What must run before the router (shell/wiring/entry-prelude): on the phone the background
+// location task; in the browser the start-up, and the router's code evaluated in steps.
+import { loadRouter } from './src/shell/wiring/entry-prelude';
+
+loadRouter();

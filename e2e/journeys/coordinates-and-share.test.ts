@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { open, startApp, type AppUnderTest } from '../support/browser';
+import { open, startApp, type AppUnderTest, untilLive } from '../support/browser';
 import { returningUser } from '../support/journey-steps';
 
 // The user has no location permission: a typed place must not need a fix.
@@ -55,6 +55,7 @@ describe('a place from typed coordinates, shared as text', () => {
 
     // Kept across a reload, like any saved place.
     await page.reload();
+    await untilLive(page);
     await page.getByTestId('place-card').getByText('24.71361, 46.67528').waitFor();
 
     await page.getByRole('button', { name: `مشاركة ${NAME}` }).click();

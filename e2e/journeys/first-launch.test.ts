@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { newContext, open, pathnameOf, startApp, type AppUnderTest } from '../support/browser';
+import { newContext, open, pathnameOf, startApp, type AppUnderTest, untilLive } from '../support/browser';
 
 const tab = (name: string) => ({ role: 'tab' as const, name, exact: true });
 
@@ -32,6 +32,8 @@ describe('first launch and the tab shell', () => {
     assert.equal(await page.evaluate(() => localStorage.getItem('has_seen_permissions')), 'true');
 
     await page.reload();
+
+    await untilLive(page);
     await page.getByRole('tab', { name: 'الملاحة', selected: true }).waitFor();
     assert.equal(pathnameOf(page), '/');
     assert.equal(await page.getByRole('heading', { name: 'الصلاحيات المطلوبة' }).count(), 0);

@@ -110,6 +110,24 @@ describe('the first screen, drawn by the page before its scripts run', () => {
     await context.close();
   });
 
+  it("asks for the app's scripts only once the first screen's text is on screen", async () => {
+    const context = await returningUser(app);
+    await context.addInitScript(() => {
+      const paints: number[] = [];
+      (window as unknown as { paints: number[] }).paints = paints;
+      new PerformanceObserver((list) => paints.push(...list.getEntries().map((entry) => entry.startTime))).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
+    const page = await context.newPage();
+    await page.goto(`${app.url}/`);
+    await page.getByRole('button', { name: 'اختيار وجهة' }).click();
+    const { scriptsAt, textAt } = await page.evaluate(() => ({
+      scriptsAt: Math.min(...performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/_expo/static/js/')).map((entry) => entry.startTime)),
+      textAt: (window as unknown as { paints: number[] }).paints[0] ?? NaN,
+    }));
+    assert.ok(textAt < scriptsAt, `text painted at ${textAt} ms, scripts asked for at ${scriptsAt} ms`);
+    await context.close();
+  });
+
   it('draws the permissions screen for a first visit to a tab, never the tabs, and React takes it over without redrawing or a shift', async () => {
     for (const path of ['/', '/settings']) {
       const context = await newContext(app);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { moveTo, open, pathnameOf, startApp, type AppUnderTest } from '../support/browser';
+import { moveTo, open, pathnameOf, startApp, type AppUnderTest, untilLive } from '../support/browser';
 import { cardNames, failedAppRequests, returningUser, saveCurrentPlace, untilInPage, untilServedByWorker } from '../support/journey-steps';
 
 const WELL = { latitude: 24.7, longitude: 46.7 };
@@ -46,6 +46,7 @@ describe('the web app with no network', () => {
     const { context, page } = await offlineAfterFirstVisit();
     const failed = failedAppRequests(page, app!.url);
     await page.reload();
+    await untilLive(page);
     await page.getByRole('tab', { name: 'المواقع', selected: true }).waitFor();
     await page.locator('[data-testid="place-card"]').first().waitFor();
     assert.deepEqual(await cardNames(page), ['بئر الوادي']);

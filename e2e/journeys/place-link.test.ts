@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { newContext, open, pathnameOf, startApp, type AppUnderTest } from '../support/browser';
+import { newContext, open, pathnameOf, startApp, type AppUnderTest, untilLive } from '../support/browser';
 import { cardNames, returningUser } from '../support/journey-steps';
 
 // A place handed to the web app in its address, as another page or a shared link would.
@@ -37,6 +37,7 @@ describe('a place opened from a geo: address', () => {
 
       // The address no longer carries the place, so a reload does not offer it again.
       await page.reload();
+      await untilLive(page);
       await page.getByTestId('place-card').waitFor();
       assert.equal(await dialog.count(), 0);
       assert.deepEqual(logs.filter((line) => /Zoned Error|pageerror/.test(line)), []);

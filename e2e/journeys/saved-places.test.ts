@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { open, pathnameOf, startApp, type AppUnderTest } from '../support/browser';
+import { open, pathnameOf, startApp, type AppUnderTest, untilLive } from '../support/browser';
 import { cardNames, returningUser, shownName } from '../support/journey-steps';
 
 const CAMP = { latitude: 24.69, longitude: 46.7 };
@@ -48,6 +48,8 @@ describe('the saved-places tab', () => {
     await cards(page).first().getByText('24.70000, 46.70000').waitFor();
 
     await page.reload();
+
+    await untilLive(page);
     await page.getByRole('heading', { name: 'مواقعي المحفوظة' }).waitFor();
     await cards(page).nth(1).waitFor();
     assert.deepEqual(await cardNames(page), ['نقطة "الصقر"', 'بئر ماء']);
@@ -143,6 +145,8 @@ describe('the saved-places tab', () => {
     assert.ok(widths.every((right) => right <= 412), 'no card runs past the screen');
 
     await page.reload();
+
+    await untilLive(page);
     await cards(page).nth(expected.length - 1).waitFor();
     assert.deepEqual(await cardNames(page), expected);
     await context.close();

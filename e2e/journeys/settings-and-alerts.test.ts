@@ -7,7 +7,7 @@ import { LocalDateTime, Place, PlaceAdapter } from '#/places/model';
 import { NodeByteDirectory } from '#/platform/node';
 import { makeTempDir } from '#/storage/__fixtures__/temp-dir';
 import { BoxStore } from '#/storage';
-import { newContext, open, startApp, type AppUnderTest } from '../support/browser';
+import { newContext, open, startApp, type AppUnderTest, untilLive } from '../support/browser';
 import { shownName } from '../support/journey-steps';
 
 const WELL = { id: '3f2a1b4c-5d6e-4f70-8a9b-0c1d2e3f4a5b', name: 'بئر "الحمراء"', latitude: 23.5, longitude: 45.5 };
@@ -138,6 +138,7 @@ describe('settings and arrival alerts', () => {
     await setSwitch(page, 'تتبع الخلفية', true);
     await setSwitch(page, 'تفعيل البوصلة', false);
     await page.reload();
+    await untilLive(page);
     await page.getByRole('switch', { name: 'تتبع الخلفية', checked: true }).waitFor();
     await page.getByRole('switch', { name: 'تفعيل البوصلة', checked: false }).waitFor();
     await page.getByRole('switch', { name: 'إشعارات الوصول', checked: true }).waitFor();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { moveTo, open, startApp, type AppUnderTest } from '../support/browser';
+import { moveTo, open, startApp, type AppUnderTest, untilLive } from '../support/browser';
 import { measureTextContrast, type TextContrast } from '../support/contrast';
 import { returningUser, saveCurrentPlace } from '../support/journey-steps';
 
@@ -91,6 +91,7 @@ describe('the display for full sun', () => {
 
     // Stored like the other switches: still on after a reload.
     await page.reload();
+    await untilLive(page);
     await page.getByRole('tab', { name: 'الإعدادات' }).click();
     await page.getByRole('switch', { name: 'وضع الشمس', checked: true }).waitFor();
     assert.deepEqual(logs.filter((line) => line.startsWith('Zoned Error')), []);

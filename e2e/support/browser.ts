@@ -102,13 +102,26 @@ export interface OpenPage {
   logs: string[];
 }
 
-/** Opens a path and collects the page's console lines. */
+/**
+ * Waits until React has taken over all of the page's drawn screen, so that its controls answer:
+ * the page shows its first screen before the app's scripts have run, and a press before then is
+ * lost, as it would be on a phone.
+ */
+export async function untilLive(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const drawn = [...document.querySelectorAll('#root *')];
+    return drawn.length > 0 && drawn.every((element) => Object.keys(element).some((key) => key.startsWith('__reactFiber')));
+  });
+}
+
+/** Opens a path, waits until the app answers there, and collects the page's console lines. */
 export async function open(app: AppUnderTest, context: BrowserContext, path: string): Promise<OpenPage> {
   const page = await context.newPage();
   const logs: string[] = [];
   page.on('console', (message) => logs.push(message.text()));
   page.on('pageerror', (error) => logs.push(`pageerror: ${error.message}`));
   await page.goto(app.url + path);
+  await untilLive(page);
   return { page, logs };
 }
 

@@ -1,7 +1,8 @@
-import { useFonts } from 'expo-font';
-import { Suspense, use, useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { isLoaded, loadAsync } from 'expo-font';
+import { Suspense, use, useEffect, useRef, useState } from 'react';
+import { Platform, View } from 'react-native';
 import { AppProvider } from '#/lib/app-context';
+import { DrawnScreen } from '#/ui-kit/motion';
 import { useTheme } from '#/ui-kit/theme';
 import { afterFirstPaint } from './after-first-paint';
 import { FIRST_FONTS, LATER_FONTS } from './fonts-to-load';
@@ -27,9 +28,12 @@ export function AppRoot() {
 function StartedRoot() {
   const app = prerenderApp() ?? startedApp() ?? use(startApp());
   const [parts] = useState(() => app.parts());
-  // True at once where the export's page declared the faces (they are preloaded there).
-  const [fontsLoaded, fontError] = useFonts(FIRST_FONTS);
-  const shown = fontsLoaded || fontError !== null;
+  const drawnScreenRef = useRef<boolean | null>(null);
+  drawnScreenRef.current ??= pageIsDrawn();
+  useEffect(() => {
+    drawnScreenRef.current = false;
+  }, []);
+  const shown = useFirstFonts();
 
   useEffect(() => {
     if (!shown) return;
@@ -44,9 +48,40 @@ function StartedRoot() {
   if (!shown) return <StartingBackground />;
   return (
     <AppProvider parts={parts}>
-      <ZarvanApp />
+      <DrawnScreen value={drawnScreenRef as { current: boolean }}>
+        <ZarvanApp />
+      </DrawnScreen>
     </AppProvider>
   );
+}
+
+/**
+ * Whether the first screen's weights may be drawn: at once where the export's page declared them
+ * (and preloads them), else once they are loaded or have failed (their text then shows in the
+ * fallback face). A page that declared them is not drawn again for them.
+ */
+function useFirstFonts(): boolean {
+  const [ready, setReady] = useState(() => {
+    // The export lists the faces a page loads in its head, preloaded.
+    if (typeof window === 'undefined') void loadAsync(FIRST_FONTS);
+    return typeof window === 'undefined' || Object.keys(FIRST_FONTS).every((family) => isLoaded(family));
+  });
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    const done = () => live && setReady(true);
+    loadAsync(FIRST_FONTS).then(done, done);
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return ready;
+}
+
+/** While the export draws the page, and when the browser's first render takes over that drawing. */
+function pageIsDrawn(): boolean {
+  if (typeof document === 'undefined') return Platform.OS === 'web';
+  return (document.getElementById('root')?.childElementCount ?? 0) > 0;
 }
 
 function StartingBackground() {

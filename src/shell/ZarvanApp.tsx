@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
+import Head from 'expo-router/head';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useAppPart } from '#/lib/app-context';
 import { useSelect } from '#/lib/use-store';
@@ -29,13 +29,12 @@ function ThemedApp() {
   useStartupUpdateCheck();
   useFirstVisitReturn();
 
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    document.title = APP_TITLE;
-  }, []);
-
   return (
     <SafeAreaProvider>
+      {/* In the exported pages' head too, so a page has its title before any script runs. */}
+      <Head>
+        <title>{APP_TITLE}</title>
+      </Head>
       <FrameworkErrorBoundary>
         <View style={{ flex: 1, ...rightToLeft, backgroundColor: theme.scaffoldBackground }}>
           <StatusBar style={theme.statusBar} />

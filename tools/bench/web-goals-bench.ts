@@ -1,11 +1,13 @@
 // What a phone's battery and a cold start see of the web build, each against a reference measured in
 // the same run: first text against a trivial Expo Router app, main-thread busy share on the
-// navigation tab under a live compass against the idle tab, and Lighthouse's mobile scores.
+// navigation tab under a live compass against a bare page that only turns an arrow, and
+// Lighthouse's mobile scores. Prints PASS or FAIL for each goal and exits non-zero if one fails.
 // Builds the app into dist-bench/ and the reference into dist-reference-app/; needs chromium.
 // BENCH_SHOTS=folder also saves screenshots of the idle, live and arrival states there.
 import { execSync } from 'node:child_process';
-import { cpSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
+import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { moveTo, open, startApp, type AppUnderTest } from '../../e2e/support/browser';
@@ -19,6 +21,22 @@ const COMPASS_HZ = 60;
 const WELL = { latitude: 24.7, longitude: 46.7 };
 const REFERENCE_SOURCE = 'tools/bench/reference-app';
 const REFERENCE_DIR = 'dist-reference-app';
+const LIGHTHOUSE_RUNS = 3;
+const STEP_MEASURE = 'zarvan:entry:';
+
+interface Goal {
+  name: string;
+  pass: boolean;
+  figure: string;
+}
+const goals: Goal[] = [];
+
+function checkGoal(name: string, pass: boolean, figure: string): void {
+  goals.push({ name, pass, figure });
+  console.log(`  ${pass ? 'PASS' : 'FAIL'}: ${name}: ${figure}`);
+}
+
+const load = () => loadavg().map((value) => value.toFixed(1)).join(' ');
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -90,22 +108,38 @@ async function firstText(page: Page, url: string): Promise<number> {
   return page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]!.startTime);
 }
 
+/** The app's start-up steps once the router has run: each step's milliseconds, by name. */
+async function entrySteps(page: Page): Promise<Map<string, number>> {
+  await page.waitForFunction((prefix) => performance.getEntriesByName(`${prefix}routes`).length > 0, STEP_MEASURE, { timeout: 60_000 });
+  const steps = await page.evaluate(
+    (prefix) => performance.getEntriesByType('measure').filter((m) => m.name.startsWith(prefix)).map((m) => [m.name.slice(prefix.length), m.duration] as const),
+    STEP_MEASURE,
+  );
+  return new Map(steps);
+}
+
 async function coldStart(app: AppUnderTest, referenceUrl: string): Promise<void> {
   const appTimes: number[] = [];
   const referenceTimes: number[] = [];
+  const stepTimes = new Map<string, number[]>();
   // Alternating, each in a fresh profile with an empty cache, so neither side gets the quieter moments.
   for (let i = 0; i < COLD_RUNS; i++) {
     const reference = await app.browser.newContext({ viewport: { width: 412, height: 860 } });
     referenceTimes.push(await firstText(await reference.newPage(), referenceUrl));
     await reference.close();
     const context = await returningUser(app);
-    appTimes.push(await firstText(await context.newPage(), `${app.url}/`));
+    const page = await context.newPage();
+    appTimes.push(await firstText(page, `${app.url}/`));
+    for (const [name, ms] of await entrySteps(page)) stepTimes.set(name, [...(stepTimes.get(name) ?? []), ms]);
     await context.close();
   }
   const appMs = median(appTimes);
   const referenceMs = median(referenceTimes);
   console.log(`cold start, first text: app ${appMs.toFixed(0)} ms, trivial Expo Router app with two Cairo weights ${referenceMs.toFixed(0)} ms (medians of ${COLD_RUNS})`);
-  console.log(`  ratio ${(appMs / referenceMs).toFixed(2)}x (goal: at most 1.20x)`);
+  checkGoal('first text at most 1.20x the trivial Expo Router app', appMs / referenceMs <= 1.2, `${(appMs / referenceMs).toFixed(2)}x`);
+  // Each step is one task; under Lighthouse's 4x slower processor a task over 12.5 ms here blocks for more than 50 ms.
+  const steps = [...stepTimes].map(([name, times]) => `${name} ${median(times).toFixed(1)}`);
+  console.log(`  start-up steps, ms each (medians; one task each): ${steps.join(', ')}`);
 }
 
 /** 60 compass events a second through the browser's own orientation event: a slow sway of ±15° with ±1.5° of jitter. */
@@ -151,6 +185,33 @@ async function busyShare(page: Page, context: BrowserContext, fixAt: (second: nu
   return (after.task - before.task) / (after.at - before.at);
 }
 
+/**
+ * The floor for live navigation: a page that does nothing but turn one SVG arrow to the newest
+ * compass heading on every animation frame, by a transform the compositor applies.
+ */
+const BARE_ARROW_PAGE = `<!DOCTYPE html><html lang="ar" dir="rtl"><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<body style="margin:0;height:100vh;display:flex;align-items:center;justify-content:center;background:#1A1108">
+<svg id="arrow" width="240" height="240" viewBox="0 0 100 100" style="will-change:transform"><path d="M50 6 L82 90 L50 72 L18 90 Z" fill="#D4A853"/></svg>
+<script>
+let heading = 0;
+addEventListener('deviceorientationabsolute', (event) => { heading = (360 - event.alpha) % 360; });
+const arrow = document.getElementById('arrow');
+const turn = () => { arrow.style.transform = 'rotate(' + heading + 'deg)'; requestAnimationFrame(turn); };
+requestAnimationFrame(turn);
+</script></body></html>`;
+
+/** The distance the navigation tab shows, in metres, and whether it shows the arrival. */
+async function tripState(page: Page): Promise<{ metres: number; arrived: boolean }> {
+  const arrived = (await page.getByText('لقد وصلت إلى وجهتك!').count()) > 0;
+  const metres = await page.evaluate(() => {
+    const text = document.querySelector('[aria-live="polite"]')?.textContent ?? '';
+    const match = /([\d.]+)\s*(متر|كيلومتر)/.exec(text.replace(/[٠-٩]/g, (digit) => String(digit.charCodeAt(0) - 0x660)));
+    if (!match) return NaN;
+    return Number(match[1]) * (match[2] === 'كيلومتر' ? 1000 : 1);
+  });
+  return { metres, arrived };
+}
+
 async function liveNavigation(app: AppUnderTest, shots: string | undefined): Promise<void> {
   const shot = async (page: Page, name: string) => {
     if (shots) await page.screenshot({ path: join(shots, `${name}.png`) });
@@ -161,11 +222,15 @@ async function liveNavigation(app: AppUnderTest, shots: string | undefined): Pro
   const there = (s: number) => ({ latitude: WELL.latitude + (s % 2) * 0.00001, longitude: WELL.longitude });
 
   const context = await returningUser(app, { grantLocation: true, geolocation: { ...WELL, accuracy: 5 } });
-  // What the browser itself spends on the compass events, with no app to take them: a bare page of the same origin.
+  const bareDir = mkdtempSync(join(tmpdir(), 'bare-arrow-'));
+  writeFileSync(join(bareDir, 'index.html'), BARE_ARROW_PAGE);
+  const bareServer = await serveStatic(bareDir);
   const bare = await context.newPage();
-  await bare.goto(`${app.url}/manifest.webmanifest`);
+  await bare.goto(`${bareServer.url}/`);
   const floor = await busyShare(bare, context, () => WELL);
   await bare.close();
+  await new Promise<void>((done) => (bareServer.server as Server).close(() => done()));
+  rmSync(bareDir, { recursive: true, force: true });
   const { page } = await open(app, context, '/locations');
   await saveCurrentPlace(page, 'بئر');
   await page.getByRole('tab', { name: 'الملاحة' }).click();
@@ -177,7 +242,11 @@ async function liveNavigation(app: AppUnderTest, shots: string | undefined): Pro
   await page.getByRole('button', { name: 'اختيار وجهة' }).click();
   await page.getByTestId('picker-list').getByText('بئر').click();
   await page.getByTestId('compass-arrow-rotation').waitFor();
+  // The walk's fixes reach the average first: the trip is under way, far from the well.
+  await page.waitForFunction(() => /متر|كيلومتر/.test(document.querySelector('[aria-live="polite"]')?.textContent ?? ''));
+  const liveBefore = await tripState(page);
   const live = await busyShare(page, context, walking);
+  const liveAfter = await tripState(page);
   await shot(page, 'live');
 
   // Position is averaged over recent fixes: several at the well bring the arrival.
@@ -189,36 +258,54 @@ async function liveNavigation(app: AppUnderTest, shots: string | undefined): Pro
 
   const pct = (share: number) => `${(share * 100).toFixed(1)}%`;
   console.log(`main thread busy, ${COMPASS_HZ} compass events/s and a fix each second (browser sensor path, ${WINDOW_MS / 1000} s):`);
-  console.log(`  a bare page, the browser's own share of the events: ${pct(floor)}`);
-  console.log(`  idle navigation tab (reference): ${pct(idle)}`);
-  console.log(`  live navigation: ${pct(live)}, ${(live / idle).toFixed(2)}x the idle tab (goal: at most 5%)`);
-  console.log(`  arrival: ${pct(arrived)}, ${(arrived / idle).toFixed(2)}x the idle tab (goal: at most 10%)`);
+  console.log(`  a bare page turning one SVG arrow every frame (the floor): ${pct(floor)}`);
+  console.log(`  idle navigation tab: ${pct(idle)}`);
+  const underWay = (state: { metres: number; arrived: boolean }) => !state.arrived && state.metres > 50;
+  console.log(`  live navigation: ${pct(live)}, a trip under way: ${liveBefore.metres.toFixed(0)} m to go at the start, ${liveAfter.metres.toFixed(0)} m at the end, no arrival`);
+  checkGoal(
+    'live navigation at most 1.20x the bare arrow page, on a trip under way',
+    underWay(liveBefore) && underWay(liveAfter) && liveAfter.metres < liveBefore.metres && live / floor <= 1.2,
+    `${(live / floor).toFixed(2)}x${underWay(liveBefore) && underWay(liveAfter) && liveAfter.metres < liveBefore.metres ? '' : ' (not a trip under way)'}`,
+  );
+  console.log(`  arrival: ${pct(arrived)}, ${(arrived / floor).toFixed(2)}x the bare arrow page`);
 }
 
 async function lighthouse(root: string, chromiumPath: string): Promise<void> {
   // Gzipped, as any web host sends script and fonts; the score is for the build, not for a bare file server.
   const { server, url } = await serveStatic(root, { compress: true });
   try {
-    const lhr = await runLighthouse(`${url}/`, { chromiumPath, onlyCategories: ['performance', 'accessibility'], cliPackage: 'lighthouse-12' });
-    const score = (id: string) => Math.round((lhr.categories[id]?.score ?? NaN) * 100);
-    const audit = (id: string) => lhr.audits[id];
-    const unused = (audit('unused-javascript')?.details as { items?: { url: string; wastedBytes: number }[] } | undefined)?.items ?? [];
-    console.log(`Lighthouse ${lhr.lighthouseVersion}, mobile, first visit, served gzipped: performance ${score('performance')} (goal 90), accessibility ${score('accessibility')} (goal 95)`);
-    for (const id of ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'speed-index']) {
-      console.log(`  ${id}: ${audit(id)?.displayValue ?? '?'}`);
+    const performance: number[] = [];
+    const accessibility: number[] = [];
+    for (let run = 1; run <= LIGHTHOUSE_RUNS; run++) {
+      const lhr = await runLighthouse(`${url}/`, { chromiumPath, onlyCategories: ['performance', 'accessibility'], cliPackage: 'lighthouse-12' });
+      const score = (id: string) => Math.round((lhr.categories[id]?.score ?? NaN) * 100);
+      const audit = (id: string) => lhr.audits[id];
+      performance.push(score('performance'));
+      accessibility.push(score('accessibility'));
+      const figures = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'speed-index', 'cumulative-layout-shift'].map(
+        (id) => `${id.replace(/-/g, ' ')} ${audit(id)?.displayValue ?? '?'}`,
+      );
+      const tasks = (audit('long-tasks')?.details as { items?: { url: string; duration: number }[] } | undefined)?.items ?? [];
+      const longest = tasks.filter((task) => task.url.includes('/_expo/')).reduce((most, task) => Math.max(most, task.duration), 0);
+      console.log(`Lighthouse ${lhr.lighthouseVersion} run ${run} (load ${load()}): performance ${score('performance')}, accessibility ${score('accessibility')}; ${figures.join(', ')}; longest script task ${longest.toFixed(0)} ms`);
+      const unused = (audit('unused-javascript')?.details as { items?: { url: string; wastedBytes: number }[] } | undefined)?.items ?? [];
+      const worst = Math.max(0, ...unused.map((item) => item.wastedBytes));
+      console.log(`  largest unused script at start: ${(worst / 1024).toFixed(0)} KB`);
+      for (const item of lhr.categories.accessibility?.auditRefs ?? []) {
+        const result = lhr.audits[item.id];
+        if (result && result.score !== null && result.score < 1 && item.weight > 0) console.log(`  accessibility audit failed: ${item.id}`);
+      }
     }
-    const worst = Math.max(0, ...unused.map((item) => item.wastedBytes));
-    console.log(`  largest unused script at start: ${(worst / 1024).toFixed(0)} KB (goal: none above 200 KB)`);
-    for (const item of lhr.categories.accessibility?.auditRefs ?? []) {
-      const result = lhr.audits[item.id];
-      if (result && result.score !== null && result.score < 1 && item.weight > 0) console.log(`  accessibility audit failed: ${item.id}`);
-    }
+    console.log(`Lighthouse, mobile, first visit, served gzipped (medians of ${LIGHTHOUSE_RUNS}):`);
+    checkGoal('Lighthouse performance at least 90', median(performance) >= 90, `${median(performance)} (runs ${performance.join(', ')})`);
+    checkGoal('Lighthouse accessibility at least 95', median(accessibility) >= 95, `${median(accessibility)} (runs ${accessibility.join(', ')})`);
   } finally {
     await new Promise<void>((done) => (server as Server).close(() => done()));
   }
 }
 
 async function main() {
+  console.log(`load average at the start: ${load()}`);
   if (!process.env.CHROMIUM_PATH) process.env.CHROMIUM_PATH = execSync('command -v chromium').toString().trim();
   const shots = process.env.BENCH_SHOTS ? resolve(process.env.BENCH_SHOTS) : undefined;
   if (shots) mkdirSync(shots, { recursive: true });
@@ -239,6 +326,10 @@ async function main() {
     await app.close();
   }
   await lighthouse(dist, process.env.CHROMIUM_PATH);
+  console.log(`load average at the end: ${load()}`);
+  console.log(`web goals: ${goals.filter((goal) => goal.pass).length} of ${goals.length} passed`);
+  for (const goal of goals) console.log(`  ${goal.pass ? 'PASS' : 'FAIL'} ${goal.name}: ${goal.figure}`);
+  if (goals.some((goal) => !goal.pass)) process.exitCode = 1;
 }
 
 main().catch((error: unknown) => {

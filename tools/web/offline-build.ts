@@ -6,6 +6,7 @@ import { join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { generateSW } from 'workbox-build';
 import { addFirstVisitDrawing } from './first-visit-drawing';
+import { loadScriptsAfterPaint } from './scripts-after-paint';
 
 export const WORKER_FILE = 'sw.js';
 const CLICK_HANDLER_FILE = 'sw-notification-click.js';
@@ -42,7 +43,10 @@ export async function addOfflineSupport(distDir: string): Promise<OfflineBuildRe
   addFirstVisitDrawing(dist);
   const pages = pagesOf(dist);
   if (!pages.some((page) => relative(dist, page) === 'index.html')) throw new Error(`${dist} has no index.html`);
-  for (const page of pages) injectRegistration(page);
+  for (const page of pages) {
+    loadScriptsAfterPaint(page);
+    injectRegistration(page);
+  }
   copyFileSync(join(import.meta.dirname, 'notification-click.js'), join(dist, CLICK_HANDLER_FILE));
   const { count, size, warnings } = await generateSW({
     globDirectory: dist,

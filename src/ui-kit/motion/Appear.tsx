@@ -1,10 +1,12 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, type EasingFunction, type StyleProp, type ViewStyle } from 'react-native';
+import { DrawnScreen } from './drawn-screen';
 import { NATIVE_DRIVER } from './native-driver';
 
 /**
  * The one entrance animation: fades its child in after a delay, optionally sliding it into place
- * from a fraction of its own width to the side or of its own height below.
+ * from a fraction of its own width to the side or of its own height below. Part of a screen the
+ * page already drew, it stays as drawn.
  */
 export function Appear({ delayMs = 0, durationMs = 300, easing = Easing.linear, slideFrom, slideFraction = 0, style, children }: {
   delayMs?: number;
@@ -16,10 +18,13 @@ export function Appear({ delayMs = 0, durationMs = 300, easing = Easing.linear, 
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
-  const progress = useState(() => new Animated.Value(0))[0];
+  const drawn = useContext(DrawnScreen);
+  const [shownAtMount] = useState(() => drawn.current);
+  const progress = useState(() => new Animated.Value(shownAtMount ? 1 : 0))[0];
   const size = useState(() => new Animated.Value(0))[0];
 
   useEffect(() => {
+    if (shownAtMount) return;
     const animation = Animated.timing(progress, {
       toValue: 1,
       duration: durationMs,
@@ -29,7 +34,7 @@ export function Appear({ delayMs = 0, durationMs = 300, easing = Easing.linear, 
     });
     animation.start();
     return () => animation.stop();
-  }, [delayMs, durationMs, easing, progress]);
+  }, [delayMs, durationMs, easing, progress, shownAtMount]);
 
   const sliding = slideFrom !== undefined && slideFraction !== 0;
   const offset = sliding ? Animated.multiply(size, Animated.multiply(Animated.subtract(1, progress), slideFraction)) : 0;

@@ -1,2 +1,3 @@
 export { Appear } from './Appear';
 export { NATIVE_DRIVER } from './native-driver';
+export { DrawnScreen } from './drawn-screen';
