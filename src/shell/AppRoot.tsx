@@ -1,8 +1,7 @@
 import { isLoaded, loadAsync } from 'expo-font';
-import { Suspense, use, useEffect, useRef, useState } from 'react';
-import { Platform, View } from 'react-native';
+import { Suspense, use, useEffect, useState } from 'react';
+import { View } from 'react-native';
 import { AppProvider } from '#/lib/app-context';
-import { DrawnScreen } from '#/ui-kit/motion';
 import { useTheme } from '#/ui-kit/theme';
 import { afterFirstPaint } from './after-first-paint';
 import { FIRST_FONTS, LATER_FONTS } from './fonts-to-load';
@@ -28,11 +27,6 @@ export function AppRoot() {
 function StartedRoot() {
   const app = prerenderApp() ?? startedApp() ?? use(startApp());
   const [parts] = useState(() => app.parts());
-  const drawnScreenRef = useRef<boolean | null>(null);
-  drawnScreenRef.current ??= pageIsDrawn();
-  useEffect(() => {
-    drawnScreenRef.current = false;
-  }, []);
   const shown = useFirstFonts();
 
   useEffect(() => {
@@ -48,9 +42,7 @@ function StartedRoot() {
   if (!shown) return <StartingBackground />;
   return (
     <AppProvider parts={parts}>
-      <DrawnScreen value={drawnScreenRef as { current: boolean }}>
-        <ZarvanApp />
-      </DrawnScreen>
+      <ZarvanApp />
     </AppProvider>
   );
 }
@@ -76,12 +68,6 @@ function useFirstFonts(): boolean {
     };
   }, [ready]);
   return ready;
-}
-
-/** While the export draws the page, and when the browser's first render takes over that drawing. */
-function pageIsDrawn(): boolean {
-  if (typeof document === 'undefined') return Platform.OS === 'web';
-  return (document.getElementById('root')?.childElementCount ?? 0) > 0;
 }
 
 function StartingBackground() {

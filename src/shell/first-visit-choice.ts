@@ -34,3 +34,12 @@ export function takeFirstVisitTarget(): string | null {
   delete holder[FIRST_VISIT_FROM];
   return typeof from === 'string' ? from : null;
 }
+
+/** Sends a first visit on to `target` once it may; false when this start is no first visit. */
+export function retargetFirstVisit(target: string): boolean {
+  if (typeof window === 'undefined') return false;
+  const holder = window as unknown as Record<string, unknown>;
+  if (typeof holder[FIRST_VISIT_FROM] !== 'string') return false;
+  holder[FIRST_VISIT_FROM] = target;
+  return true;
+}

@@ -191,7 +191,7 @@ async function busyShare(page: Page, context: BrowserContext, fixAt: (second: nu
  */
 const BARE_ARROW_PAGE = `<!DOCTYPE html><html lang="ar" dir="rtl"><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <body style="margin:0;height:100vh;display:flex;align-items:center;justify-content:center;background:#1A1108">
-<svg id="arrow" width="240" height="240" viewBox="0 0 100 100" style="will-change:transform"><path d="M50 6 L82 90 L50 72 L18 90 Z" fill="#D4A853"/></svg>
+<div id="arrow" style="width:240px;height:240px;will-change:transform"><svg width="240" height="240" viewBox="0 0 100 100"><path d="M50 6 L82 90 L50 72 L18 90 Z" fill="#D4A853"/></svg></div>
 <script>
 let heading = 0;
 addEventListener('deviceorientationabsolute', (event) => { heading = (360 - event.alpha) % 360; });
@@ -200,17 +200,20 @@ const turn = () => { arrow.style.transform = 'rotate(' + heading + 'deg)'; reque
 requestAnimationFrame(turn);
 </script></body></html>`;
 
-/** The distance the navigation tab shows, in metres, and whether it shows the arrival. */
+/** The distance the navigation tab's circle shows, in metres (NaN without one), and whether it shows the arrival. */
 async function tripState(page: Page): Promise<{ metres: number; arrived: boolean }> {
   const arrived = (await page.getByText('لقد وصلت إلى وجهتك!').count()) > 0;
   const metres = await page.evaluate(() => {
-    const text = document.querySelector('[aria-live="polite"]')?.textContent ?? '';
-    const match = /([\d.]+)\s*(متر|كيلومتر)/.exec(text.replace(/[٠-٩]/g, (digit) => String(digit.charCodeAt(0) - 0x660)));
-    if (!match) return NaN;
-    return Number(match[1]) * (match[2] === 'كيلومتر' ? 1000 : 1);
+    for (const region of document.querySelectorAll('[aria-live="polite"]')) {
+      const match = /^\s*([\d.]+)\s*(متر|كيلومتر)\s*$/.exec(region.textContent ?? '');
+      if (match) return Number(match[1]) * (match[2] === 'كيلومتر' ? 1000 : 1);
+    }
+    return NaN;
   });
   return { metres, arrived };
 }
+
+const underWay = (state: { metres: number; arrived: boolean }) => !state.arrived && state.metres > 50;
 
 async function liveNavigation(app: AppUnderTest, shots: string | undefined): Promise<void> {
   const shot = async (page: Page, name: string) => {
@@ -242,8 +245,20 @@ async function liveNavigation(app: AppUnderTest, shots: string | undefined): Pro
   await page.getByRole('button', { name: 'اختيار وجهة' }).click();
   await page.getByTestId('picker-list').getByText('بئر').click();
   await page.getByTestId('compass-arrow-rotation').waitFor();
-  // The walk's fixes reach the average first: the trip is under way, far from the well.
-  await page.waitForFunction(() => /متر|كيلومتر/.test(document.querySelector('[aria-live="polite"]')?.textContent ?? ''));
+  // The walk's fixes reach the average first: measured once the trip is under way, far from the well.
+  await page
+    .waitForFunction(
+      () =>
+        !document.body.innerText.includes('لقد وصلت إلى وجهتك!') &&
+        [...document.querySelectorAll('[aria-live="polite"]')].some((region) => {
+          const match = /^\s*([\d.]+)\s*(متر|كيلومتر)\s*$/.exec(region.textContent ?? '');
+          return match !== null && Number(match[1]) * (match[2] === 'كيلومتر' ? 1000 : 1) > 50;
+        }),
+      undefined,
+      { timeout: 30_000 },
+    )
+    // Not under way in time: measured all the same, and the goal fails below.
+    .catch(() => {});
   const liveBefore = await tripState(page);
   const live = await busyShare(page, context, walking);
   const liveAfter = await tripState(page);
@@ -260,7 +275,6 @@ async function liveNavigation(app: AppUnderTest, shots: string | undefined): Pro
   console.log(`main thread busy, ${COMPASS_HZ} compass events/s and a fix each second (browser sensor path, ${WINDOW_MS / 1000} s):`);
   console.log(`  a bare page turning one SVG arrow every frame (the floor): ${pct(floor)}`);
   console.log(`  idle navigation tab: ${pct(idle)}`);
-  const underWay = (state: { metres: number; arrived: boolean }) => !state.arrived && state.metres > 50;
   console.log(`  live navigation: ${pct(live)}, a trip under way: ${liveBefore.metres.toFixed(0)} m to go at the start, ${liveAfter.metres.toFixed(0)} m at the end, no arrival`);
   checkGoal(
     'live navigation at most 1.20x the bare arrow page, on a trip under way',

@@ -2,17 +2,30 @@
 import { startTransition } from 'react';
 import { runInSteps, type EntryStep } from './entry-steps';
 
+const PLACES_PATH = '/locations';
+
 // Runs before the router reads the address. "?geo=" or "#geo=" hands the app a place: it is kept
 // for the add dialog, and the router starts on the saved-places tab without the parameter, so
-// a reload does not offer it again.
-function takePlaceLink(): void {
+// a reload does not offer it again. A page the export drew for another address is left for the
+// saved-places page, link and all (the router could not take over a drawing of another screen);
+// a first visit, shown the permissions screen, goes on to the saved-places tab after it.
+// Returns false when the page is being left.
+function takePlaceLink(): boolean {
   const { addressWithoutPlaceLink, placeLinkFromAddress } = require('#/places/exchange/place-link') as typeof import('#/places/exchange/place-link');
   const link = placeLinkFromAddress(window.location.href);
-  if (link === null) return;
+  if (link === null) return true;
+  const { retargetFirstVisit } = require('../first-visit-choice') as typeof import('../first-visit-choice');
+  const rest = new URL(addressWithoutPlaceLink(window.location.href));
+  const drawn = (document.getElementById('root')?.childElementCount ?? 0) > 0;
+  const firstVisit = retargetFirstVisit(`${PLACES_PATH}${rest.search}`);
+  if (drawn && !firstVisit && window.location.pathname !== PLACES_PATH) {
+    window.location.replace(`${PLACES_PATH}${window.location.search}${window.location.hash}`);
+    return false;
+  }
   const { offerPlace } = require('#/places/ui/incoming-place') as typeof import('#/places/ui/incoming-place');
   offerPlace(link);
-  const rest = new URL(addressWithoutPlaceLink(window.location.href));
-  window.history.replaceState(window.history.state, '', `/locations${rest.search}`);
+  window.history.replaceState(window.history.state, '', `${firstVisit ? window.location.pathname : PLACES_PATH}${rest.search}`);
+  return true;
 }
 
 /**
@@ -38,7 +51,7 @@ const STEPS: EntryStep[] = [
   [
     'start-up',
     () => {
-      takePlaceLink();
+      if (!takePlaceLink()) throw new PageLeft();
       const { startApp } = require('./start-app') as typeof import('./start-app');
       void startApp();
     },
@@ -48,7 +61,12 @@ const STEPS: EntryStep[] = [
   ['routes', () => startTransition(() => require('expo-router/entry'))],
 ];
 
+/** Stops the steps: the page is being replaced by another. */
+class PageLeft extends Error {}
+
 /** Loads the router in steps. (An exported page asks for this code once its own drawing is painted.) */
 export function loadRouter(): void {
-  void runInSteps(STEPS);
+  runInSteps(STEPS).catch((error: unknown) => {
+    if (!(error instanceof PageLeft)) throw error;
+  });
 }

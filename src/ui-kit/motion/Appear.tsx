@@ -1,12 +1,23 @@
-import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, Easing, type EasingFunction, type StyleProp, type ViewStyle } from 'react-native';
-import { DrawnScreen } from './drawn-screen';
 import { NATIVE_DRIVER } from './native-driver';
+
+const unchanging = () => () => {};
+const notHydrating = () => false;
+const hydrating = () => true;
+
+/**
+ * True while React takes over a page the web export drew (and while the export draws it): the
+ * server's value is read only then.
+ */
+function useIsHydrating(): boolean {
+  return useSyncExternalStore(unchanging, notHydrating, hydrating);
+}
 
 /**
  * The one entrance animation: fades its child in after a delay, optionally sliding it into place
  * from a fraction of its own width to the side or of its own height below. Part of a screen the
- * page already drew, it stays as drawn.
+ * page drew before the app's scripts ran, it is already shown, and stays as drawn.
  */
 export function Appear({ delayMs = 0, durationMs = 300, easing = Easing.linear, slideFrom, slideFraction = 0, style, children }: {
   delayMs?: number;
@@ -18,8 +29,7 @@ export function Appear({ delayMs = 0, durationMs = 300, easing = Easing.linear, 
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
-  const drawn = useContext(DrawnScreen);
-  const [shownAtMount] = useState(() => drawn.current);
+  const [shownAtMount] = useState(useIsHydrating());
   const progress = useState(() => new Animated.Value(shownAtMount ? 1 : 0))[0];
   const size = useState(() => new Animated.Value(0))[0];
 

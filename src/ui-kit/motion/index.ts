@@ -1,3 +1,2 @@
 export { Appear } from './Appear';
 export { NATIVE_DRIVER } from './native-driver';
-export { DrawnScreen } from './drawn-screen';
