@@ -19,7 +19,10 @@ describe('a returning user starting the app', () => {
   it('fetches each weight once, and the other screens only after the first text is drawn', async () => {
     const context = await returningUser(app);
     const requested: string[] = [];
-    context.on('request', (request) => requested.push(new URL(request.url()).pathname));
+    // The page's own requests: the offline worker fetches every file once more for its cache.
+    context.on('request', (request) => {
+      if (!request.serviceWorker()) requested.push(new URL(request.url()).pathname);
+    });
     const { page } = await open(app, context, '/');
     await page.getByRole('button', { name: 'اختيار وجهة' }).waitFor();
     // The later weights and screens are loaded once the first screen is up.

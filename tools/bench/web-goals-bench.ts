@@ -205,7 +205,7 @@ async function tripState(page: Page): Promise<{ metres: number; arrived: boolean
   const arrived = (await page.getByText('لقد وصلت إلى وجهتك!').count()) > 0;
   const metres = await page.evaluate(() => {
     for (const region of document.querySelectorAll('[aria-live="polite"]')) {
-      const match = /^\s*([\d.]+)\s*(متر|كيلومتر)\s*$/.exec(region.textContent ?? '');
+      const match = /^\s*([\d.]+)\s*(متر|كيلومتر)/.exec(region.textContent ?? '');
       if (match) return Number(match[1]) * (match[2] === 'كيلومتر' ? 1000 : 1);
     }
     return NaN;
@@ -251,7 +251,7 @@ async function liveNavigation(app: AppUnderTest, shots: string | undefined): Pro
       () =>
         !document.body.innerText.includes('لقد وصلت إلى وجهتك!') &&
         [...document.querySelectorAll('[aria-live="polite"]')].some((region) => {
-          const match = /^\s*([\d.]+)\s*(متر|كيلومتر)\s*$/.exec(region.textContent ?? '');
+          const match = /^\s*([\d.]+)\s*(متر|كيلومتر)/.exec(region.textContent ?? '');
           return match !== null && Number(match[1]) * (match[2] === 'كيلومتر' ? 1000 : 1) > 50;
         }),
       undefined,

@@ -6,16 +6,17 @@ import { join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { generateSW } from 'workbox-build';
 import { addFirstVisitDrawing } from './first-visit-drawing';
-import { loadScriptsAfterPaint } from './scripts-after-paint';
+import { loadScriptsAfterPaint, SCRIPTS_LOADED_EVENT } from './scripts-after-paint';
 
 export const WORKER_FILE = 'sw.js';
 const CLICK_HANDLER_FILE = 'sw-notification-click.js';
 
-// Registered after the page has loaded, so the precache download does not compete with the first start.
+// Registered once the app's own scripts have loaded (the page asks for them after its first paint),
+// so the precache download does not compete with the first start.
 const REGISTRATION_MARK = 'data-zarvan-worker';
 const REGISTRATION_SCRIPT =
   `<script ${REGISTRATION_MARK}>` +
-  "if ('serviceWorker' in navigator) window.addEventListener('load', function () {" +
+  `if ('serviceWorker' in navigator) window.addEventListener(${JSON.stringify(SCRIPTS_LOADED_EVENT)}, function () {` +
   ` navigator.serviceWorker.register('/${WORKER_FILE}').catch(function (error) {` +
   " console.error('Service worker registration failed: ', error); }); });" +
   '</script>';

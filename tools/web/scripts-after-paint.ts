@@ -8,6 +8,8 @@ import { readFileSync, writeFileSync } from 'node:fs';
 
 const DEFERRED = /<script src="(\/_expo\/static\/js\/[^"]+\.js)" defer><\/script>/g;
 const LOADER_MARK = 'data-zarvan-scripts';
+/** Sent on the window once the app's last script has loaded (and run). */
+export const SCRIPTS_LOADED_EVENT = 'zarvan-scripts-loaded';
 const FONT_BLOCK_MS = 3000;
 // With no largest paint reported (the text was painted before its faces were asked for), this long after two frames.
 const LAST_FRAME_WAIT_MS = 50;
@@ -17,8 +19,10 @@ export function loaderScript(sources: readonly string[]): string {
   return (
     `<script ${LOADER_MARK}>(function () {` +
     `var sources = ${JSON.stringify(sources)};` +
-    'function load() { sources.forEach(function (src) {' +
-    " var script = document.createElement('script'); script.src = src; script.async = false; document.body.appendChild(script); }); }" +
+    'function load() { sources.forEach(function (src, at) {' +
+    " var script = document.createElement('script'); script.src = src; script.async = false;" +
+    ` if (at === sources.length - 1) script.onload = function () { window.dispatchEvent(new Event(${JSON.stringify(SCRIPTS_LOADED_EVENT)})); };` +
+    ' document.body.appendChild(script); }); }' +
     'var started = false; function start() { if (!started) { started = true; load(); } }' +
     'function afterPaint() { var since = performance.now();' +
     ' try { new PerformanceObserver(function (list) {' +
