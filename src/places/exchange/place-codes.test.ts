@@ -73,6 +73,16 @@ test('a half-read set says which codes are missing, and a code of another set st
   expect(set.add(part(other[0]!))).toMatchObject({ kind: 'complete', places: many.slice(0, 20) });
 });
 
+test.each([
+  ['an emoji whose variation selector is past the limit', 'ب'.repeat(99) + '🏜️', 'ب'.repeat(99)],
+  ['an emoji with its variation selector across the limit', 'ب'.repeat(98) + '🏜️' + 'ج'.repeat(10), 'ب'.repeat(98)],
+  ['a letter with its mark at the limit', 'ب'.repeat(99) + 'بَ', 'ب'.repeat(99)],
+  ['a label within the limit', 'بئر الماء', 'بئر الماء'],
+])('a long geo label is cut to a name without splitting a character: %s', (_what, label, name) => {
+  const reading = readPlaceCode(`geo:24.7,46.7?q=24.7,46.7(${encodeURIComponent(label)})`);
+  expect(reading).toEqual({ kind: 'place', link: { coordinates: expect.any(String), name } });
+});
+
 test('one place is a standard geo URI, several are readable lines', () => {
   expect(codesForPlaces([place(1, 'مخيمي')])).toEqual(['geo:24.010000,46.010000?q=24.010000,46.010000(%D9%85%D8%AE%D9%8A%D9%85%D9%8A)']);
   const [code] = codesForPlaces([place(1, 'مخيمي'), place(2, 'line\nbreak')]);

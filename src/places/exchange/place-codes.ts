@@ -1,4 +1,5 @@
 import { COORDINATE_MESSAGES, formatGeoUri, formatPoint, parseCoordinates, parseGeoUri } from '#/coordinates';
+import { cutText } from '#/lib/text-limit';
 import { crc32 } from '#/storage';
 import { isVersion4Uuid } from '#/places/model/place-json';
 import type { PlaceLink } from './place-link';
@@ -187,8 +188,8 @@ function readGeoCode(text: string): CodeReading {
   const problem = nameProblem(name);
   if (problem === 'broken') return refuse(CODE_MESSAGES.brokenText, 'label holds half a character');
   if (problem === 'controls') return refuse(CODE_MESSAGES.hiddenControls, 'label holds bidi or control characters');
-  // A long label is only a suggestion for the name field: cut at a character boundary.
-  const shown = problem === 'name' ? Array.from(name).slice(0, MAX_NAME_LENGTH).join('').trim() : name;
+  // A long label is only a suggestion for the name field: cut as other labels are, never inside a character.
+  const shown = cutText(name, MAX_NAME_LENGTH).trim();
   return { kind: 'place', link: { coordinates: formatPoint(parsed.point), name: shown } };
 }
 
