@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { open, startApp, type AppUnderTest } from '../support/browser';
-import { returningUser } from '../support/journey-steps';
+import { returningUser, untilServedByWorker } from '../support/journey-steps';
 
 const FIRST_WEIGHTS = ['Cairo_400Regular', 'Cairo_600SemiBold', 'Cairo_700Bold'];
 const LATER_WEIGHTS = ['Cairo_200ExtraLight', 'Cairo_300Light', 'Cairo_500Medium', 'Cairo_800ExtraBold', 'Cairo_900Black'];
@@ -33,6 +33,8 @@ describe('a returning user starting the app', () => {
       },
       [...FIRST_WEIGHTS, ...LATER_WEIGHTS],
     );
+    // Counted once the worker has cached the build too, so a fetch the start-up causes later is seen.
+    await untilServedByWorker(page);
     const started = await page.evaluate(() => ({
       firstText: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
       resources: performance.getEntriesByType('resource').map((entry) => ({ name: new URL(entry.name).pathname, at: entry.startTime })),
