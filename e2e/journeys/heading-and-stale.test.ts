@@ -51,9 +51,11 @@ describe('the arrow in a car and a position that stops coming', () => {
     assert.equal(await page.getByText(/^\d+م$/).count(), 0);
     assert.equal(await arrowOpacity(page), '0.35');
     const first = await page.getByText(/^آخر موقع قبل \d+ ث$/).textContent();
-    await page.waitForTimeout(2100);
-    const later = await page.getByText(/^آخر موقع قبل \d+ ث$/).textContent();
-    assert.ok(Number(later!.match(/\d+/)![0]) >= Number(first!.match(/\d+/)![0]) + 2, `${first} then ${later}`);
+    // The age keeps counting while no fix comes.
+    await page.waitForFunction(
+      (atLeast) => Number(/آخر موقع قبل (\d+) ث/.exec(document.body.innerText)?.[1] ?? -1) >= atLeast,
+      Number(first!.match(/\d+/)![0]) + 2,
+    );
     await page.screenshot({ path: `${SCREENSHOTS}/navigation-stale.png` });
 
     // Out of the tunnel: the next fix is live again.
