@@ -76,6 +76,12 @@ describe('every screen fits every phone', () => {
         await setTextScale(await context.newCDPSession(page), scale);
         await page.goto(app.url + '/');
         await page.getByRole('heading', { name: 'الصلاحيات المطلوبة' }).waitFor();
+        // The screen's parts fade in one after another; the skip button is the last.
+        const skip = await page.getByRole('button', { name: 'تخطي الآن' }).elementHandle();
+        await page.waitForFunction((el) => {
+          for (let node: Element | null = el; node; node = node.parentElement) if (getComputedStyle(node).opacity !== '1') return false;
+          return true;
+        }, skip);
         await measure(page, scale, 'permissions', faults);
         await context.close();
       }
