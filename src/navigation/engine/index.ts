@@ -54,3 +54,4 @@ export {
   type RouteProgress,
   type RouteWaypoint,
 } from './route-progress';
+export { EMPTY_TRIP, MIN_TRIP_STEP_M, arrivalByClock, averageMovingSpeed, tripOnFix, type TripLog } from './trip-computer';

@@ -369,7 +369,7 @@ describe('arrival', () => {
 });
 
 describe('without a destination', () => {
-  it('changes only position and fix quality, also after clearDestination', async () => {
+  it('changes only position, fix quality and the trip, also after clearDestination', async () => {
     const { notifier, position, state, alerts } = await started();
     notifier.setDestination(WELL);
     position.push(fix(23.5, 45.5, 5));
@@ -389,7 +389,9 @@ describe('without a destination', () => {
       gpsAccuracy: 20,
       isGpsLocked: true,
       satelliteCount: 4,
+      trip: after.trip,
     });
+    expect(after.trip.lastFix?.timestamp).toBe(far.timestamp);
     expect(alerts.names).toEqual([WELL.name]);
   });
 

@@ -109,6 +109,11 @@ export class NavigationHolder {
     this.dispatch({ type: 'clearDestination' });
   }
 
+  /** Starts the trip computer's figures afresh. */
+  resetTrip(): void {
+    this.dispatch({ type: 'resetTrip' });
+  }
+
   /**
    * With the phone's top held toward the sun: sets the compass offset so the heading reads the
    * sun's azimuth, and keeps it. Refused, changing nothing, without a position, a steady compass

@@ -5,6 +5,7 @@ import type { HeadingMode } from './heading-source-selector';
 import type { Motion } from './motion';
 import type { RouteLine, TravelFigures } from './route-line';
 import { withChanges } from '#/lib/record';
+import { EMPTY_TRIP, type TripLog } from './trip-computer';
 
 export type ArrowSource = HeadingMode | 'sun' | 'moon';
 
@@ -37,6 +38,8 @@ export interface NavigationStateFields {
   readonly route: RouteLine | null;
   /** How the user moves, from the accepted fixes; null until it can be told. */
   readonly motion: Motion | null;
+  /** The trip computer's figures since the start or the last reset. */
+  readonly trip: TripLog;
 }
 
 /** Every field optional: a field left out keeps its value. */
@@ -88,6 +91,7 @@ export class NavigationState {
       travel: null,
       route: null,
       motion: null,
+      trip: EMPTY_TRIP,
     });
   }
 

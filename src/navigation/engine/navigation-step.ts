@@ -27,6 +27,7 @@ import {
 import { skyArrow } from './sky-arrow';
 import { EMPTY_TRACK, trackMotion, type Motion, type MotionTrack } from './motion';
 import { NavigationState, type ArrowSource, type NavigationStateChanges } from './navigation-state';
+import { EMPTY_TRIP, tripOnFix } from './trip-computer';
 import { followOpenLine, travelFigures, type RouteLine, type TravelFigures } from './route-line';
 
 /** Accuracy gate in metres: looser until the first fix so a cold start gets a position at all. */
@@ -95,6 +96,8 @@ export type NavigationInput =
   | { readonly type: 'clearDestination' }
   /** Degrees to add to every compass heading from now on (a calibration, or 0 to clear it). */
   | { readonly type: 'setCompassOffset'; readonly offsetDeg: number }
+  /** Starts the trip computer's figures afresh. */
+  | { readonly type: 'resetTrip' }
   /** Time has passed: the position may have gone stale. */
   | { readonly type: 'tick' };
 
@@ -148,6 +151,8 @@ export function navigationStep(state: EngineState, input: NavigationInput, nowMs
           route: null,
         }),
       };
+    case 'resetTrip':
+      return { ...current, view: current.view.with({ trip: EMPTY_TRIP }) };
     case 'tick':
       return onTick(current, nowMs) ?? state;
   }
@@ -300,6 +305,7 @@ function onFix(state: EngineState, fix: PositionFix, headingMode: HeadingMode, n
     headingSource: steer.headingSource,
     compassDoubt: compassDoubt(trust),
     motion,
+    trip: tripOnFix(state.view.trip, fix, motion, metresBetween),
     ...(steer.compassHeading === null ? {} : { compassHeading: steer.compassHeading }),
   };
 
@@ -348,6 +354,11 @@ function onFix(state: EngineState, fix: PositionFix, headingMode: HeadingMode, n
       travel: figures(motion, route, at, bearing, distanceKm),
     }),
   };
+}
+
+function metresBetween(a: LatLon, b: LatLon): number {
+  const way = toLocalMetres(a, b);
+  return Math.hypot(way.east, way.north);
 }
 
 /**

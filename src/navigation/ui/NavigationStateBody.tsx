@@ -11,6 +11,7 @@ import { SkyPanel } from './SkyPanel';
 import { StatusTextSection } from './StatusTextSection';
 import { TrailSection } from './TrailSection';
 import { TravelFiguresSection } from './TravelFiguresSection';
+import { TripComputerButton } from './TripComputerButton';
 
 /**
  * The live view: a constant arrangement that rebuilds only when its height changes; its sections
@@ -39,6 +40,7 @@ export const NavigationStateBody = memo(function NavigationStateBody() {
       <View style={{ height: 12 }} />
       <StatusTextSection />
       <TravelFiguresSection />
+      <TripComputerButton />
       <SkyPanel />
       <View style={{ flexGrow: 1, minHeight: 12 }} />
       <DirectionBadgeSection />

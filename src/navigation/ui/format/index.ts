@@ -68,3 +68,4 @@ export {
   type SkyPanelView,
   type SunTimeItem,
 } from './sky';
+export { TRIP_BUTTON, TRIP_RESET, TRIP_TITLE, durationText, tripFigureRows, type TripFigureRow } from './trip-figures';
