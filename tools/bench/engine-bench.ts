@@ -63,7 +63,7 @@ async function engineWithSubscriber(): Promise<{ push: (event: HeadingEvent) => 
         return { cancel: () => (onEvent = null) };
       },
     },
-    arrivalAlerts: { showArrivalNotification: () => Promise.resolve() },
+    arrivalAlerts: { showArrivalNotification: () => Promise.resolve(), showWaypointNotification: () => Promise.resolve() },
     debugLog: { log: () => {} },
     onUncaughtError: (error) => {
       throw error;

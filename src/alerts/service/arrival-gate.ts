@@ -10,12 +10,16 @@ export interface ArrivalGate {
 
 /** The screen engine's arrival notification, raised only when the switches allow it. */
 export function gateArrivalAlerts(inner: ArrivalAlerts, gate: ArrivalGate): ArrivalAlerts {
+  const allowed = async (): Promise<boolean> => {
+    await gate.ready();
+    return gate.notificationsEnabled() && !(await gate.backgroundTakesOver());
+  };
   return {
     async showArrivalNotification(name: string): Promise<void> {
-      await gate.ready();
-      if (!gate.notificationsEnabled()) return;
-      if (await gate.backgroundTakesOver()) return;
-      await inner.showArrivalNotification(name);
+      if (await allowed()) await inner.showArrivalNotification(name);
+    },
+    async showWaypointNotification(reached: string, next: string): Promise<void> {
+      if (await allowed()) await inner.showWaypointNotification(reached, next);
     },
   };
 }

@@ -6,14 +6,17 @@ import {
   FIRST_FIX_ACCURACY_LIMIT_M,
   addToWindow,
   isTrustworthyFix,
+  arriveOnRoute,
+  routeLegId,
   watchArrival,
   windowMean,
+  type ActiveRouteStore,
   type ArrivalAlerts,
 } from '#/navigation/engine';
 import type { AppVisibility, BackgroundServiceInstance, DebugLog, PositionFix, PreferencesStore } from '#/platform/ports';
 import { SETTINGS_KEYS } from '#/settings/state';
 import { describeError } from '#/lib/describe-error';
-import type { BackgroundTripStore } from './background-trip';
+import type { BackgroundTrip, BackgroundTripStore } from './background-trip';
 
 export const BACKGROUND_LOG_PREFIX = 'Background Navigation Error: ';
 
@@ -25,6 +28,8 @@ export interface BackgroundArrivalDeps {
   debugLog: DebugLog;
   /** Told of each fix that passes the gate while a trip is set (the trail records them). */
   onAcceptedFix?: (fix: PositionFix) => void;
+  /** The route being walked; given, an arrival at one of its waypoints goes on to the next leg. */
+  activeRoute?: ActiveRouteStore;
 }
 
 /**
@@ -78,10 +83,36 @@ export class BackgroundArrivalWatch {
       if (reading.notify) entered = true;
     }
 
+    // In front, the screen's engine moves the route on and raises the notification itself.
     if (!entered || this.deps.visibility.isInForeground()) return;
+    const next = await this.nextLeg(trip);
     const prefs = await this.deps.preferences();
     // Read at each arrival, so the switch applies without restarting the service.
     if ((await prefs.getBool(SETTINGS_KEYS.isNotificationsEnabled)) === false) return;
-    await this.deps.alerts.showArrivalNotification(trip.name);
+    if (next === null) await this.deps.alerts.showArrivalNotification(trip.name);
+    else await this.deps.alerts.showWaypointNotification(trip.name, next);
+  }
+
+  /**
+   * When the trip is the current leg of the kept route: keeps the route at its next leg and the
+   * trip at that leg's waypoint, and gives that waypoint's name; null when the route ends here or
+   * there is none. Doing it again for the same arrival changes nothing, so the screen's engine,
+   * which does the same when it runs, cannot skip a leg.
+   */
+  private async nextLeg(trip: BackgroundTrip): Promise<string | null> {
+    const store = this.deps.activeRoute;
+    const route = store ? await store.load() : null;
+    if (!store || route === null) return null;
+    const target = route.waypoints[route.leg]!;
+    if (target.name !== trip.name || target.latitude !== trip.latitude || target.longitude !== trip.longitude) return null;
+    const arrival = arriveOnRoute(route, routeLegId(route.routeId, route.leg))!;
+    if (arrival.kind === 'finished') {
+      await store.save(null);
+      return null;
+    }
+    await store.save(arrival.progress);
+    const { name, latitude, longitude } = arrival.next;
+    await this.deps.trips.write({ name, latitude, longitude, since: trip.since + 1 });
+    return name;
   }
 }

@@ -155,7 +155,7 @@ describe('running the service', () => {
       clock: jsTimerClock,
       positionSource: new ScriptedPositionSource(),
       headingSource: new ScriptedHeadingSource(false),
-      arrivalAlerts: { showArrivalNotification: async () => {} },
+      arrivalAlerts: { showArrivalNotification: async () => {}, showWaypointNotification: async () => {} },
       debugLog: new RecordingDebugLog(),
       onUncaughtError: () => {},
     });

@@ -3,6 +3,7 @@ export {
   NAVIGATION_CHANNEL,
   ARRIVAL_NOTIFICATION_ID,
   arrivalNotification,
+  waypointNotification,
 } from './notification-service';
 export {
   BACKGROUND_SERVICE_CONFIG,

@@ -29,6 +29,15 @@ export function arrivalNotification(name: string): LocalNotification {
   };
 }
 
+/** A waypoint of a route reached; it replaces the last arrival notification, as it is news of the same trip. */
+export function waypointNotification(reached: string, next: string): LocalNotification {
+  return {
+    ...arrivalNotification(reached),
+    title: '📍 وصلت إلى محطة',
+    body: `لقد وصلت إلى "${reached}"، والمحطة التالية "${next}"`,
+  };
+}
+
 /** The app's only user of local notifications: the channel and the arrival notification. */
 export class NotificationService {
   private initialized = false;
@@ -48,5 +57,9 @@ export class NotificationService {
 
   async showArrivalNotification(name: string): Promise<void> {
     await this.platform.show(arrivalNotification(name));
+  }
+
+  async showWaypointNotification(reached: string, next: string): Promise<void> {
+    await this.platform.show(waypointNotification(reached, next));
   }
 }

@@ -55,3 +55,4 @@ export {
   type RouteWaypoint,
 } from './route-progress';
 export { EMPTY_TRIP, MIN_TRIP_STEP_M, arrivalByClock, averageMovingSpeed, tripOnFix, type TripLog } from './trip-computer';
+export { ACTIVE_ROUTE_KEY, preferencesActiveRouteStore, type ActiveRouteStore } from './active-route-store';

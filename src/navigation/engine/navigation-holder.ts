@@ -6,6 +6,8 @@ import type { Destination } from './destination';
 import { headingSelectorSettings, type HeadingMode, type HeadingSelectorOptions } from './heading-source-selector';
 import type { NavigationState } from './navigation-state';
 import type { CompassCalibrationStore } from './compass-calibration-store';
+import type { ActiveRouteStore } from './active-route-store';
+import { arriveOnRoute, legDestination, reverseRoute, skipLeg, type RouteProgress } from './route-progress';
 import {
   initialEngineState,
   navigationStep,
@@ -19,6 +21,8 @@ import {
 
 export interface ArrivalAlerts {
   showArrivalNotification(name: string): Promise<void>;
+  /** A waypoint of a route reached, and the next leg begun toward `next`. */
+  showWaypointNotification(reached: string, next: string): Promise<void>;
 }
 
 export interface NavigationHolderDeps {
@@ -51,6 +55,8 @@ export interface NavigationHolderDeps {
   declination?: (latitude: number, longitude: number) => number;
   /** Where a calibration of the compass on the sun is kept; left out, it lasts until the app ends. */
   calibration?: CompassCalibrationStore;
+  /** Where the route being walked is kept, so a restart resumes its leg; left out, it lasts until the app ends. */
+  activeRoute?: ActiveRouteStore;
 }
 
 const alwaysNotify = (): boolean => true;
@@ -63,6 +69,8 @@ const alwaysCompass = (): HeadingMode => 'compass';
  */
 export class NavigationHolder {
   readonly store: StoreApi<NavigationState>;
+  /** The route being walked, at its current leg; null while navigating to a single destination or not at all. */
+  readonly routeStore: StoreApi<RouteProgress | null>;
 
   private readonly deps: NavigationHolderDeps;
   private readonly headingMode: () => HeadingMode;
@@ -70,6 +78,9 @@ export class NavigationHolder {
   private staleTimer: Subscription | null = null;
   private subscriptions: Subscription[] = [];
   private started = false;
+  /** Set once a route is chosen or left in this run: a kept one must not override that. */
+  private routeChanged = false;
+  private routeSaves: Promise<void> = Promise.resolve();
   private disposed = false;
 
   constructor(deps: NavigationHolderDeps) {
@@ -81,6 +92,11 @@ export class NavigationHolder {
       declination: deps.declination ?? null,
     });
     this.store = createStateStore(this.engine.view);
+    this.routeStore = createStateStore<RouteProgress | null>(null);
+  }
+
+  get route(): RouteProgress | null {
+    return this.routeStore.getState();
   }
 
   get state(): NavigationState {
@@ -94,7 +110,31 @@ export class NavigationHolder {
   }
 
   setDestination(destination: Destination): void {
+    this.setRoute(null);
     this.dispatch({ type: 'setDestination', destination });
+  }
+
+  /** Walks `progress`'s route from its leg: that leg's waypoint becomes the destination. */
+  followRoute(progress: RouteProgress): void {
+    this.setRoute(progress);
+    this.dispatch({ type: 'setDestination', destination: legDestination(progress) });
+  }
+
+  /** The next (+1) or previous (-1) waypoint by hand; false, changing nothing, past either end or without a route. */
+  skipRouteLeg(by: 1 | -1): boolean {
+    const route = this.route;
+    const next = route && skipLeg(route, by);
+    if (!next) return false;
+    this.followRoute(next);
+    return true;
+  }
+
+  /** The route walked the other way, from where the traveller is on it; false without a route. */
+  reverseRoute(): boolean {
+    const route = this.route;
+    if (!route) return false;
+    this.followRoute(reverseRoute(route));
+    return true;
   }
 
   /**
@@ -106,12 +146,42 @@ export class NavigationHolder {
   }
 
   clearDestination(): void {
+    this.setRoute(null);
     this.dispatch({ type: 'clearDestination' });
   }
 
   /** Starts the trip computer's figures afresh. */
   resetTrip(): void {
     this.dispatch({ type: 'resetTrip' });
+  }
+
+  private setRoute(progress: RouteProgress | null): void {
+    if (progress === null && this.route === null) return;
+    this.routeStore.setState(progress, true);
+    this.routeChanged = true;
+    const { activeRoute, debugLog } = this.deps;
+    if (!activeRoute) return;
+    // One write after another, so the kept route is always the latest.
+    this.routeSaves = this.routeSaves
+      .then(() => activeRoute.save(progress))
+      .catch((error: unknown) => debugLog.log('Active Route Error: ' + describeError(error)));
+  }
+
+  /** Settles once the route changes so far are kept. */
+  routeKept(): Promise<void> {
+    return this.routeSaves;
+  }
+
+  /** The route kept from the last run, resumed at its leg unless a destination was chosen meanwhile. */
+  private async resumeRoute(): Promise<void> {
+    const { activeRoute, debugLog } = this.deps;
+    if (!activeRoute) return;
+    try {
+      const kept = await activeRoute.load();
+      if (kept !== null && !this.disposed && !this.routeChanged && this.engine.view.destination === null) this.followRoute(kept);
+    } catch (error) {
+      debugLog.log('Active Route Error: ' + describeError(error));
+    }
   }
 
   /**
@@ -146,6 +216,7 @@ export class NavigationHolder {
     this.started = true;
     this.openSensors().catch(this.deps.onUncaughtError);
     this.loadCalibration().catch(this.deps.onUncaughtError);
+    this.resumeRoute().catch(this.deps.onUncaughtError);
   }
 
   dispose(): void {
@@ -206,8 +277,26 @@ export class NavigationHolder {
     this.engine = next;
     if (next.lastFixAtMs !== before.lastFixAtMs || input.type === 'tick') this.watchForStaleness();
     if (next.view !== before.view) this.store.setState(next.view, true);
-    if (next.arrivalToAnnounce !== null) this.notifyArrival(next.arrivalToAnnounce);
+    if (next.arrivalToAnnounce !== null) this.onArrival(next);
     return true;
+  }
+
+  /** On a route, an arrival at a waypoint before the last starts the next leg by itself. */
+  private onArrival(state: EngineState): void {
+    const route = this.route;
+    const arrival = route && state.view.destination && arriveOnRoute(route, state.view.destination.id);
+    if (!arrival) {
+      this.notifyArrival(state.arrivalToAnnounce!);
+      return;
+    }
+    if (arrival.kind === 'finished') {
+      // The route is done; the last waypoint stays the destination with the usual arrival.
+      this.setRoute(null);
+      this.notifyArrival(state.arrivalToAnnounce!);
+      return;
+    }
+    this.followRoute(arrival.progress);
+    this.notify((alerts) => alerts.showWaypointNotification(arrival.reached.name, arrival.next.name));
   }
 
   /** Wakes the step when the last fix would go stale. */
@@ -224,11 +313,15 @@ export class NavigationHolder {
 
   /** Fire and forget: the arrival must show now, whatever the notification does later. */
   private notifyArrival(name: string): void {
+    this.notify((alerts) => alerts.showArrivalNotification(name));
+  }
+
+  private notify(show: (alerts: ArrivalAlerts) => Promise<void>): void {
     const { arrivalAlerts, onUncaughtError } = this.deps;
     const shouldNotify = this.deps.shouldNotifyArrival ?? alwaysNotify;
     try {
       if (!shouldNotify()) return;
-      arrivalAlerts.showArrivalNotification(name).catch(onUncaughtError);
+      show(arrivalAlerts).catch(onUncaughtError);
     } catch (error) {
       onUncaughtError(error);
     }

@@ -17,7 +17,7 @@ describe('the engine on the simulated sensors', () => {
       clock: jsTimerClock,
       positionSource: sensors.positionSource,
       headingSource: sensors.headingSource,
-      arrivalAlerts: { showArrivalNotification: async (name) => void arrivals.push(name) },
+      arrivalAlerts: { showArrivalNotification: async (name) => void arrivals.push(name), showWaypointNotification: async () => {} },
       debugLog: { log: () => {} },
       onUncaughtError: (error) => {
         throw error;

@@ -4,6 +4,7 @@ import {
   NotificationService,
   onBackgroundServiceStart,
 } from '#/alerts/service';
+import { preferencesActiveRouteStore } from '#/navigation/engine';
 import { asyncStoragePreferences } from '#/platform/common/async-storage-preferences';
 import { consoleDebugLog } from '#/platform/common/console-debug-log';
 import { appStateVisibility } from '#/platform/native/app-state-visibility';
@@ -21,6 +22,7 @@ defineBackgroundNavigationTask(() => {
     alerts: new NotificationService(expoNotificationsPlatform),
     visibility: appStateVisibility,
     debugLog: consoleDebugLog,
+    activeRoute: preferencesActiveRouteStore(preferences),
   });
   return { onStart: onBackgroundServiceStart, onPositions: (fixes, service) => watch.onPositions(fixes, service) };
 });

@@ -4,9 +4,15 @@ import { BACKGROUND_START_FAILED } from '#/alerts/ui';
 import { createBackgroundAlerts, NotificationService } from '#/alerts/service';
 import type { AppParts } from '#/lib/app-context';
 import { holder } from '#/lib/holder';
-import { createNavigationHolder, magneticDeclination, preferencesCalibrationStore, type Destination } from '#/navigation/engine';
+import {
+  createNavigationHolder,
+  magneticDeclination,
+  preferencesActiveRouteStore,
+  preferencesCalibrationStore,
+  type Destination,
+} from '#/navigation/engine';
 import { PermissionService, markPermissionsSeen } from '#/permissions/service';
-import { PlaceAdapter, type Place } from '#/places/model';
+import { PlaceAdapter, RouteAdapter, WaypointAdapter, type Place } from '#/places/model';
 import { createPlacesStore, PLACES_BOX_NAME } from '#/places/store';
 import type { CodeCamera } from '#/platform/code-viewfinder';
 import type { PlatformServices } from '#/platform/services';
@@ -125,6 +131,7 @@ export function createApp(
       courseWhenMoving: true,
       declination: magneticDeclination,
       calibration: preferencesCalibrationStore(preferences),
+      activeRoute: preferencesActiveRouteStore(preferences),
       clock: platform.clock,
     });
     background.follow(notifier.store);
@@ -205,6 +212,8 @@ export function createApp(
         });
         store.registerAdapter(new PlaceAdapter());
         store.registerAdapter(new TrailPointAdapter());
+        store.registerAdapter(new RouteAdapter());
+        store.registerAdapter(new WaypointAdapter());
         boxStore = store;
       },
       mount,

@@ -250,7 +250,7 @@ async function engineWorkloads(): Promise<void> {
         return { cancel: () => (onHeading = null) };
       },
     },
-    arrivalAlerts: { showArrivalNotification: () => Promise.resolve() },
+    arrivalAlerts: { showArrivalNotification: () => Promise.resolve(), showWaypointNotification: () => Promise.resolve() },
     debugLog: { log: () => {} },
     onUncaughtError: (error) => {
       throw error;

@@ -133,8 +133,16 @@ export class RecordingArrivalAlerts {
   readonly names: string[] = [];
   result: () => Promise<void> = () => Promise.resolve();
 
+  /** Each waypoint notification: the waypoint reached and the next one. */
+  readonly waypoints: [string, string][] = [];
+
   showArrivalNotification(name: string): Promise<void> {
     this.names.push(name);
+    return this.result();
+  }
+
+  showWaypointNotification(reached: string, next: string): Promise<void> {
+    this.waypoints.push([reached, next]);
     return this.result();
   }
 }
