@@ -136,6 +136,18 @@ describe('every screen fits every phone', () => {
       await measure(page, scale, 'delete dialog', faults);
       await closeDialog(page);
 
+      await page.getByRole('button', { name: 'خطوط السير' }).click();
+      await page.getByRole('button', { name: 'خط سير جديد' }).click();
+      const editor = page.getByRole('dialog', { name: 'خط سير جديد' });
+      await editor.getByRole('textbox', { name: 'اسم خط السير' }).fill('من الكثيب الكبير إلى الآبار البعيدة');
+      for (const name of ['الكثيب الكبير', 'بئر 2', 'بئر 3']) await editor.getByRole('button', { name: `أضف ${name} إلى خط السير` }).click();
+      await measure(page, scale, 'route editor', faults);
+      await editor.getByRole('button', { name: 'حفظ' }).click();
+      await editor.waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'ابدأ خط السير من الكثيب الكبير إلى الآبار البعيدة', exact: true }).waitFor();
+      await measure(page, scale, 'routes dialog', faults);
+      await closeDialog(page);
+
       await page.getByRole('tab', { name: 'الملاحة' }).click();
       await page.getByText('لم يتم تحديد وجهة').waitFor();
       await measure(page, scale, 'navigation, idle', faults);

@@ -6,6 +6,7 @@ import { AnimatedDistanceCircle } from './AnimatedDistanceCircle';
 import { DirectionBadgeSection } from './DirectionBadgeSection';
 import { FittedFigure, figureSize } from './FittedFigure';
 import { HeadingSourceIndicator } from './HeadingSourceIndicator';
+import { RouteLegSection } from './RouteLegSection';
 import { SkyMark } from './SkyMark';
 import { SkyPanel } from './SkyPanel';
 import { StatusTextSection } from './StatusTextSection';
@@ -40,6 +41,7 @@ export const NavigationStateBody = memo(function NavigationStateBody() {
       <View style={{ height: 12 }} />
       <StatusTextSection />
       <TravelFiguresSection />
+      <RouteLegSection />
       <TripComputerButton />
       <SkyPanel />
       <View style={{ flexGrow: 1, minHeight: 12 }} />

@@ -14,6 +14,7 @@ import { ChoiceChips } from './ChoiceChips';
 import { orderedPlaces, searchPlaces, SEARCH_FROM, type PlaceOrder } from './format';
 import { NoSavedPlaces } from './NoSavedPlaces';
 import { incomingPlace, takeIncomingPlace } from './incoming-place';
+import { RoutesDialog } from './RoutesDialog';
 import { PlaceActionsDialog } from './PlaceActionsDialog';
 import { PlaceCard } from './PlaceCard';
 import { PlaceRow } from './PlaceRow';
@@ -103,6 +104,8 @@ export function SavedPlacesScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const openRoutes = () => dialogs.show((handle) => <RoutesDialog handle={handle} />, { label: 'خطوط السير' });
+
   return (
     <SafeAreaView role="main" edges={['top', 'left', 'right']} style={{ flex: 1, backgroundColor: color('duskBrown'), ...rightToLeft }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 16, paddingBottom: 8 }}>
@@ -110,6 +113,9 @@ export function SavedPlacesScreen() {
           مواقعي المحفوظة
         </Text>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          <Pressable role="button" aria-label="خطوط السير" onPress={openRoutes} hitSlop={4} style={{ padding: 8 }}>
+            <Icon name="route" size={26} color={color('gold')} />
+          </Pressable>
           <Pressable role="button" aria-label="مسح رمز QR لموقع" onPress={openScanner} hitSlop={4} style={{ padding: 8 }}>
             <Icon name="qr_code_scanner" size={26} color={color('gold')} />
           </Pressable>

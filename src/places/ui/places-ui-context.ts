@@ -1,11 +1,12 @@
 import type { StoreApi } from 'zustand/vanilla';
 import { useAppPart } from '#/lib/app-context';
 import type { ReadonlyStore } from '#/lib/use-store';
-import type { NavigationState } from '#/navigation/engine';
+import type { NavigationState, RouteProgress } from '#/navigation/engine';
 import type { CodeCamera } from '#/platform/code-viewfinder';
 import type { Clock, DebugLog, PositionSource, TextSharer, UuidGenerator } from '#/platform/ports';
 import { useActiveTab } from '#/ui-kit/active-tab';
 import type { Place } from '#/places/model';
+import type { RoutesStore } from '#/places/store';
 
 /** What the tab and its dialogs need of the places store. */
 export interface SavedPlaces {
@@ -24,11 +25,14 @@ export interface NavigationControl {
   readonly store: StoreApi<NavigationState>;
   setDestination(destination: Place): void;
   clearDestination(): void;
+  /** Walks a route from its leg. */
+  followRoute(progress: RouteProgress): void;
 }
 
 /** What the saved-places tab talks to; the composition root builds it, tests build their own. */
 export interface PlacesUi {
   readonly places: () => SavedPlaces;
+  readonly routes: () => RoutesStore;
   readonly navigation: () => NavigationControl;
   readonly positionSource: PositionSource;
   readonly textSharer: TextSharer;
@@ -46,8 +50,9 @@ declare module '#/lib/app-context' {
   }
 }
 
-export interface ResolvedPlacesUi extends Omit<PlacesUi, 'places' | 'navigation'> {
+export interface ResolvedPlacesUi extends Omit<PlacesUi, 'places' | 'routes' | 'navigation'> {
   readonly places: SavedPlaces;
+  readonly routes: RoutesStore;
   readonly navigation: NavigationControl;
   readonly activeTab: ReadonlyStore<number>;
 }
@@ -56,5 +61,5 @@ export interface ResolvedPlacesUi extends Omit<PlacesUi, 'places' | 'navigation'
 export function usePlacesUi(): ResolvedPlacesUi {
   const part = useAppPart('placesUi');
   const activeTab = useActiveTab();
-  return { ...part, places: part.places(), navigation: part.navigation(), activeTab };
+  return { ...part, places: part.places(), routes: part.routes(), navigation: part.navigation(), activeTab };
 }

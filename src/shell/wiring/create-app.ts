@@ -12,8 +12,8 @@ import {
   type Destination,
 } from '#/navigation/engine';
 import { PermissionService, markPermissionsSeen } from '#/permissions/service';
-import { PlaceAdapter, RouteAdapter, WaypointAdapter, type Place } from '#/places/model';
-import { createPlacesStore, PLACES_BOX_NAME } from '#/places/store';
+import { PlaceAdapter, RouteAdapter, WaypointAdapter, type Place, type Route } from '#/places/model';
+import { createPlacesStore, createRoutesStore, PLACES_BOX_NAME, ROUTES_BOX_NAME } from '#/places/store';
 import type { CodeCamera } from '#/platform/code-viewfinder';
 import type { PlatformServices } from '#/platform/services';
 import { createPlaceExchange, createTrailActions } from '#/settings/service';
@@ -112,6 +112,15 @@ export function createApp(
     createPlacesStore({
       openBox: openPlacesBox,
       positionSource: platform.positionSource,
+      uuid: platform.uuid,
+      clock: platform.clock,
+      onUncaughtError: reportUncaughtError,
+    }),
+  );
+
+  const routes = holder(() =>
+    createRoutesStore({
+      openBox: () => boxes.openBox<Route>(ROUTES_BOX_NAME),
       uuid: platform.uuid,
       clock: platform.clock,
       onUncaughtError: reportUncaughtError,
@@ -240,6 +249,7 @@ export function createApp(
       },
       placesUi: {
         places,
+        routes,
         navigation,
         positionSource: platform.positionSource,
         textSharer: platform.textSharer,

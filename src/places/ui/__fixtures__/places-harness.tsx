@@ -22,8 +22,8 @@ import { BoxStore } from '#/storage';
 import { FaultyDirectory } from '#/storage/__fixtures__/faulty-directory';
 import { makeTempDir } from '#/storage/__fixtures__/temp-dir';
 import { PendingCalls } from '#/test-support/pending-calls';
-import { PlaceAdapter, type Place } from '#/places/model';
-import { createPlacesStore, PLACES_BOX_NAME } from '#/places/store';
+import { PlaceAdapter, RouteAdapter, WaypointAdapter, type Place, type Route } from '#/places/model';
+import { createPlacesStore, createRoutesStore, PLACES_BOX_NAME, ROUTES_BOX_NAME } from '#/places/store';
 import { AppProvider, type AppParts } from '#/lib/app-context';
 import { ScriptedCodeCamera } from './scripted-code-camera';
 
@@ -101,6 +101,8 @@ export async function createPlacesHarness() {
   const directory = new FaultyDirectory(new NodeByteDirectory(temp.path));
   const boxStore = new BoxStore(directory);
   boxStore.registerAdapter(new PlaceAdapter());
+  boxStore.registerAdapter(new RouteAdapter());
+  boxStore.registerAdapter(new WaypointAdapter());
   const positions = new HeldPositionSource();
   const sharer = new RecordingTextSharer();
   const camera = new ScriptedCodeCamera();
@@ -117,6 +119,12 @@ export async function createPlacesHarness() {
   });
   const places = pending.wrap(store, ['addPlace', 'addCurrentPlace', 'deletePlace', 'loadedPlaces', 'importPlaces']);
 
+  const routes = createRoutesStore({
+    openBox: () => boxStore.openBox<Route>(ROUTES_BOX_NAME),
+    uuid: { randomUuid: () => randomUUID() },
+    clock: { nowMicros: () => (micros += 1_000_000) },
+    onUncaughtError: (error) => uncaught.push(error),
+  });
   const engineSensors = new ScriptedPositionSource();
   const headings = new ScriptedHeadingSource();
   const navigation = createNavigationHolder({
@@ -135,6 +143,7 @@ export async function createPlacesHarness() {
     activeTab,
     placesUi: {
       places: () => places,
+      routes: () => routes,
       navigation: () => navigation,
       positionSource: positions,
       textSharer: { shareText: (text) => pending.track(sharer.shareText(text)) },
@@ -159,6 +168,7 @@ export async function createPlacesHarness() {
     temp,
     directory,
     places,
+    routes,
     positions,
     sharer,
     camera,
@@ -201,6 +211,7 @@ export async function createPlacesHarness() {
       navigation.dispose();
       directory.failWrites = false;
       await (await boxStore.openBox<Place>(PLACES_BOX_NAME)).close();
+      await (await boxStore.openBox<Route>(ROUTES_BOX_NAME)).close();
       temp.cleanup();
     },
   };

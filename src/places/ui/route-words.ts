@@ -1,0 +1,6 @@
+/** "محطة واحدة", "محطتان", "3 محطات", "11 محطة": Arabic counts its nouns by number. */
+export function stopCountText(n: number): string {
+  if (n === 1) return 'محطة واحدة';
+  if (n === 2) return 'محطتان';
+  return n >= 3 && n <= 10 ? `${n} محطات` : `${n} محطة`;
+}
