@@ -108,14 +108,17 @@ export function SavedPlacesScreen() {
 
   return (
     <SafeAreaView role="main" edges={['top', 'left', 'right']} style={{ flex: 1, backgroundColor: color('duskBrown'), ...rightToLeft }}>
-      <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 16, paddingBottom: 8 }}>
+      {/* At large text the buttons go under the title rather than off the screen. */}
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', padding: 16, paddingBottom: 8 }}>
         <Text role="heading" style={[theme.text.headlineLarge, { flexShrink: 1 }]}>
           مواقعي المحفوظة
         </Text>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          <Pressable role="button" aria-label="خطوط السير" onPress={openRoutes} hitSlop={4} style={{ padding: 8 }}>
-            <Icon name="route" size={26} color={color('gold')} />
-          </Pressable>
+          {places.length > 0 && (
+            <Pressable role="button" aria-label="خطوط السير" onPress={openRoutes} hitSlop={4} style={{ padding: 8 }}>
+              <Icon name="route" size={26} color={color('gold')} />
+            </Pressable>
+          )}
           <Pressable role="button" aria-label="مسح رمز QR لموقع" onPress={openScanner} hitSlop={4} style={{ padding: 8 }}>
             <Icon name="qr_code_scanner" size={26} color={color('gold')} />
           </Pressable>
