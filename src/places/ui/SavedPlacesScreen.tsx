@@ -14,6 +14,7 @@ import { ChoiceChips } from './ChoiceChips';
 import { orderedPlaces, searchPlaces, SEARCH_FROM, type PlaceOrder } from './format';
 import { NoSavedPlaces } from './NoSavedPlaces';
 import { incomingPlace, takeIncomingPlace } from './incoming-place';
+import { RouteAction } from './RouteAction';
 import { RoutesDialog } from './RoutesDialog';
 import { PlaceActionsDialog } from './PlaceActionsDialog';
 import { PlaceCard } from './PlaceCard';
@@ -108,17 +109,11 @@ export function SavedPlacesScreen() {
 
   return (
     <SafeAreaView role="main" edges={['top', 'left', 'right']} style={{ flex: 1, backgroundColor: color('duskBrown'), ...rightToLeft }}>
-      {/* At large text the buttons go under the title rather than off the screen. */}
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', padding: 16, paddingBottom: 8 }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 16, paddingBottom: 8 }}>
         <Text role="heading" style={[theme.text.headlineLarge, { flexShrink: 1 }]}>
           مواقعي المحفوظة
         </Text>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          {places.length > 0 && (
-            <Pressable role="button" aria-label="خطوط السير" onPress={openRoutes} hitSlop={4} style={{ padding: 8 }}>
-              <Icon name="route" size={26} color={color('gold')} />
-            </Pressable>
-          )}
           <Pressable role="button" aria-label="مسح رمز QR لموقع" onPress={openScanner} hitSlop={4} style={{ padding: 8 }}>
             <Icon name="qr_code_scanner" size={26} color={color('gold')} />
           </Pressable>
@@ -148,6 +143,7 @@ export function SavedPlacesScreen() {
           keyboardShouldPersistTaps="handled"
           ListHeaderComponent={
             <View style={{ gap: 8, paddingBottom: 12 }}>
+              <RouteAction icon="route" label="خطوط السير" tint={color('gold')} onPress={openRoutes} />
               <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, justifyContent: 'space-between' }}>
                 <ChoiceChips label="طريقة العرض" options={VIEWS} value={view} onChange={setView} />
                 <ChoiceChips label="الترتيب" options={ORDERS} value={order} onChange={setOrder} />
