@@ -7,3 +7,4 @@ export { formatPoint, parseCoordinates, type CoordinateParseOptions } from './pa
 export { latLonToUtm, latLonToUtmInZone, utmToLatLon, utmZoneOf, type Hemisphere, type UtmPoint } from './transverse-mercator';
 export type { CoordinateFormat, CoordinateParseResult, GeoPoint } from './types';
 export { parseBearingDegrees, parseDistanceKm } from './projection-text';
+export { POSITION_FORMATS, formatPosition, isPositionFormat, type PositionFormat } from './position-text';

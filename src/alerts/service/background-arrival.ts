@@ -1,5 +1,6 @@
 import {
   ACCURACY_LIMIT_M,
+  ARRIVAL_RADIUS_M,
   ARRIVAL_START,
   BearingCalculator,
   EMPTY_WINDOW,
@@ -14,7 +15,7 @@ import {
   type ArrivalAlerts,
 } from '#/navigation/engine';
 import type { AppVisibility, BackgroundServiceInstance, DebugLog, PositionFix, PreferencesStore } from '#/platform/ports';
-import { SETTINGS_KEYS } from '#/settings/state';
+import { SETTINGS_KEYS, readArrivalRadius } from '#/settings/state';
 import { describeError } from '#/lib/describe-error';
 import type { BackgroundTrip, BackgroundTripStore } from './background-trip';
 
@@ -69,6 +70,8 @@ export class BackgroundArrivalWatch {
       this.arrival = ARRIVAL_START;
     }
 
+    // Read with each batch, so a radius chosen while away applies without restarting the service.
+    const radiusM = readArrivalRadius(await (await this.deps.preferences()).getString(SETTINGS_KEYS.arrivalRadiusM)) ?? ARRIVAL_RADIUS_M;
     let entered = false;
     for (const fix of fixes) {
       const limit = this.hasFirstFix ? ACCURACY_LIMIT_M : FIRST_FIX_ACCURACY_LIMIT_M;
@@ -78,7 +81,7 @@ export class BackgroundArrivalWatch {
       this.recentFixes = addToWindow(this.recentFixes, fix);
       const at = windowMean(this.recentFixes)!;
       const km = BearingCalculator.distanceKm(at.latitude, at.longitude, trip.latitude, trip.longitude);
-      const reading = watchArrival(this.arrival, km * 1000, fix.accuracy);
+      const reading = watchArrival(this.arrival, km * 1000, fix.accuracy, radiusM);
       this.arrival = reading.watch;
       if (reading.notify) entered = true;
     }

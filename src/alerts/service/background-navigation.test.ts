@@ -308,6 +308,19 @@ describe('arrival alerts', () => {
     expect(a.shown.map((n) => n.body)).toEqual(['لقد وصلت إلى "بئر "الحمراء""', 'لقد وصلت إلى "Dune camp"']);
   });
 
+  it.each([
+    ['the stored radius of 120 m', '120', 1],
+    ['the usual 50 m', undefined, 0],
+  ])('the service arrives 100 m from the place on %s', async (_, stored, notifications) => {
+    const a = await app({ [SETTINGS_KEYS.isBackgroundNavigationEnabled]: true, ...(stored ? { [SETTINGS_KEYS.arrivalRadiusM]: stored } : {}) });
+    a.engine.setDestination(WELL);
+    await a.settled();
+    a.visibility.inForeground = false;
+    const away = fix(23.5 + 100 / METRES_PER_DEGREE, 45.5, 5);
+    await a.serviceFixes(away, away, away);
+    expect(a.shown).toHaveLength(notifications);
+  });
+
   it('the service raises one notification for fixes wandering across the edge of the circle', async () => {
     const a = await app({ [SETTINGS_KEYS.isBackgroundNavigationEnabled]: true });
     a.engine.setDestination(WELL);

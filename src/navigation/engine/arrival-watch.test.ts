@@ -2,10 +2,10 @@ import { ARRIVAL_START, watchArrival, type ArrivalReading } from './arrival-watc
 
 type Step = [distanceM: number, accuracyM: number];
 
-function readings(steps: readonly Step[]): ArrivalReading[] {
+function readings(steps: readonly Step[], radiusM?: number): ArrivalReading[] {
   let watch = ARRIVAL_START;
   return steps.map(([d, a]) => {
-    const reading = watchArrival(watch, d, a);
+    const reading = watchArrival(watch, d, a, radiusM);
     watch = reading.watch;
     return reading;
   });
@@ -34,6 +34,15 @@ describe('watching for arrival', () => {
     const seen = readings(steps);
     expect(seen.map((r) => r.isArrivalUncertain)).toEqual(uncertain);
     expect(seen.map((r) => r.isArrived)).toEqual(arrived);
+  });
+
+  it('scales every edge with a chosen radius of 120 m', () => {
+    // Arrives at 120 m, not 121; re-arms only beyond 120 + 20 m; a 130 m fix with the place inside it is uncertain.
+    const seen = readings([[121, 5], [120, 5], [140, 5], [100, 5], [141, 5], [90, 5], [300, 5], [100, 130]], 120);
+    expect(seen.map((r) => r.isArrived)).toEqual([false, true, false, true, false, true, false, false]);
+    expect(seen.flatMap((r, i) => (r.notify ? [i] : []))).toEqual([1, 5]);
+    expect(seen[7]!.isArrivalUncertain).toBe(true);
+    expect(readings([[100, 5]]).map((r) => r.isArrived)).toEqual([false]);
   });
 
   it('arms again and forgets the arrival from the start value, leaving the old watch as it was', () => {

@@ -1,4 +1,4 @@
-/** Within this many metres of the destination counts as arrived. */
+/** Within this many metres of the destination counts as arrived, unless the user chose another radius. */
 export const ARRIVAL_RADIUS_M = 50;
 /** Least distance beyond the radius that counts as having clearly left, whatever the accuracy. */
 export const ARRIVAL_REARM_MARGIN_M = 20;
@@ -27,12 +27,13 @@ export interface ArrivalReading {
  * the notification comes once, and again only after the user has been clearly outside: beyond
  * the radius plus the larger of the margin and that fix's accuracy. A fix whose accuracy is
  * coarser than the radius, with the destination inside its circle, neither declares nor denies
- * arrival: the flag stays as it was and the reading says it is uncertain.
+ * arrival: the flag stays as it was and the reading says it is uncertain. All of it scales with
+ * `radiusM`, the arrival radius in force.
  */
-export function watchArrival(watch: ArrivalWatch, distanceM: number, accuracyM: number): ArrivalReading {
-  const uncertain = accuracyM > ARRIVAL_RADIUS_M && distanceM <= accuracyM;
-  const isArrived = uncertain ? watch.isArrived : distanceM <= ARRIVAL_RADIUS_M;
+export function watchArrival(watch: ArrivalWatch, distanceM: number, accuracyM: number, radiusM: number = ARRIVAL_RADIUS_M): ArrivalReading {
+  const uncertain = accuracyM > radiusM && distanceM <= accuracyM;
+  const isArrived = uncertain ? watch.isArrived : distanceM <= radiusM;
   const notify = isArrived && watch.armed;
-  const armed = (watch.armed && !notify) || distanceM > ARRIVAL_RADIUS_M + Math.max(ARRIVAL_REARM_MARGIN_M, accuracyM);
+  const armed = (watch.armed && !notify) || distanceM > radiusM + Math.max(ARRIVAL_REARM_MARGIN_M, accuracyM);
   return { watch: { isArrived, armed }, isArrived, isArrivalUncertain: uncertain && !isArrived, notify };
 }

@@ -41,3 +41,19 @@ export function magneticDeclination(latitude: number, longitude: number): number
 export function trueFromMagnetic(magneticHeading: number, latitude: number, longitude: number): number {
   return mod360(magneticHeading + magneticDeclination(latitude, longitude));
 }
+
+/** Which north the bearings shown are measured from. */
+export type NorthReference = 'true' | 'magnetic';
+
+/**
+ * A true bearing as the user reads it: unchanged against true north, less the declination at
+ * the point against magnetic north (as a hand compass there would read it). Degrees in [0, 360).
+ */
+export function bearingFromNorth(trueBearing: number, north: NorthReference, latitude: number, longitude: number): number {
+  return north === 'true' ? mod360(trueBearing) : mod360(trueBearing - magneticDeclination(latitude, longitude));
+}
+
+/** The other way: a bearing the user gave against their chosen north, as a true bearing. */
+export function trueFromNorth(bearing: number, north: NorthReference, latitude: number, longitude: number): number {
+  return north === 'true' ? mod360(bearing) : trueFromMagnetic(bearing, latitude, longitude);
+}

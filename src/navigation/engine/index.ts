@@ -26,7 +26,7 @@ export type { RouteLine, TravelFigures } from './route-line';
 export { MOVING_SPEED_MPS, type Motion } from './motion';
 export { AVERAGING_WINDOW_MS, FIX_CORRELATION_MS, FixAverager, type AveragedFix } from './fix-averager';
 export { DECLINATION_EPOCH } from './declination-grid';
-export { magneticDeclination, trueFromMagnetic } from './declination';
+export { bearingFromNorth, magneticDeclination, trueFromMagnetic, trueFromNorth, type NorthReference } from './declination';
 export {
   headingSelectorSettings,
   selectHeadingSource,

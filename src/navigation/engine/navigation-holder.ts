@@ -1,7 +1,7 @@
 import type { StoreApi } from 'zustand/vanilla';
 import { createStateStore } from '#/lib/holder';
 import { describeError } from '#/lib/describe-error';
-import type { DebugLog, HeadingSource, PositionSource, Subscription, TimerClock } from '#/platform/ports';
+import type { DebugLog, HeadingSource, PositionFix, PositionSource, Subscription, TimerClock } from '#/platform/ports';
 import type { Destination } from './destination';
 import { headingSelectorSettings, type HeadingMode, type HeadingSelectorOptions } from './heading-source-selector';
 import type { NavigationState } from './navigation-state';
@@ -41,6 +41,8 @@ export interface NavigationHolderDeps {
    * of travel from successive fixes. Leaving it out always follows the compass.
    */
   headingMode?: () => HeadingMode;
+  /** The arrival radius in force, metres, read at each fix; left out, the default. */
+  arrivalRadiusM?: () => number;
   /**
    * In compass mode, hands the arrow to the direction of travel while the user moves faster than
    * walking, and back to the compass once slow again (`true` takes the selector's default speeds
@@ -74,6 +76,7 @@ export class NavigationHolder {
 
   private readonly deps: NavigationHolderDeps;
   private readonly headingMode: () => HeadingMode;
+  private readonly arrivalRadiusM: () => number | undefined;
   private engine: EngineState;
   private staleTimer: Subscription | null = null;
   private subscriptions: Subscription[] = [];
@@ -86,6 +89,7 @@ export class NavigationHolder {
   constructor(deps: NavigationHolderDeps) {
     this.deps = deps;
     this.headingMode = deps.headingMode ?? alwaysCompass;
+    this.arrivalRadiusM = deps.arrivalRadiusM ?? (() => undefined);
     const selector = deps.courseWhenMoving;
     this.engine = initialEngineState({
       courseWhenMoving: selector ? headingSelectorSettings(selector === true ? {} : selector) : null,
@@ -244,7 +248,7 @@ export class NavigationHolder {
     const { positionSource, headingSource, debugLog } = this.deps;
     try {
       const fix = await positionSource.getCurrentPosition({ accuracy: 'medium', distanceFilter: 0 });
-      this.dispatch({ type: 'fix', fix, headingMode: this.headingMode() });
+      this.dispatch(this.fixInput(fix));
     } catch (error) {
       debugLog.log('Initial GPS Fix Error: ' + describeError(error));
     }
@@ -255,7 +259,7 @@ export class NavigationHolder {
       this.subscriptions.push(
         positionSource.watchPositions(
           { accuracy: 'bestForNavigation', distanceFilter: 0 },
-          (fix) => this.dispatch({ type: 'fix', fix, headingMode: this.headingMode() }),
+          (fix) => this.dispatch(this.fixInput(fix)),
           (error) => debugLog.log('GPS Stream Error: ' + describeError(error)),
         ),
       );
@@ -269,6 +273,11 @@ export class NavigationHolder {
   }
 
   /** Runs one step; true when it changed anything. */
+  private fixInput(fix: PositionFix): NavigationInput {
+    const radius = this.arrivalRadiusM();
+    return { type: 'fix', fix, headingMode: this.headingMode(), ...(radius === undefined ? {} : { arrivalRadiusM: radius }) };
+  }
+
   private dispatch(input: NavigationInput): boolean {
     if (this.disposed) return false;
     const before = this.engine;

@@ -50,6 +50,25 @@ describe('the navigation step on recorded fixes', () => {
     expect(stale!.view).toMatchObject({ isFixStale: true, travel: null });
   });
 
+  it('arrives on the radius the user chose: 120 m out, where 50 m would still be walking', () => {
+    const well = place('Bir Fadhil', TRIP_START.latitude, TRIP_START.longitude);
+    const fixes = walk(offset(TRIP_START.latitude, TRIP_START.longitude, -300, 0), [{ seconds: 280, northMps: 1.25, eastMps: 0 }]);
+    const arrivedAt = (radius: number | undefined) => {
+      let state = navigationStep(initialEngineState(DRIVING), { type: 'setDestination', destination: well }, fixes[0]!.timestamp);
+      for (const fix of fixes) {
+        state = navigationStep(state, { type: 'fix', fix, headingMode: 'compass', ...(radius === undefined ? {} : { arrivalRadiusM: radius }) }, fix.timestamp);
+        if (state.arrivalToAnnounce !== null) return state.view.distanceKm * 1000;
+      }
+      return null;
+    };
+    const wide = arrivedAt(120)!;
+    expect(wide).toBeLessThanOrEqual(120);
+    expect(wide).toBeGreaterThan(115);
+    const usual = arrivedAt(undefined)!;
+    expect(usual).toBeLessThanOrEqual(50);
+    expect(usual).toBeGreaterThan(45);
+  });
+
   it('asks for the arrival notification on the one step that enters the circle', () => {
     const well = place('Bir Fadhil', TRIP_START.latitude, TRIP_START.longitude);
     const fixes = walk(offset(TRIP_START.latitude, TRIP_START.longitude, -100, 0), [{ seconds: 80, northMps: 1.25, eastMps: 0 }]);

@@ -1,7 +1,7 @@
 import type { HeadingEvent, PositionFix } from '#/platform/ports';
 import { mod360, shortAngleDist } from '#/lib/angles';
 import { BearingCalculator, destinationPoint, fromLocalMetres, toLocalMetres, type LatLon } from '#/lib/geodesy';
-import { ARRIVAL_START, watchArrival, type ArrivalWatch } from './arrival-watch';
+import { ARRIVAL_RADIUS_M, ARRIVAL_START, watchArrival, type ArrivalWatch } from './arrival-watch';
 import { directionTargetId, notifiesOnArrival } from './built-in-targets';
 import type { Destination } from './destination';
 import { estimateSatelliteCount, isGpsLocked } from './fix-quality';
@@ -89,7 +89,13 @@ export interface EngineState {
 }
 
 export type NavigationInput =
-  | { readonly type: 'fix'; readonly fix: PositionFix; readonly headingMode: HeadingMode }
+  | {
+      readonly type: 'fix';
+      readonly fix: PositionFix;
+      readonly headingMode: HeadingMode;
+      /** The arrival radius in force, metres; left out, the default. */
+      readonly arrivalRadiusM?: number;
+    }
   | { readonly type: 'heading'; readonly event: HeadingEvent; readonly headingMode: HeadingMode }
   | { readonly type: 'setDestination'; readonly destination: Destination }
   | { readonly type: 'followDirection'; readonly lock: DirectionLock }
@@ -129,7 +135,7 @@ export function navigationStep(state: EngineState, input: NavigationInput, nowMs
   const current = state.arrivalToAnnounce === null ? state : { ...state, arrivalToAnnounce: null };
   switch (input.type) {
     case 'fix':
-      return onFix(current, input.fix, input.headingMode, nowMs) ?? state;
+      return onFix(current, input.fix, input.headingMode, nowMs, input.arrivalRadiusM ?? ARRIVAL_RADIUS_M) ?? state;
     case 'heading':
       return onHeading(current, input.event, input.headingMode, nowMs) ?? state;
     case 'setCompassOffset':
@@ -270,7 +276,7 @@ export function sunCalibration(state: EngineState, nowMs: number): SunCalibratio
   return { offsetDeg: normalizeOffset(state.view.compassOffsetDeg + shortAngleDist(heading, sky.azimuth)) };
 }
 
-function onFix(state: EngineState, fix: PositionFix, headingMode: HeadingMode, nowMs: number): EngineState | null {
+function onFix(state: EngineState, fix: PositionFix, headingMode: HeadingMode, nowMs: number, arrivalRadiusM: number): EngineState | null {
   const limit = state.hasFirstFix ? ACCURACY_LIMIT_M : FIRST_FIX_ACCURACY_LIMIT_M;
   if (!isTrustworthyFix(fix) || fix.accuracy > limit) return null;
 
@@ -339,7 +345,7 @@ function onFix(state: EngineState, fix: PositionFix, headingMode: HeadingMode, n
 
   const distanceKm = BearingCalculator.distanceKm(at.latitude, at.longitude, destination.latitude, destination.longitude);
   const bearing = BearingCalculator.bearing(at.latitude, at.longitude, destination.latitude, destination.longitude);
-  const reading = watchArrival(state.arrival, distanceKm * 1000, accuracy);
+  const reading = watchArrival(state.arrival, distanceKm * 1000, accuracy, arrivalRadiusM);
   return {
     ...next,
     arrival: reading.watch,

@@ -4,6 +4,8 @@ import { useSelect } from '#/lib/use-store';
 import { DirectionBadge } from './DirectionBadge';
 import { NavigationTabGate } from './NavigationTabGate';
 import { useNavigationStore } from './navigation-ui-context';
+import { useNorthReference } from './display-ui-context';
+import { bearingFromNorth } from '#/navigation/engine';
 
 export const DirectionBadgeSection = memo(function DirectionBadgeSection() {
   return (
@@ -14,7 +16,13 @@ export const DirectionBadgeSection = memo(function DirectionBadgeSection() {
 });
 
 function LiveDirectionBadge() {
-  const bearing = useSelect(useNavigationStore(), (s) => s.bearingToDestination);
+  const north = useNorthReference();
+  // Against magnetic north, less the declination where the user stands.
+  const bearing = useSelect(useNavigationStore(), (s) =>
+    s.currentPosition === null
+      ? s.bearingToDestination
+      : bearingFromNorth(s.bearingToDestination, north, s.currentPosition.latitude, s.currentPosition.longitude),
+  );
   return (
     <View style={{ alignItems: 'center', paddingBottom: 16 }}>
       <DirectionBadge bearing={bearing} />

@@ -4,8 +4,9 @@ import { shallow, useSelect } from '#/lib/use-store';
 import { useTheme } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
 import { useDialogs } from '#/ui-kit/overlay';
-import { withNumbersIsolated } from '#/lib/bidi-text';
-import { degrees5 } from './format';
+import { leftToRight, withNumbersIsolated } from '#/lib/bidi-text';
+import { degrees5, positionLabel, positionText } from './format';
+import { usePositionFormat } from './display-ui-context';
 import { useNavigationStore } from './navigation-ui-context';
 import { openDestinationPicker } from './SelectPlaceDialog';
 import { TrailSection } from './TrailSection';
@@ -19,6 +20,7 @@ export const IdleStateBody = memo(function IdleStateBody() {
     shallow,
   );
   const dialogs = useDialogs();
+  const format = usePositionFormat();
 
   // Faded in the dark theme; the sun display has no faded text.
   const coordinateStyle = [cairo(11, 400, color('dimSand', isSun ? 1 : 0.5)), { textAlign: 'center' as const }];
@@ -40,7 +42,12 @@ export const IdleStateBody = memo(function IdleStateBody() {
         }}
       >
         <Icon name="explore" size={64} color={color('gold', 0.15)} />
-        {lat !== null && lon !== null && (
+        {lat !== null && lon !== null && format !== 'decimal' && (
+          <Text aria-label={positionLabel({ latitude: lat, longitude: lon }, format)} style={[coordinateStyle, { marginTop: 12 }]}>
+            {leftToRight(positionText({ latitude: lat, longitude: lon }, format))}
+          </Text>
+        )}
+        {lat !== null && lon !== null && format === 'decimal' && (
           <View style={{ marginTop: 12 }}>
             <Text aria-label={`خط العرض ${degrees5(lat)}`} style={coordinateStyle}>
               {withNumbersIsolated(degrees5(lat))}

@@ -13,6 +13,7 @@ import { StatusTextSection } from './StatusTextSection';
 import { TrailSection } from './TrailSection';
 import { TravelFiguresSection } from './TravelFiguresSection';
 import { TripComputerButton } from './TripComputerButton';
+import { OwnPositionSection } from './OwnPositionSection';
 
 /**
  * The live view: a constant arrangement that rebuilds only when its height changes; its sections
@@ -40,6 +41,7 @@ export const NavigationStateBody = memo(function NavigationStateBody() {
       </FittedFigure>
       <View style={{ height: 12 }} />
       <StatusTextSection />
+      <OwnPositionSection />
       <TravelFiguresSection />
       <RouteLegSection />
       <TripComputerButton />

@@ -4,11 +4,14 @@ import { isolated } from '#/lib/place-name';
 import { ltrNumbers, startAlignedName, useTheme } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
 import { withNumbersIsolated } from '#/lib/bidi-text';
-import { bearingDistanceText, coordinatePair, type Point } from './format';
+import { bearingDistanceText, positionLabel, positionText, type Point } from './format';
+import { useNorthReference, usePositionFormat } from './display-ui-context';
 
 /** One saved place in the picker, with its direction and distance from the user once there is a fix. */
 export function PlaceItem({ place, from, onTap }: { place: Destination; from: Point | null; onTap: () => void }) {
   const { cairo, color } = useTheme();
+  const format = usePositionFormat();
+  const north = useNorthReference();
   return (
     <View style={{ borderRadius: 16, overflow: 'hidden', borderWidth: 1, borderColor: color('borderBrown') }}>
       <Pressable
@@ -31,12 +34,12 @@ export function PlaceItem({ place, from, onTap }: { place: Destination; from: Po
           <Text numberOfLines={1} style={[cairo(15, 700, color('sand')), startAlignedName]}>
             {isolated(place.name)}
           </Text>
-          <Text style={[cairo(11, 400, color('dimSand')), ltrNumbers, { marginTop: 4 }]}>
-            {coordinatePair(place.latitude, place.longitude)}
+          <Text aria-label={positionLabel(place, format)} style={[cairo(11, 400, color('dimSand')), ltrNumbers, { marginTop: 4 }]}>
+            {positionText(place, format)}
           </Text>
           {from !== null && (
             <Text testID="place-item-summary" style={[cairo(12, 600, color('mutedSand')), { marginTop: 2 }]}>
-              {withNumbersIsolated(bearingDistanceText(from, place))}
+              {withNumbersIsolated(bearingDistanceText(from, place, north))}
             </Text>
           )}
         </View>

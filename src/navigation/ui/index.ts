@@ -23,3 +23,4 @@ export { StatusTextSection } from './StatusTextSection';
 export type { NavigationUi } from './navigation-ui-context';
 export * from './format';
 export { shortWayTarget, turnFraction } from './motion/arrow-turn';
+export { useNorthReference, usePositionFormat, type DisplayPreferences } from './display-ui-context';

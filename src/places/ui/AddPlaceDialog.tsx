@@ -19,7 +19,8 @@ import { useSelect } from '#/lib/use-store';
 import type { DialogHandle } from '#/ui-kit/overlay';
 import { Appear } from '#/ui-kit/motion';
 import { CancelButton, DialogButtons, SaveButton } from './DialogButtons';
-import { bearingDistanceText } from '#/navigation/ui/format';
+import { bearingDistanceText, positionText } from '#/navigation/ui/format';
+import { useNorthReference, usePositionFormat } from '#/navigation/ui/display-ui-context';
 import { SWAP_BUTTON, checkTypedPoint, dialogCoordinates, farWarning, swappedWarning, type PointCheck } from './format';
 import { LocatingBadge } from './LocatingBadge';
 import { PlaceTextField } from './PlaceTextField';
@@ -56,9 +57,13 @@ const FORMAT_NAMES: Record<CoordinateFormat, string> = {
  * Saves the phone's position, or a position given as coordinates, under a typed or suggested name.
  * `initial` is a place handed over by a link: the dialog opens on its coordinates and label.
  */
+const dialogPair = (point: { latitude: number; longitude: number }) => dialogCoordinates(point.latitude, point.longitude);
+
 export function AddPlaceDialog({ handle, initial }: { handle: DialogHandle; initial?: PlaceLink }) {
   const { cairo, color } = useTheme();
   const { places, positionSource } = usePlacesUi();
+  const positionFormat = usePositionFormat();
+  const north = useNorthReference();
   const { saving, run } = useDialogSave(handle);
   const [mode, setMode] = useState<PositionMode>(initial ? 'typed' : 'current');
   const [coordinatesText, setCoordinatesText] = useState(initial?.coordinates ?? '');
@@ -225,8 +230,8 @@ export function AddPlaceDialog({ handle, initial }: { handle: DialogHandle; init
                 icon="location_on"
                 label={`الموقع المقروء · ${FORMAT_NAMES[typed.format]}`}
                 testID="typed-point"
-                text={formatPoint(typed.point)}
-                detail={fix === null ? undefined : `${bearingDistanceText(fix, typed.point)} منك`}
+                text={positionText(typed.point, positionFormat, formatPoint)}
+                detail={fix === null ? undefined : `${bearingDistanceText(fix, typed.point, north)} منك`}
               />
               <TypedPointWarning check={checkTypedPoint(typed.point, fix)} onSwap={(point) => setCoordinatesText(formatPoint(point))} />
             </Appear>
@@ -242,7 +247,7 @@ export function AddPlaceDialog({ handle, initial }: { handle: DialogHandle; init
               icon="location_on"
               label="الموقع المحسوب"
               testID="projected-point"
-              text={dialogCoordinates(projected.latitude, projected.longitude)}
+              text={positionText(projected, positionFormat, dialogPair)}
             />
           )}
         </View>
@@ -254,7 +259,7 @@ export function AddPlaceDialog({ handle, initial }: { handle: DialogHandle; init
             icon="my_location"
             label="الإحداثيات الحالية"
             testID="current-fix"
-            text={dialogCoordinates(fix.latitude, fix.longitude)}
+            text={positionText(fix, positionFormat, dialogPair)}
           />
           <AveragingPanel
             enabled={averaging}

@@ -3,6 +3,8 @@ import type { AveragedFix } from '#/navigation/engine';
 import { Icon } from '#/ui-kit/Icon';
 import { useTheme } from '#/ui-kit/theme';
 import { dialogCoordinates } from './format';
+import { positionText } from '#/navigation/ui/format';
+import { usePositionFormat } from '#/navigation/ui/display-ui-context';
 import { LTR_NUMBERS } from './PlaceCoordinates';
 
 const metresText = (m: number): string => `${m < 10 ? m.toFixed(1) : Math.round(m)} م`;
@@ -15,6 +17,7 @@ export function AveragingPanel({ enabled, disabled, onToggle, average, complete 
   average: AveragedFix | null;
   complete: boolean;
 }) {
+  const positionFormat = usePositionFormat();
   const { cairo, color } = useTheme();
   return (
     <View style={{ marginTop: 12, gap: 8 }}>
@@ -52,7 +55,7 @@ export function AveragingPanel({ enabled, disabled, onToggle, average, complete 
               <Text style={cairo(12, 600, color('sand'))}>{`التشتت: ${metresText(average.spreadM)}`}</Text>
               <Text style={cairo(12, 600, color('sand'))}>{`الدقة المقدرة: ± ${metresText(average.estimatedAccuracyM)}`}</Text>
               <Text testID="averaged-point" style={[cairo(12, 400, color('dimSand')), LTR_NUMBERS]}>
-                {dialogCoordinates(average.latitude, average.longitude)}
+                {positionText(average, positionFormat, (p) => dialogCoordinates(p.latitude, p.longitude))}
               </Text>
               <Text style={cairo(11, 400, complete ? color('vividGreen') : color('dimSand'))}>
                 {complete ? 'اكتمل المتوسط ✓' : `${Math.floor(average.elapsedMs / 1000)} من 60 ث`}

@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { withNumbersIsolated } from '#/lib/bidi-text';
 import { isolated } from '#/lib/place-name';
 import { bearingDistanceText } from '#/navigation/ui/format';
+import { useNorthReference } from '#/navigation/ui/display-ui-context';
 import { startAlignedName, useTheme } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
 import type { Place } from '#/places/model';
@@ -15,7 +16,8 @@ export const PlaceRow = memo(function PlaceRow({ place, from, isDestination, onO
   onOpen: () => void;
 }) {
   const { cairo, color } = useTheme();
-  const summary = from === null ? null : bearingDistanceText(from, place);
+  const north = useNorthReference();
+  const summary = from === null ? null : bearingDistanceText(from, place, north);
   return (
     <Pressable
       testID="place-row"

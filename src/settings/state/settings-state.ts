@@ -1,4 +1,13 @@
 import { withChanges } from '#/lib/record';
+import type { PositionFormat } from '#/coordinates';
+import type { NorthReference } from '#/navigation/engine';
+
+export type { NorthReference };
+
+/** The arrival radii offered, metres; the engine takes any within the limits below. */
+export const ARRIVAL_RADIUS_CHOICES_M: readonly number[] = [20, 50, 100, 200, 500];
+export const MIN_ARRIVAL_RADIUS_M = 10;
+export const MAX_ARRIVAL_RADIUS_M = 1000;
 
 export interface SettingsFields {
   readonly isCompassEnabled: boolean;
@@ -6,6 +15,13 @@ export interface SettingsFields {
   readonly isNotificationsEnabled: boolean;
   /** High-contrast colours and heavier text for reading in full sun. */
   readonly isSunDisplayEnabled: boolean;
+  /** How every position on screen is written (a shared text keeps its fixed form). */
+  readonly positionFormat: PositionFormat;
+  readonly northReference: NorthReference;
+  /** Within this many metres of the destination counts as arrived. */
+  readonly arrivalRadiusM: number;
+  /** Keeps the screen from sleeping while a destination is set. */
+  readonly isKeepScreenOnEnabled: boolean;
 }
 
 export type SettingsChanges = Partial<SettingsFields>;
@@ -14,7 +30,7 @@ export type SettingsChanges = Partial<SettingsFields>;
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface SettingsState extends SettingsFields {}
 
-/** The three switches. No equality of its own: every published state reaches the watchers. */
+/** The switches and choices. No equality of its own: every published state reaches the watchers. */
 export class SettingsState {
   constructor(fields: SettingsFields) {
     Object.assign(this, fields);
@@ -26,12 +42,16 @@ export class SettingsState {
   }
 }
 
-/** The one shared default: compass on, background off, notifications on, the sun display off. */
+/** The one shared default: compass on, background off, notifications on, the sun display off, degrees, true north, 50 m. */
 export const DEFAULT_SETTINGS = new SettingsState({
   isCompassEnabled: true,
   isBackgroundNavigationEnabled: false,
   isNotificationsEnabled: true,
   isSunDisplayEnabled: false,
+  positionFormat: 'decimal',
+  northReference: 'true',
+  arrivalRadiusM: 50,
+  isKeepScreenOnEnabled: false,
 });
 
 export const SETTINGS_KEYS = {
@@ -39,4 +59,24 @@ export const SETTINGS_KEYS = {
   isBackgroundNavigationEnabled: 'settings_background',
   isNotificationsEnabled: 'settings_notifications',
   isSunDisplayEnabled: 'settings_sun_display',
+  positionFormat: 'settings_position_format',
+  northReference: 'settings_north_reference',
+  arrivalRadiusM: 'settings_arrival_radius',
+  isKeepScreenOnEnabled: 'settings_keep_screen_on',
 } as const satisfies Record<keyof SettingsFields, string>;
+
+export function isNorthReference(value: unknown): value is NorthReference {
+  return value === 'true' || value === 'magnetic';
+}
+
+export function isArrivalRadius(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= MIN_ARRIVAL_RADIUS_M && value <= MAX_ARRIVAL_RADIUS_M;
+}
+
+/** The stored text of the arrival radius as a radius, or null when it is not one (a damaged value). */
+export function readArrivalRadius(text: string | null): number | null {
+  if (text === null || !/^\d{1,4}$/.test(text)) return null;
+  const value = Number(text);
+  return isArrivalRadius(value) ? value : null;
+}
+

@@ -38,6 +38,7 @@ const toggles = [
   ['toggleCompass', 'isCompassEnabled'],
   ['toggleBackground', 'isBackgroundNavigationEnabled'],
   ['toggleNotifications', 'isNotificationsEnabled'],
+  ['toggleKeepScreenOn', 'isKeepScreenOnEnabled'],
 ] as const;
 
 describe('loading', () => {
@@ -46,7 +47,7 @@ describe('loading', () => {
     const { settings, published } = build(prefs);
     expect(settings.state).toBe(DEFAULT_SETTINGS);
     await settings.loaded;
-    expect(published).toEqual([{ isCompassEnabled: true, isBackgroundNavigationEnabled: false, isNotificationsEnabled: true, isSunDisplayEnabled: false }]);
+    expect(published).toEqual([{ ...DEFAULT_SETTINGS, isCompassEnabled: true, isBackgroundNavigationEnabled: false, isNotificationsEnabled: true, isSunDisplayEnabled: false }]);
     expect(settings.state).not.toBe(DEFAULT_SETTINGS);
     expect([...prefs.values.keys()]).toEqual([]);
   });
@@ -60,7 +61,7 @@ describe('loading', () => {
     expect(fields()).toEqual({ ...DEFAULT_SETTINGS });
     prefs.release();
     await settings.loaded;
-    expect(fields()).toEqual({ isCompassEnabled: false, isBackgroundNavigationEnabled: true, isNotificationsEnabled: true, isSunDisplayEnabled: false });
+    expect(fields()).toEqual({ ...DEFAULT_SETTINGS, isCompassEnabled: false, isBackgroundNavigationEnabled: true, isNotificationsEnabled: true, isSunDisplayEnabled: false });
   });
 
   it('keeps the defaults and reports the error when the store cannot be read', async () => {
@@ -85,7 +86,7 @@ describe('loading', () => {
     await settings.toggleNotifications(false);
     prefs.release();
     await settings.loaded;
-    expect(fields()).toEqual({ isCompassEnabled: false, isBackgroundNavigationEnabled: false, isNotificationsEnabled: false, isSunDisplayEnabled: false });
+    expect(fields()).toEqual({ ...DEFAULT_SETTINGS, isCompassEnabled: false, isBackgroundNavigationEnabled: false, isNotificationsEnabled: false, isSunDisplayEnabled: false });
     expect(prefs.values.get(SETTINGS_KEYS.isNotificationsEnabled)).toBe(false);
   });
 });
@@ -162,6 +163,50 @@ describe('toggling', () => {
     await b;
     finishers[0]!();
     await a;
-    expect(fields()).toEqual({ isCompassEnabled: false, isBackgroundNavigationEnabled: false, isNotificationsEnabled: false, isSunDisplayEnabled: false });
+    expect(fields()).toEqual({ ...DEFAULT_SETTINGS, isCompassEnabled: false, isBackgroundNavigationEnabled: false, isNotificationsEnabled: false, isSunDisplayEnabled: false });
+  });
+});
+
+describe('choices', () => {
+  it.each([
+    ['choosePositionFormat', 'positionFormat', 'mgrs', 'mgrs'],
+    ['chooseNorth', 'northReference', 'magnetic', 'magnetic'],
+    ['chooseArrivalRadius', 'arrivalRadiusM', 120, '120'],
+  ] as const)('%s stores its own key as text, then publishes only its own field', async (operation, field, value, stored) => {
+    const prefs = new MemoryPreferences();
+    const { settings, fields } = build(prefs);
+    await settings.loaded;
+    const before = fields();
+    await (settings[operation] as (v: typeof value) => Promise<void>)(value);
+    expect(fields()).toEqual({ ...before, [field]: value });
+    expect(Object.fromEntries(prefs.values)).toEqual({ [SETTINGS_KEYS[field]]: stored });
+
+    const reopened = build(prefs);
+    await reopened.settings.loaded;
+    expect(reopened.settings.state[field]).toBe(value);
+  });
+
+  it.each([
+    ['choosePositionFormat', 'geo-uri'],
+    ['chooseNorth', 'grid'],
+    ['chooseArrivalRadius', 5],
+    ['chooseArrivalRadius', 50.5],
+    ['chooseArrivalRadius', 5000],
+  ] as const)('%s refuses %p and stores nothing', async (operation, value) => {
+    const prefs = new MemoryPreferences();
+    const { settings } = build(prefs);
+    await settings.loaded;
+    await expect((settings[operation] as (v: unknown) => Promise<void>)(value)).rejects.toThrow(RangeError);
+    expect(prefs.values.size).toBe(0);
+  });
+
+  it('loads the defaults in place of stored values it cannot read', async () => {
+    const prefs = new MemoryPreferences();
+    prefs.values.set(SETTINGS_KEYS.positionFormat, 'maidenhead');
+    prefs.values.set(SETTINGS_KEYS.northReference, 'grid');
+    prefs.values.set(SETTINGS_KEYS.arrivalRadiusM, '50m');
+    const { settings } = build(prefs);
+    await settings.loaded;
+    expect(settings.state).toMatchObject({ positionFormat: 'decimal', northReference: 'true', arrivalRadiusM: 50 });
   });
 });

@@ -1,7 +1,17 @@
 import type { StoreApi } from 'zustand/vanilla';
 import { createStateStore } from '#/lib/holder';
 import type { PreferencesStore } from '#/platform/ports';
-import { DEFAULT_SETTINGS, SETTINGS_KEYS, type SettingsFields, type SettingsState } from './settings-state';
+import { isPositionFormat, type PositionFormat } from '#/coordinates';
+import {
+  DEFAULT_SETTINGS,
+  SETTINGS_KEYS,
+  isArrivalRadius,
+  isNorthReference,
+  readArrivalRadius,
+  type NorthReference,
+  type SettingsFields,
+  type SettingsState,
+} from './settings-state';
 
 export interface SettingsStoreDeps {
   /** Waits for the preference store instance. */
@@ -11,8 +21,9 @@ export interface SettingsStoreDeps {
 }
 
 type Field = keyof SettingsFields;
+type BoolField = { [F in Field]: SettingsFields[F] extends boolean ? F : never }[Field];
 
-/** Owns the switches: loads them once at creation and stores each change before publishing it. */
+/** Owns the switches and choices: loads them once at creation and stores each change before publishing it. */
 export class SettingsStore {
   readonly store: StoreApi<SettingsState>;
   /** Settles when the stored values have been read (or the read failed). */
@@ -49,37 +60,63 @@ export class SettingsStore {
     return this.toggle('isSunDisplayEnabled', value);
   }
 
+  toggleKeepScreenOn(value: boolean): Promise<void> {
+    return this.toggle('isKeepScreenOnEnabled', value);
+  }
+
+  choosePositionFormat(format: PositionFormat): Promise<void> {
+    if (!isPositionFormat(format)) return Promise.reject(new RangeError(`not a position format: ${String(format)}`));
+    return this.storeSetting('positionFormat', format, (prefs) => prefs.setString(SETTINGS_KEYS.positionFormat, format));
+  }
+
+  chooseNorth(north: NorthReference): Promise<void> {
+    if (!isNorthReference(north)) return Promise.reject(new RangeError(`not a north reference: ${String(north)}`));
+    return this.storeSetting('northReference', north, (prefs) => prefs.setString(SETTINGS_KEYS.northReference, north));
+  }
+
+  chooseArrivalRadius(metres: number): Promise<void> {
+    if (!isArrivalRadius(metres)) return Promise.reject(new RangeError(`not an arrival radius: ${metres}`));
+    return this.storeSetting('arrivalRadiusM', metres, (prefs) => prefs.setString(SETTINGS_KEYS.arrivalRadiusM, String(metres)));
+  }
+
   private async loadSettings(): Promise<void> {
     try {
       const prefs = await this.deps.preferences();
-      const compass = (await prefs.getBool(SETTINGS_KEYS.isCompassEnabled)) ?? DEFAULT_SETTINGS.isCompassEnabled;
-      const background =
-        (await prefs.getBool(SETTINGS_KEYS.isBackgroundNavigationEnabled)) ?? DEFAULT_SETTINGS.isBackgroundNavigationEnabled;
-      const notifications =
-        (await prefs.getBool(SETTINGS_KEYS.isNotificationsEnabled)) ?? DEFAULT_SETTINGS.isNotificationsEnabled;
-      const sunDisplay = (await prefs.getBool(SETTINGS_KEYS.isSunDisplayEnabled)) ?? DEFAULT_SETTINGS.isSunDisplayEnabled;
+      const bool = async (field: Field & BoolField) => (await prefs.getBool(SETTINGS_KEYS[field])) ?? DEFAULT_SETTINGS[field];
+      const format = await prefs.getString(SETTINGS_KEYS.positionFormat);
+      const north = await prefs.getString(SETTINGS_KEYS.northReference);
+      // A value this version cannot read (damaged, or from a later one) leaves the default.
       const loaded: SettingsFields = {
-        isCompassEnabled: compass,
-        isBackgroundNavigationEnabled: background,
-        isNotificationsEnabled: notifications,
-        isSunDisplayEnabled: sunDisplay,
+        isCompassEnabled: await bool('isCompassEnabled'),
+        isBackgroundNavigationEnabled: await bool('isBackgroundNavigationEnabled'),
+        isNotificationsEnabled: await bool('isNotificationsEnabled'),
+        isSunDisplayEnabled: await bool('isSunDisplayEnabled'),
+        positionFormat: isPositionFormat(format) ? format : DEFAULT_SETTINGS.positionFormat,
+        northReference: isNorthReference(north) ? north : DEFAULT_SETTINGS.northReference,
+        arrivalRadiusM: readArrivalRadius(await prefs.getString(SETTINGS_KEYS.arrivalRadiusM)) ?? DEFAULT_SETTINGS.arrivalRadiusM,
+        isKeepScreenOnEnabled: await bool('isKeepScreenOnEnabled'),
       };
-      const changes: Partial<Record<Field, boolean>> = {};
+      const changes: Partial<Record<Field, unknown>> = {};
       for (const field of Object.keys(loaded) as Field[]) {
         if (!this.flippedDuringLoad.has(field)) changes[field] = loaded[field];
       }
-      this.publish(this.state.with(changes));
+      this.publish(this.state.with(changes as Partial<SettingsFields>));
     } finally {
       this.loading = false;
       this.flippedDuringLoad.clear();
     }
   }
 
-  private async toggle(field: Field, value: boolean): Promise<void> {
+  private toggle(field: BoolField, value: boolean): Promise<void> {
+    return this.storeSetting(field, value, (prefs) => prefs.setBool(SETTINGS_KEYS[field], value));
+  }
+
+  /** Stores the value first, then publishes it: a failed write leaves the setting as it was. */
+  private async storeSetting<F extends Field>(field: F, value: SettingsFields[F], write: (prefs: PreferencesStore) => Promise<void>): Promise<void> {
     const prefs = await this.deps.preferences();
-    await prefs.setBool(SETTINGS_KEYS[field], value);
+    await write(prefs);
     if (this.loading) this.flippedDuringLoad.add(field);
-    this.publish(this.state.with({ [field]: value }));
+    this.publish(this.state.with({ [field]: value } as Partial<SettingsFields>));
   }
 
   private publish(next: SettingsState): void {

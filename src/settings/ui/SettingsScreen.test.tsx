@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { UrlLauncher } from '#/platform/ports';
 import { PlaceAdapter, type Place } from '#/places/model';
@@ -78,7 +78,7 @@ function exchangeParts() {
   return { places, files, exchange };
 }
 
-async function renderScreen(stored: Record<string, boolean> = {}, parts?: ReturnType<typeof exchangeParts>) {
+async function renderScreen(stored: Record<string, boolean | string> = {}, parts?: ReturnType<typeof exchangeParts>) {
   const prefs = new MemoryPreferences();
   for (const [key, value] of Object.entries(stored)) prefs.values.set(key, value);
   const uncaught: unknown[] = [];
@@ -114,7 +114,7 @@ async function renderScreen(stored: Record<string, boolean> = {}, parts?: Return
 
 const switchOf = (title: string) => screen.getByRole('switch', { name: title });
 const checked = (title: string) => screen.queryByRole('switch', { name: title, checked: true }) !== null;
-const SWITCHES = ['تفعيل البوصلة', 'تتبع الخلفية', 'إشعارات الوصول', 'وضع الشمس'];
+const SWITCHES = ['تفعيل البوصلة', 'تتبع الخلفية', 'إشعارات الوصول', 'وضع الشمس', 'إبقاء الشاشة مضاءة'];
 
 let overlay = createOverlay();
 beforeEach(() => {
@@ -215,12 +215,20 @@ describe('SettingsScreen', () => {
       'تدوير السهم بناءً على حركة الجهاز',
       'تتبع الخلفية',
       'الاستمرار في الملاحة عند إغلاق التطبيق',
+      'نطاق الوصول',
+      '50 متر',
       'الإشعارات',
       'إشعارات الوصول',
       'تنبيهك عند الاقتراب من الوجهة بـ 50 متر',
       'العرض',
       'وضع الشمس',
       'ألوان عالية التباين وخط أعرض للقراءة تحت أشعة الشمس',
+      'صيغة الإحداثيات',
+      'درجات عشرية',
+      'الشمال المرجعي',
+      'الشمال الحقيقي',
+      'إبقاء الشاشة مضاءة',
+      'أثناء الملاحة إلى وجهة',
       'بيانات التطبيق',
       'تصدير المواقع',
       'حفظ المواقع كملف احتياطي',
@@ -242,7 +250,7 @@ describe('SettingsScreen', () => {
 
   it('shows the defaults on a first run without writing a key', async () => {
     const { prefs } = await renderScreen();
-    expect(SWITCHES.map(checked)).toEqual([true, false, true, false]);
+    expect(SWITCHES.map(checked)).toEqual([true, false, true, false, false]);
     expect([...prefs.values.keys()]).toEqual([]);
   });
 
@@ -252,7 +260,7 @@ describe('SettingsScreen', () => {
       [SETTINGS_KEYS.isBackgroundNavigationEnabled]: true,
       [SETTINGS_KEYS.isSunDisplayEnabled]: true,
     });
-    expect(SWITCHES.map(checked)).toEqual([false, true, true, true]);
+    expect(SWITCHES.map(checked)).toEqual([false, true, true, true, false]);
   });
 
   it.each(SWITCHES.map((title, i) => [title, i] as const))('flipping "%s" stores it and changes only that switch', async (title, index) => {
@@ -273,6 +281,30 @@ describe('SettingsScreen', () => {
     });
     expect(checked('تتبع الخلفية')).toBe(false);
     expect(uncaught).toEqual([new Error('write of settings_background failed')]);
+  });
+});
+
+describe('the display and arrival choices', () => {
+  it.each([
+    ['صيغة الإحداثيات', 'درجات ودقائق وثوانٍ', SETTINGS_KEYS.positionFormat, 'dms'],
+    ['الشمال المرجعي', 'الشمال المغناطيسي', SETTINGS_KEYS.northReference, 'magnetic'],
+    ['نطاق الوصول', '200 متر', SETTINGS_KEYS.arrivalRadiusM, '200'],
+  ])('"%s" offers its choices, and the one tapped is stored and shown', async (tile, choice, key, stored) => {
+    const { prefs } = await renderScreen();
+    await tap(tile);
+    const radio = await screen.findByRole('radio', { name: choice, checked: false });
+    expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
+    await act(async () => {
+      fireEvent.press(radio);
+    });
+    expect(prefs.values.get(key)).toBe(stored);
+    expect(screen.queryAllByRole('radio')).toEqual([]);
+    expect(within(screen.getByRole('button', { name: tile })).getByText(choice)).toBeVisible();
+  });
+
+  it('says the chosen radius on the arrival notification switch', async () => {
+    await renderScreen({ [SETTINGS_KEYS.arrivalRadiusM]: '100' });
+    expect(screen.getByText('تنبيهك عند الاقتراب من الوجهة بـ 100 متر')).toBeVisible();
   });
 });
 

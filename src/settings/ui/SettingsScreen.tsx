@@ -12,6 +12,21 @@ import { usePlaceExchange, useSettingsStore, useSettingsUi, useTrailActions } fr
 import { SettingsActionTile } from './SettingsActionTile';
 import { SettingsDivider, SettingsSection } from './SettingsSection';
 import { SettingsToggleTile } from './SettingsToggleTile';
+import { SettingsChoiceDialog, type SettingsChoice } from './SettingsChoiceDialog';
+import {
+  ARRIVAL_RADIUS_CHOICES,
+  ARRIVAL_RADIUS_TITLE,
+  KEEP_SCREEN_ON_SUBTITLE,
+  KEEP_SCREEN_ON_TITLE,
+  NORTH_CHOICES,
+  NORTH_TITLE,
+  POSITION_FORMAT_CHOICES,
+  POSITION_FORMAT_TITLE,
+  arrivalNotificationSubtitle,
+  arrivalRadiusText,
+  northName,
+  positionFormatName,
+} from './display-choices';
 import { UpdateCheckerPanel } from '#/updates/ui';
 
 // A browser has no background context: the switch is kept, and says what it does there.
@@ -37,6 +52,22 @@ export function SettingsScreen() {
     operation.call(settings, value).catch(onUncaughtError);
   };
   // The exchange answers every outcome with a notice; what still throws is a fault of the app.
+  function showChoice<T extends string | number>(title: string, choices: readonly SettingsChoice<T>[], current: T, choose: (value: T) => Promise<void>) {
+    dialogs.show(
+      (handle) => (
+        <SettingsChoiceDialog
+          handle={handle}
+          title={title}
+          choices={choices}
+          current={current}
+          onChoose={(value) => {
+            choose.call(settings, value).catch(onUncaughtError);
+          }}
+        />
+      ),
+      { label: title },
+    );
+  }
   const exportPlaces = () => {
     const flow = exchange();
     flow
@@ -95,13 +126,20 @@ export function SettingsScreen() {
             value={state.isBackgroundNavigationEnabled}
             onChanged={toggle(settings.toggleBackground)}
           />
+          <SettingsDivider />
+          <SettingsActionTile
+            icon="flag"
+            title={ARRIVAL_RADIUS_TITLE}
+            subtitle={arrivalRadiusText(state.arrivalRadiusM)}
+            onTap={() => showChoice(ARRIVAL_RADIUS_TITLE, ARRIVAL_RADIUS_CHOICES, state.arrivalRadiusM, settings.chooseArrivalRadius)}
+          />
         </SettingsSection>
 
         <SettingsSection title="الإشعارات">
           <SettingsToggleTile
             icon="notifications_active"
             title="إشعارات الوصول"
-            subtitle="تنبيهك عند الاقتراب من الوجهة بـ 50 متر"
+            subtitle={arrivalNotificationSubtitle(state.arrivalRadiusM)}
             value={state.isNotificationsEnabled}
             onChanged={toggle(settings.toggleNotifications)}
           />
@@ -114,6 +152,28 @@ export function SettingsScreen() {
             subtitle="ألوان عالية التباين وخط أعرض للقراءة تحت أشعة الشمس"
             value={state.isSunDisplayEnabled}
             onChanged={toggle(settings.toggleSunDisplay)}
+          />
+          <SettingsDivider />
+          <SettingsActionTile
+            icon="my_location"
+            title={POSITION_FORMAT_TITLE}
+            subtitle={positionFormatName(state.positionFormat)}
+            onTap={() => showChoice(POSITION_FORMAT_TITLE, POSITION_FORMAT_CHOICES, state.positionFormat, settings.choosePositionFormat)}
+          />
+          <SettingsDivider />
+          <SettingsActionTile
+            icon="navigation"
+            title={NORTH_TITLE}
+            subtitle={northName(state.northReference)}
+            onTap={() => showChoice(NORTH_TITLE, NORTH_CHOICES, state.northReference, settings.chooseNorth)}
+          />
+          <SettingsDivider />
+          <SettingsToggleTile
+            icon="sunny"
+            title={KEEP_SCREEN_ON_TITLE}
+            subtitle={KEEP_SCREEN_ON_SUBTITLE}
+            value={state.isKeepScreenOnEnabled}
+            onChanged={toggle(settings.toggleKeepScreenOn)}
           />
         </SettingsSection>
 

@@ -136,6 +136,7 @@ export function createApp(
       onUncaughtError: reportUncaughtError,
       // The switches gate the arrow and the notification, so they are read from the engine's start.
       headingMode: () => (settings().state.isCompassEnabled ? 'compass' : 'course'),
+      arrivalRadiusM: () => settings().state.arrivalRadiusM,
       // In a car the magnetometer reads the car's steel; the direction of travel is then truer.
       courseWhenMoving: true,
       declination: magneticDeclination,
@@ -239,6 +240,8 @@ export function createApp(
         kinds: Platform.OS === 'web' ? ['location', 'notifications'] : ['location', 'locationAlways', 'notifications', 'storage', 'ignoreBatteryOptimizations'],
         status: (kind) => platform.permissions.status(kind),
       },
+      // Positions and bearings on every screen are written as the settings say.
+      display: () => settings().store,
       navigationUi: {
         navigation,
         savedPlaces: () => places().store,

@@ -1,3 +1,4 @@
+import type { DisplayPreferences } from '#/navigation/ui/display-ui-context';
 import { render } from '@testing-library/react-native';
 import { Profiler, type ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -81,9 +82,12 @@ export function createHarness(
   const trace = createCommitTrace(TRACED);
   const sky = new SkyWatch(notifier.store, engine.clock ?? jsTimerClock);
   const overlay = createOverlay();
+  // The display settings, as the settings tab would set them.
+  const display = createStateStore<DisplayPreferences>({ positionFormat: 'decimal', northReference: 'true' });
   const parts: Partial<AppParts> = {
     overlay,
     activeTab,
+    display: () => display,
     navigationUi: {
       navigation: () => notifier,
       savedPlaces: () => savedPlaces,
@@ -95,6 +99,7 @@ export function createHarness(
   };
 
   return {
+    display,
     positions,
     headings,
     notifier,

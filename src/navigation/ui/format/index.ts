@@ -69,3 +69,4 @@ export {
   type SunTimeItem,
 } from './sky';
 export { TRIP_BUTTON, TRIP_RESET, TRIP_TITLE, durationText, tripFigureRows, type TripFigureRow } from './trip-figures';
+export { positionLabel, positionText } from './position';

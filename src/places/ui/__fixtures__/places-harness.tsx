@@ -1,3 +1,4 @@
+import type { DisplayPreferences } from '#/navigation/ui/display-ui-context';
 import { randomUUID } from 'node:crypto';
 import { act, render, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
@@ -138,9 +139,12 @@ export async function createPlacesHarness() {
   const activeTab = createStateStore<number>(PLACES_TAB);
   const navigations: { path: string; tab: number }[] = [];
   const overlay = createOverlay();
+  // The display settings, as the settings tab would set them.
+  const display = createStateStore<DisplayPreferences>({ positionFormat: 'decimal', northReference: 'true' });
   const parts: Partial<AppParts> = {
     overlay,
     activeTab,
+    display: () => display,
     placesUi: {
       places: () => places,
       routes: () => routes,
@@ -165,6 +169,7 @@ export async function createPlacesHarness() {
   });
 
   return {
+    display,
     temp,
     directory,
     places,
