@@ -17,6 +17,7 @@ import { expoUrlLauncher } from './native/expo-url-launcher';
 import { expoUuid } from './native/expo-uuid';
 import { noLocalSiteSetting } from './native/no-local-site-setting';
 import { expoCodeCamera } from './native/expo-code-camera';
+import { expoScreenWakeLock } from './native/expo-screen-wake-lock';
 import type { CodeCamera } from './code-viewfinder';
 import type { PlatformServices } from './services';
 import { parseSensorMode } from './sensor-mode';
@@ -53,5 +54,6 @@ export function createPlatformServices(options: {
     placeFiles: expoPlaceFiles,
     localSiteSetting: noLocalSiteSetting,
     codeCamera: expoCodeCamera,
+    screenWakeLock: expoScreenWakeLock,
   };
 }

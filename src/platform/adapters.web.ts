@@ -20,6 +20,7 @@ import { orientationHeadingSource } from './web/orientation-heading-source';
 import { subtleDigests } from './web/subtle-digests';
 import { browserTextSharer } from './web/browser-text-sharer';
 import { tabBackgroundService } from './web/tab-background-service';
+import { browserScreenWakeLock } from './web/browser-screen-wake-lock';
 import { windowUrlLauncher } from './web/window-url-launcher';
 
 const SENSOR_MODE_KEY = 'zarvan_sensors';
@@ -105,5 +106,6 @@ function browserServices(): Omit<PlatformServices<CodeCamera>, 'positionSource' 
     placeFiles: browserPlaceFiles,
     localSiteSetting: localStorageSiteSetting,
     codeCamera: browserCodeCamera,
+    screenWakeLock: browserScreenWakeLock(),
   };
 }

@@ -387,3 +387,12 @@ export interface QrCodeCamera<Viewfinder = unknown> {
   requestAccess(): Promise<CameraAccess>;
   readonly Viewfinder: Viewfinder;
 }
+
+// --- screen ------------------------------------------------------------------
+
+/** Keeps the screen from sleeping while held. */
+export interface ScreenWakeLock {
+  /** Holds the screen awake; false when the platform refuses (no support, a hidden page, power saving). */
+  hold(): Promise<boolean>;
+  release(): Promise<void>;
+}

@@ -18,6 +18,7 @@ import type {
   PositionSource,
   PreferencesStore,
   QrCodeCamera,
+  ScreenWakeLock,
   TextSharer,
   UrlLauncher,
   UuidGenerator,
@@ -48,4 +49,5 @@ export interface PlatformServices<Camera extends QrCodeCamera = QrCodeCamera> {
   placeFiles: PlaceFiles;
   localSiteSetting: LocalSiteSetting;
   codeCamera: Camera;
+  screenWakeLock: ScreenWakeLock;
 }

@@ -21,3 +21,4 @@ export {
   type TrailExportDeps,
   type TrailNotice,
 } from './trail-export';
+export { keepScreenAwakeWhileNavigating, type ScreenAwake, type ScreenAwakeDeps } from './screen-awake';

@@ -16,7 +16,8 @@ import { PlaceAdapter, RouteAdapter, WaypointAdapter, type Place, type Route } f
 import { createPlacesStore, createRoutesStore, PLACES_BOX_NAME, ROUTES_BOX_NAME } from '#/places/store';
 import type { CodeCamera } from '#/platform/code-viewfinder';
 import type { PlatformServices } from '#/platform/services';
-import { createPlaceExchange, createTrailActions } from '#/settings/service';
+import { createPlaceExchange, createTrailActions, keepScreenAwakeWhileNavigating } from '#/settings/service';
+import { SCREEN_AWAKE_REFUSED } from '#/settings/ui/snack-bars';
 import { createSettingsStore } from '#/settings/state';
 import { BoxStore } from '#/storage';
 import { SkyWatch } from '#/navigation/sky';
@@ -145,6 +146,13 @@ export function createApp(
       clock: platform.clock,
     });
     background.follow(notifier.store);
+    keepScreenAwakeWhileNavigating({
+      settings: settings().store,
+      navigation: notifier.store,
+      lock: platform.screenWakeLock,
+      onRefused: () => overlay.snackBars.show(SCREEN_AWAKE_REFUSED),
+      debugLog,
+    });
     recordWhileNavigating(notifier.store, trail());
     return notifier;
   });
