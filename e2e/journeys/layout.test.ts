@@ -172,6 +172,10 @@ describe('every screen fits every phone', () => {
       await walk(context, page, 120, 400, 20);
       await page.getByTestId('trail-view').waitFor();
       await measure(page, scale, 'navigation, live with trail', faults);
+      await page.getByRole('button', { name: 'عداد الرحلة' }).click();
+      await page.getByTestId('trip-figures').waitFor();
+      await measure(page, scale, 'trip computer', faults);
+      await closeDialog(page);
       await page.getByRole('button', { name: 'تكبير المسار' }).click();
       await page.getByTestId('trail-view-large').waitFor();
       await measure(page, scale, 'trail, enlarged', faults);
@@ -187,6 +191,10 @@ describe('every screen fits every phone', () => {
       await page.getByRole('tab', { name: 'الإعدادات' }).click();
       await page.getByRole('heading', { name: 'الإعدادات' }).first().waitFor();
       await measure(page, scale, 'settings', faults);
+      await page.getByRole('button', { name: 'صيغة الإحداثيات' }).click();
+      await page.getByRole('radio', { name: 'MGRS' }).waitFor();
+      await measure(page, scale, 'position format choice', faults);
+      await closeDialog(page);
       await page.getByRole('button', { name: 'التحقق من التحديثات' }).click();
       await page.getByRole('button', { name: 'التحقق من التحديثات' }).waitFor();
       await measure(page, scale, 'settings, update check offline', faults);

@@ -41,13 +41,13 @@ export const NavigationStateBody = memo(function NavigationStateBody() {
       </FittedFigure>
       <View style={{ height: 12 }} />
       <StatusTextSection />
-      <OwnPositionSection />
       <TravelFiguresSection />
       <RouteLegSection />
       <TripComputerButton />
       <SkyPanel />
       <View style={{ flexGrow: 1, minHeight: 12 }} />
       <DirectionBadgeSection />
+      <OwnPositionSection />
       <View style={{ alignSelf: 'stretch' }}>
         <TrailSection />
       </View>

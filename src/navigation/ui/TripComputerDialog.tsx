@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 import { shallow, useSelect } from '#/lib/use-store';
 import { withNumbersIsolated } from '#/lib/bidi-text';
-import { DialogTextButton, dialogCard, type DialogHandle } from '#/ui-kit/overlay';
+import { DialogCard, DialogTextButton, type DialogHandle } from '#/ui-kit/overlay';
 import { useTheme } from '#/ui-kit/theme';
 import { isOpenLine } from '#/navigation/engine';
 import { TRIP_RESET, TRIP_TITLE, tripFigureRows } from './format';
@@ -9,8 +9,7 @@ import { useNavigationHolder } from './navigation-ui-context';
 
 /** The trip computer: figures since the start or the last reset, following the fixes as they come. */
 export function TripComputerDialog({ handle }: { handle: DialogHandle }) {
-  const theme = useTheme();
-  const { cairo, color } = theme;
+  const { cairo, color } = useTheme();
   const navigation = useNavigationHolder();
   const { trip, leftKm } = useSelect(
     navigation.store,
@@ -28,7 +27,15 @@ export function TripComputerDialog({ handle }: { handle: DialogHandle }) {
   const reset = () => navigation.resetTrip();
 
   return (
-    <View style={dialogCard(theme)}>
+    // The figures scroll and the buttons stay in view, at any text size.
+    <DialogCard
+      buttons={
+        <>
+          <DialogTextButton label={TRIP_RESET} textColor={color('sand')} weight={400} onPress={reset} />
+          <DialogTextButton label="إغلاق" textColor={color('gold')} weight={700} onPress={() => handle.close()} />
+        </>
+      }
+    >
       <Text role="heading" style={cairo(20, 600, color('sand'))}>
         {TRIP_TITLE}
       </Text>
@@ -45,10 +52,6 @@ export function TripComputerDialog({ handle }: { handle: DialogHandle }) {
           </View>
         ))}
       </View>
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8, marginTop: 24 }}>
-        <DialogTextButton label={TRIP_RESET} textColor={color('sand')} weight={400} onPress={reset} />
-        <DialogTextButton label="إغلاق" textColor={color('gold')} weight={700} onPress={() => handle.close()} />
-      </View>
-    </View>
+    </DialogCard>
   );
 }

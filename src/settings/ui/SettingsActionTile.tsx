@@ -11,10 +11,13 @@ export function SettingsActionTile({
   subtitle,
   onTap,
   trailing,
+  label,
 }: {
   icon: string;
   title: string;
   subtitle: string;
+  /** What a screen reader says, when the row shows a value that belongs in its name; the title by default. */
+  label?: string;
   onTap: () => void;
   trailing?: ReactNode;
 }) {
@@ -22,7 +25,7 @@ export function SettingsActionTile({
   return (
     <Pressable
       role="button"
-      aria-label={title}
+      aria-label={label ?? title}
       onPress={onTap}
       android_ripple={{ color: color('gold', 0.12) }}
       style={({ pressed }) => [tileRowStyle, pressed && { backgroundColor: color('gold', 0.06) }]}

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { UrlLauncher } from '#/platform/ports';
 import { PlaceAdapter, type Place } from '#/places/model';
@@ -215,8 +215,8 @@ describe('SettingsScreen', () => {
       'تدوير السهم بناءً على حركة الجهاز',
       'تتبع الخلفية',
       'الاستمرار في الملاحة عند إغلاق التطبيق',
-      'نطاق الوصول',
-      '50 متر',
+      'نطاق الوصول: 50 متر',
+      'المسافة التي تعد وصولاً إلى الوجهة',
       'الإشعارات',
       'إشعارات الوصول',
       'تنبيهك عند الاقتراب من الوجهة بـ 50 متر',
@@ -291,7 +291,9 @@ describe('the display and arrival choices', () => {
     ['نطاق الوصول', '200 متر', SETTINGS_KEYS.arrivalRadiusM, '200'],
   ])('"%s" offers its choices, and the one tapped is stored and shown', async (tile, choice, key, stored) => {
     const { prefs } = await renderScreen();
-    await tap(tile);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${tile}: `) }));
+    });
     const radio = await screen.findByRole('radio', { name: choice, checked: false });
     expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
     await act(async () => {
@@ -299,7 +301,7 @@ describe('the display and arrival choices', () => {
     });
     expect(prefs.values.get(key)).toBe(stored);
     expect(screen.queryAllByRole('radio')).toEqual([]);
-    expect(within(screen.getByRole('button', { name: tile })).getByText(choice)).toBeVisible();
+    expect(screen.getByRole('button', { name: `${tile}: ${choice}` })).toBeVisible();
   });
 
   it('says the chosen radius on the arrival notification switch', async () => {

@@ -15,6 +15,7 @@ import { SettingsToggleTile } from './SettingsToggleTile';
 import { SettingsChoiceDialog, type SettingsChoice } from './SettingsChoiceDialog';
 import {
   ARRIVAL_RADIUS_CHOICES,
+  ARRIVAL_RADIUS_SUBTITLE,
   ARRIVAL_RADIUS_TITLE,
   KEEP_SCREEN_ON_SUBTITLE,
   KEEP_SCREEN_ON_TITLE,
@@ -129,8 +130,8 @@ export function SettingsScreen() {
           <SettingsDivider />
           <SettingsActionTile
             icon="flag"
-            title={ARRIVAL_RADIUS_TITLE}
-            subtitle={arrivalRadiusText(state.arrivalRadiusM)}
+            title={`${ARRIVAL_RADIUS_TITLE}: ${arrivalRadiusText(state.arrivalRadiusM)}`}
+            subtitle={ARRIVAL_RADIUS_SUBTITLE}
             onTap={() => showChoice(ARRIVAL_RADIUS_TITLE, ARRIVAL_RADIUS_CHOICES, state.arrivalRadiusM, settings.chooseArrivalRadius)}
           />
         </SettingsSection>
@@ -158,6 +159,7 @@ export function SettingsScreen() {
             icon="my_location"
             title={POSITION_FORMAT_TITLE}
             subtitle={positionFormatName(state.positionFormat)}
+            label={`${POSITION_FORMAT_TITLE}: ${positionFormatName(state.positionFormat)}`}
             onTap={() => showChoice(POSITION_FORMAT_TITLE, POSITION_FORMAT_CHOICES, state.positionFormat, settings.choosePositionFormat)}
           />
           <SettingsDivider />
@@ -165,6 +167,7 @@ export function SettingsScreen() {
             icon="navigation"
             title={NORTH_TITLE}
             subtitle={northName(state.northReference)}
+            label={`${NORTH_TITLE}: ${northName(state.northReference)}`}
             onTap={() => showChoice(NORTH_TITLE, NORTH_CHOICES, state.northReference, settings.chooseNorth)}
           />
           <SettingsDivider />

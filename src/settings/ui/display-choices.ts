@@ -6,6 +6,7 @@ import type { SettingsChoice } from './SettingsChoiceDialog';
 export const POSITION_FORMAT_TITLE = 'صيغة الإحداثيات';
 export const NORTH_TITLE = 'الشمال المرجعي';
 export const ARRIVAL_RADIUS_TITLE = 'نطاق الوصول';
+export const ARRIVAL_RADIUS_SUBTITLE = 'المسافة التي تعد وصولاً إلى الوجهة';
 export const KEEP_SCREEN_ON_TITLE = 'إبقاء الشاشة مضاءة';
 export const KEEP_SCREEN_ON_SUBTITLE = 'أثناء الملاحة إلى وجهة';
 
