@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { shallow, useSelect } from '#/lib/use-store';
-import { withNumbersIsolated } from '#/lib/bidi-text';
 import { useTheme } from '#/ui-kit/theme';
 import { routeFigures } from '#/navigation/engine';
 import { routeFigureRows } from './format/route-legs';
+import { FigureTile } from './FigureTile';
 import { NavigationTabGate } from './NavigationTabGate';
 import { useNavigationHolder } from './navigation-ui-context';
 
@@ -37,23 +37,7 @@ function RouteLegs() {
       <Text style={[cairo(13, 600, color('gold')), { textAlign: 'center' }]}>{`خط السير: ${route.name}`}</Text>
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 }}>
         {rows.map((row) => (
-          <View
-            key={row.label}
-            aria-label={`${row.label}: ${row.value}`}
-            style={{
-              alignItems: 'center',
-              minWidth: 76,
-              paddingHorizontal: 10,
-              paddingVertical: 6,
-              borderRadius: 12,
-              backgroundColor: color('surfaceBrown', 0.8),
-              borderWidth: 1,
-              borderColor: color('borderBrown'),
-            }}
-          >
-            <Text style={cairo(11, 400, color('mutedSand'))}>{row.label}</Text>
-            <Text style={cairo(14, 700, color('sand'))}>{withNumbersIsolated(row.value)}</Text>
-          </View>
+          <FigureTile key={row.label} label={row.label} value={row.value} accessibleName={`${row.label}: ${row.value}`} />
         ))}
       </View>
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 }}>
