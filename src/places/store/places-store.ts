@@ -3,6 +3,7 @@ import { createStateStore } from '#/lib/holder';
 import type { Clock, PositionSource, UuidGenerator } from '#/platform/ports';
 import type { Box } from '#/storage';
 import { isCanonicalUuid, LocalDateTime, Place, sortedNewestFirst } from '#/places/model';
+import { shareBoxOpening } from './box-opening';
 
 export const PLACES_BOX_NAME = 'zarvan_locations';
 
@@ -34,27 +35,7 @@ export interface PlacesStore {
 /** Owns the saved places: loads them at once, and stores and republishes every change. */
 export function createPlacesStore(deps: PlacesStoreDeps): PlacesStore {
   const store = createStateStore<readonly Place[]>(Object.freeze([]));
-  let box: Box<Place> | null = null;
-  let opening: Promise<Box<Place>> | null = null;
-
-  function getBox(): Promise<Box<Place>> {
-    if (box?.isOpen) return Promise.resolve(box);
-    box = null;
-    if (!opening) {
-      opening = deps.openBox().then(
-        (opened) => {
-          box = opened;
-          opening = null;
-          return opened;
-        },
-        (error: unknown) => {
-          opening = null;
-          throw error;
-        },
-      );
-    }
-    return opening;
-  }
+  const getBox = shareBoxOpening(() => deps.openBox());
 
   // The box is the one source of truth: every change republishes all of it.
   function publish(from: Box<Place>): void {

@@ -3,6 +3,7 @@ import { createStateStore } from '#/lib/holder';
 import type { Clock, UuidGenerator } from '#/platform/ports';
 import type { Box } from '#/storage';
 import { isCanonicalUuid, LocalDateTime, MAX_ROUTE_WAYPOINTS, Route, type Waypoint } from '#/places/model';
+import { shareBoxOpening } from './box-opening';
 
 export const ROUTES_BOX_NAME = 'zarvan_routes';
 
@@ -39,25 +40,7 @@ function newestFirst(routes: Iterable<Route>): readonly Route[] {
 /** Owns the saved routes: loads them at once, and stores and republishes every change. */
 export function createRoutesStore(deps: RoutesStoreDeps): RoutesStore {
   const store = createStateStore<readonly Route[]>(Object.freeze([]));
-  let box: Box<Route> | null = null;
-  let opening: Promise<Box<Route>> | null = null;
-
-  function getBox(): Promise<Box<Route>> {
-    if (box?.isOpen) return Promise.resolve(box);
-    box = null;
-    opening ??= deps.openBox().then(
-      (opened) => {
-        box = opened;
-        opening = null;
-        return opened;
-      },
-      (error: unknown) => {
-        opening = null;
-        throw error;
-      },
-    );
-    return opening;
-  }
+  const getBox = shareBoxOpening(() => deps.openBox());
 
   function publish(from: Box<Route>): void {
     store.setState(newestFirst(from.values()), true);
