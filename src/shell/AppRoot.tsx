@@ -7,6 +7,7 @@ import { afterFirstPaint } from './after-first-paint';
 import { FIRST_FONTS, LATER_FONTS } from './fonts-to-load';
 import { loadLaterFonts } from './later-fonts';
 import { preloadLaterScreens } from './later-screens';
+import { markFirstScreen } from './wiring/entry-steps';
 import { prerenderApp } from './wiring/prerender-app';
 import { startApp, startedApp } from './wiring/start-app';
 import { ZarvanApp } from './ZarvanApp';
@@ -31,6 +32,7 @@ function StartedRoot() {
 
   useEffect(() => {
     if (!shown) return;
+    markFirstScreen();
     // After the first screen is drawn, so the other weights and screens never compete with it. A
     // weight that fails to load leaves its text in the fallback face; nothing else depends on it.
     return afterFirstPaint(() => {

@@ -1,19 +1,22 @@
 // What a phone's battery and a cold start see of the web build, each against a reference measured in
 // the same run: first text against a trivial Expo Router app, main-thread busy share on the
 // navigation tab under a live compass against a bare page that only turns an arrow, and
-// Lighthouse's mobile scores. Prints PASS or FAIL for each goal and exits non-zero if one fails.
+// Lighthouse's mobile scores; and the longest main-thread task while the app starts with the
+// processor slowed as Lighthouse slows it, each long task named by what it ran. Prints PASS or FAIL for each goal and exits non-zero if one fails.
 // Builds the app into dist-bench/ and the reference into dist-reference-app/; needs chromium.
 // BENCH_SHOTS=folder also saves screenshots of the idle, live and arrival states there.
 import { execSync } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { loadavg, tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { moveTo, open, startApp, type AppUnderTest } from '../../e2e/support/browser';
+import { moveTo, newContext, open, startApp, type AppUnderTest } from '../../e2e/support/browser';
 import { returningUser, saveCurrentPlace } from '../../e2e/support/journey-steps';
 import { serveStatic } from '../../e2e/support/static-server';
 import { runLighthouse } from '../lighthouse/lighthouse-runner';
+import { FIRST_SCREEN_MARK } from '../../src/shell/wiring/entry-steps';
+import { LONG_TASK_MS, longTasks, sourceNamer, traceStartup, type LongTask } from './startup-tasks';
 
 const COLD_RUNS = 7;
 const WINDOW_MS = 8000;
@@ -23,6 +26,12 @@ const REFERENCE_SOURCE = 'tools/bench/reference-app';
 const REFERENCE_DIR = 'dist-reference-app';
 const LIGHTHOUSE_RUNS = 3;
 const STEP_MEASURE = 'zarvan:entry:';
+const TRACE_RUNS = 3;
+// Lighthouse's mobile run slows the processor 4 times.
+const CPU_SLOWDOWN = 4;
+// Start-up is over once the first screen is live and then no long task has come for this long.
+const QUIET_MS = 2000;
+const MAPS_DIR = 'dist-bench-maps';
 
 interface Goal {
   name: string;
@@ -49,7 +58,13 @@ const exportEnv = { EXPO_PUBLIC_RELEASE_CERTIFICATE_SHA256: 'ab'.repeat(32), ...
 /** BENCH_DIST names an existing build to measure instead, such as an earlier commit's. */
 function buildApp(): string {
   if (process.env.BENCH_DIST) return process.env.BENCH_DIST;
-  execSync('npx expo export --platform web --output-dir dist-bench --clear', { stdio: 'ignore', env: exportEnv });
+  execSync('npx expo export --platform web --output-dir dist-bench --clear --source-maps', { stdio: 'ignore', env: exportEnv });
+  // The maps name what each long task ran; kept beside the build, so it is measured as it ships.
+  rmSync(MAPS_DIR, { recursive: true, force: true });
+  for (const name of readdirSync('dist-bench', { recursive: true, encoding: 'utf8' }).filter((file) => file.endsWith('.map'))) {
+    mkdirSync(dirname(join(MAPS_DIR, name)), { recursive: true });
+    renameSync(join('dist-bench', name), join(MAPS_DIR, name));
+  }
   // As `npm run build:web` ships it: with the offline worker and the web app manifest.
   execSync('node --import tsx tools/web/offline-build.ts dist-bench', { stdio: 'ignore' });
   return 'dist-bench';
@@ -281,6 +296,61 @@ async function liveNavigation(app: AppUnderTest, shots: string | undefined): Pro
   console.log(`  arrival: ${pct(arrived)}, ${(arrived / floor).toFixed(2)}x the bare arrow page`);
 }
 
+/** Resolves once the page's first screen is live and no long task has come for QUIET_MS since. */
+const START_UP_OVER = `new Promise((resolve) => {
+  let last = performance.now();
+  new PerformanceObserver(() => { last = performance.now(); }).observe({ type: 'longtask', buffered: true });
+  const check = () => {
+    if (performance.getEntriesByName(${JSON.stringify(FIRST_SCREEN_MARK)}).length > 0 && performance.now() - last > ${QUIET_MS}) resolve(true);
+    else setTimeout(check, 200);
+  };
+  check();
+})`;
+
+const describeTask = (task: LongTask) => `    at ${task.start.toFixed(0)} ms, ${task.duration.toFixed(0)} ms: ${task.parts.join('; ') || 'no script or rendering traced'}`;
+
+/**
+ * The main thread's longest task from navigation until start-up is over, with the processor slowed
+ * as Lighthouse's mobile run slows it, for a first visit (the permissions screen) and a returning
+ * user (the navigation tab); each task over 50 ms is printed with what it ran.
+ */
+async function startupTasks(app: AppUnderTest, root: string): Promise<void> {
+  const { server, url } = await serveStatic(root, { compress: true });
+  // A build named by BENCH_DIST has its maps where BENCH_MAPS says, if anywhere.
+  const name = sourceNamer(root, process.env.BENCH_DIST ? process.env.BENCH_MAPS : MAPS_DIR);
+  try {
+    const medians: number[] = [];
+    const figures: string[] = [];
+    console.log(`start-up tasks, processor slowed ${CPU_SLOWDOWN}x, served gzipped, until the first screen is live and ${QUIET_MS / 1000} s pass without a long task:`);
+    for (const visit of ['first visit', 'returning user'] as const) {
+      const longest: number[] = [];
+      for (let run = 1; run <= TRACE_RUNS; run++) {
+        const served = { ...app, url };
+        const context = visit === 'first visit' ? await newContext(served) : await returningUser(served);
+        try {
+          const page = await context.newPage();
+          const events = await traceStartup(page, `${url}/`, (traced) => traced.evaluate(START_UP_OVER), CPU_SLOWDOWN);
+          const tasks = longTasks(events, { name });
+          const most = Math.max(0, ...tasks.map((task) => task.duration));
+          // A trace without the page's tasks would pass by measuring nothing.
+          if (!events.some((event) => event.name === 'EvaluateScript')) throw new Error('The trace holds no script evaluation');
+          longest.push(most);
+          console.log(`  ${visit}, run ${run} (load ${load()}): longest task ${most.toFixed(0)} ms, ${tasks.length} over ${LONG_TASK_MS} ms`);
+          for (const task of tasks) console.log(describeTask(task));
+        } finally {
+          await context.close();
+        }
+      }
+      medians.push(median(longest));
+      figures.push(`${visit} ${median(longest).toFixed(0)} ms (runs ${longest.map((ms) => ms.toFixed(0)).join(', ')})`);
+    }
+    const worst = Math.max(...medians);
+    checkGoal(`longest start-up task at most ${LONG_TASK_MS} ms, processor slowed ${CPU_SLOWDOWN}x (medians of ${TRACE_RUNS})`, worst <= LONG_TASK_MS, `${worst.toFixed(0)} ms: ${figures.join('; ')}`);
+  } finally {
+    await new Promise<void>((done) => (server as Server).close(() => done()));
+  }
+}
+
 async function lighthouse(root: string, chromiumPath: string): Promise<void> {
   // Gzipped, as any web host sends script and fonts; the score is for the build, not for a bare file server.
   const { server, url } = await serveStatic(root, { compress: true });
@@ -331,6 +401,7 @@ async function main() {
   const { server, url: referenceUrl } = await serveStatic(referenceRoot);
   try {
     await coldStart(app, `${referenceUrl}/`);
+    await startupTasks(app, dist);
     await liveNavigation(app, shots);
   } finally {
     await new Promise<void>((done) => (server as Server).close(() => done()));

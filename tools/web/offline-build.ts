@@ -7,6 +7,7 @@ import { pathToFileURL } from 'node:url';
 import { generateSW } from 'workbox-build';
 import { addFirstVisitDrawing } from './first-visit-drawing';
 import { loadScriptsAfterPaint, SCRIPTS_LOADED_EVENT } from './scripts-after-paint';
+import { splitMainScript } from './split-scripts';
 
 export const WORKER_FILE = 'sw.js';
 const CLICK_HANDLER_FILE = 'sw-notification-click.js';
@@ -42,6 +43,7 @@ function pagesOf(dist: string): string[] {
 export async function addOfflineSupport(distDir: string): Promise<OfflineBuildReport> {
   const dist = resolve(distDir);
   addFirstVisitDrawing(dist);
+  splitMainScript(dist);
   const pages = pagesOf(dist);
   if (!pages.some((page) => relative(dist, page) === 'index.html')) throw new Error(`${dist} has no index.html`);
   for (const page of pages) {

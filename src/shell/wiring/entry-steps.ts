@@ -4,6 +4,14 @@ export type EntryStep = readonly [name: string, run: () => unknown];
 /** Prefix of the performance measures the steps leave, one per step. */
 export const STEP_MEASURE = 'zarvan:entry:';
 
+/** Marked once the first screen is live: drawn by the app, its effects run. */
+export const FIRST_SCREEN_MARK = 'zarvan:first-screen-live';
+
+/** Leaves the first screen's mark, where the engine keeps performance marks (the browser does). */
+export function markFirstScreen(): void {
+  if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark(FIRST_SCREEN_MARK);
+}
+
 /** Resolves in a new task, after any input or paint the browser has waiting. */
 function nextTask(): Promise<void> {
   return new Promise((resolve) => {
