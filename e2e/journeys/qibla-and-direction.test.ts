@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { moveTo, open, startApp, type AppUnderTest } from '../support/browser';
+import { moveTo, open, startApp, untilLive, type AppUnderTest } from '../support/browser';
 import { returningUser, shownFigure, shownName } from '../support/journey-steps';
+import { hiddenPartOf, setTextScale, untilStill } from '../support/layout';
 
 const RIYADH = { latitude: 24.7136, longitude: 46.6753 };
 const METRES_PER_DEGREE = 111_195;
@@ -98,4 +99,33 @@ describe('built-in and compass destinations', () => {
     assert.deepEqual(logs.filter((line) => line.startsWith('Zoned Error')), []);
     await context.close();
   });
+
+  for (const { width, height, scale } of [
+    { width: 412, height: 860, scale: 1 },
+    { width: 360, height: 640, scale: 2 },
+  ]) {
+    it(`at ${width}×${height} and ${scale * 100} % text, shows the way on in view once the direction is locked`, async () => {
+      const context = await returningUser(app, { grantLocation: true, geolocation: { ...RIYADH, accuracy: 5 } });
+      const page = await context.newPage();
+      await page.setViewportSize({ width, height });
+      await setTextScale(await context.newCDPSession(page), scale);
+      await page.goto(app.url + '/');
+      await untilLive(page);
+      await page.getByText('لم يتم تحديد وجهة').waitFor();
+      await page.getByRole('button', { name: 'اختيار وجهة' }).click();
+      await page.getByRole('button', { name: 'اتجاه بالبوصلة' }).click();
+      await pointPhone(page, 0);
+      await page.getByRole('button', { name: 'تثبيت الاتجاه' }).click();
+      const go = page.getByRole('button', { name: 'انطلق' });
+      await go.waitFor();
+      await untilStill(page);
+      // Without any scrolling: the traveller sees at once how to go on.
+      assert.equal(await hiddenPartOf(page, go), null);
+      assert.equal(await hiddenPartOf(page, page.getByRole('button', { name: 'إلغاء' })), null);
+      await go.click();
+      await page.getByTestId('dialog-layer').waitFor({ state: 'detached' });
+      await page.getByText(/^\u2068اتجاه /).first().waitFor();
+      await context.close();
+    });
+  }
 });

@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 
 /** The phone sizes the screens must fit, smallest first. */
 export const PHONE_SIZES = [
@@ -178,5 +178,30 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       el.scrollLeft = left;
     }
     return [...new Set(faults)];
+  });
+}
+
+/**
+ * Where the element lies outside what the user sees as things rest, without any scrolling: past
+ * the screen's edge or cut by a box around it (a scrolled list, the dialog). Null when whole in view.
+ */
+export async function hiddenPartOf(page: Page, element: Locator): Promise<string | null> {
+  await page.evaluate('globalThis.__name = globalThis.__name || ((f) => f)');
+  return element.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const where = `${r.left | 0},${r.top | 0}–${r.right | 0},${r.bottom | 0}`;
+    const SLACK = 1.5;
+    if (r.left < -SLACK || r.top < -SLACK || r.right > window.innerWidth + SLACK || r.bottom > window.innerHeight + SLACK) {
+      return `off the screen (${where})`;
+    }
+    for (let n = el.parentElement; n && n !== document.body; n = n.parentElement) {
+      const cs = getComputedStyle(n);
+      if (cs.overflowX === 'visible' && cs.overflowY === 'visible') continue;
+      const c = n.getBoundingClientRect();
+      if (r.left < c.left - SLACK || r.top < c.top - SLACK || r.right > c.right + SLACK || r.bottom > c.bottom + SLACK) {
+        return `cut by ${n.getAttribute('data-testid') ?? n.tagName} (${where} in ${c.left | 0},${c.top | 0}–${c.right | 0},${c.bottom | 0})`;
+      }
+    }
+    return null;
   });
 }

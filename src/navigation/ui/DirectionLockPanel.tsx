@@ -16,15 +16,22 @@ import {
 import { useNavigationHolder } from './navigation-ui-context';
 import { withNumbersIsolated } from '#/lib/bidi-text';
 
-/**
- * Point and go: the live heading of the phone, held toward a landmark and locked, then an
- * optional distance; going follows that direction from where the user stands.
- */
-export function DirectionLockPanel({ onDone }: { onDone: () => void }) {
-  const { cairo, color } = useTheme();
+/** Point and go's state: the heading locked toward a landmark, the typed distance, and going. */
+export interface DirectionLock {
+  readonly locked: number | null;
+  /** There is a direction to go along. */
+  readonly canGo: boolean;
+  readonly distance: string;
+  readonly error: string | null;
+  setDistance(text: string): void;
+  /** Locks the live heading, or lets it go again. */
+  toggleLock(): void;
+  /** Follows the locked direction from where the user stands; says why when it cannot. */
+  go(): void;
+}
+
+export function useDirectionLock(onDone: () => void): DirectionLock {
   const notifier = useNavigationHolder();
-  // Whole degrees, so the panel redraws when the shown number changes, not on every event.
-  const heading = useSelect(notifier.store, (s) => Math.trunc(s.compassHeading));
   const [locked, setLocked] = useState<number | null>(null);
   const [distance, setDistance] = useState('');
   const [error, setError] = useState<string | null>(null);
@@ -43,6 +50,24 @@ export function DirectionLockPanel({ onDone }: { onDone: () => void }) {
     }
     onDone();
   };
+  const toggleLock = () => {
+    setLocked(locked === null ? notifier.state.compassHeading : null);
+    setError(null);
+  };
+  return { locked, canGo: locked !== null, distance, error, setDistance, toggleLock, go };
+}
+
+/**
+ * Point and go: the live heading of the phone, held toward a landmark and locked, then an
+ * optional distance. The go button and the reason it refused sit with the dialog's own buttons
+ * (`DirectionGoButton`), so they are in view however long this body is.
+ */
+export function DirectionLockPanel({ lock }: { lock: DirectionLock }) {
+  const { cairo, color } = useTheme();
+  const notifier = useNavigationHolder();
+  // Whole degrees, so the panel redraws when the shown number changes, not on every event.
+  const heading = useSelect(notifier.store, (s) => Math.trunc(s.compassHeading));
+  const { locked, distance, setDistance } = lock;
 
   return (
     <View style={{ paddingHorizontal: 24, paddingBottom: 8, alignItems: 'center', gap: 12 }}>
@@ -51,10 +76,7 @@ export function DirectionLockPanel({ onDone }: { onDone: () => void }) {
       </Text>
       <Pressable
         role="button"
-        onPress={() => {
-          setLocked(locked === null ? notifier.state.compassHeading : null);
-          setError(null);
-        }}
+        onPress={lock.toggleLock}
         style={{ paddingHorizontal: 20, paddingVertical: 10, borderRadius: 14, borderWidth: 1, borderColor: color('gold') }}
       >
         <Text style={cairo(14, 700, color('gold'))}>{locked === null ? DIRECTION_LOCK_BUTTON : DIRECTION_RELOCK_BUTTON}</Text>
@@ -75,16 +97,34 @@ export function DirectionLockPanel({ onDone }: { onDone: () => void }) {
               { backgroundColor: color('cardBrown'), borderRadius: 14, paddingHorizontal: 16, paddingVertical: 10, textAlign: 'right' },
             ]}
           />
-          {error !== null && <Text style={cairo(12, 600, color('alertRed'))}>{error}</Text>}
-          <Pressable
-            role="button"
-            onPress={go}
-            style={{ alignItems: 'center', paddingVertical: 12, borderRadius: 14, backgroundColor: color('gold') }}
-          >
-            <Text style={cairo(15, 700, color('nightBlack'))}>{DIRECTION_GO_BUTTON}</Text>
-          </Pressable>
         </View>
       )}
     </View>
+  );
+}
+
+/** Why going was refused, over the dialog's buttons. */
+export function DirectionLockError({ lock }: { lock: DirectionLock }) {
+  const { cairo, color } = useTheme();
+  if (lock.error === null) return null;
+  return (
+    <Text role="alert" style={[cairo(12, 600, color('alertRed')), { textAlign: 'center', paddingHorizontal: 16 }]}>
+      {lock.error}
+    </Text>
+  );
+}
+
+/** "انطلق", once there is a direction to go along. */
+export function DirectionGoButton({ lock }: { lock: DirectionLock }) {
+  const { cairo, color } = useTheme();
+  if (!lock.canGo) return null;
+  return (
+    <Pressable
+      role="button"
+      onPress={lock.go}
+      style={{ alignItems: 'center', paddingHorizontal: 28, paddingVertical: 12, borderRadius: 14, backgroundColor: color('gold') }}
+    >
+      <Text style={cairo(15, 700, color('nightBlack'))}>{DIRECTION_GO_BUTTON}</Text>
+    </Pressable>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import { shallow, useSelect } from '#/lib/use-store';
 import type { Destination } from '#/navigation/engine';
@@ -7,7 +7,7 @@ import type { DialogHandle, DialogLayer } from '#/ui-kit/overlay';
 import { useTheme } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
 import { PlaceItem } from './PlaceItem';
-import { DirectionLockPanel } from './DirectionLockPanel';
+import { DirectionGoButton, DirectionLockError, DirectionLockPanel, useDirectionLock } from './DirectionLockPanel';
 import { DIRECTION_LOCK_HINT, DIRECTION_LOCK_TITLE } from './format';
 import { QiblaItem } from './QiblaItem';
 import { qiblaDestination } from './qibla-destination';
@@ -28,7 +28,7 @@ export function openDestinationPicker(dialogs: DialogLayer): DialogHandle {
 }
 
 export function SelectPlaceDialog({ onClose }: { onClose: () => void }) {
-  const { cairo, color } = useTheme();
+  const { color } = useTheme();
   const places = useSelect(useSavedPlacesStore(), (list) => list);
   const from = useSelect(
     useNavigationStore(),
@@ -81,42 +81,69 @@ export function SelectPlaceDialog({ onClose }: { onClose: () => void }) {
         }}
       >
         {lockingDirection ? (
-          // The heading scrolls with the body: on a short screen or in large text the buttons stay.
-          <ScrollView testID="direction-lock-body" style={{ flexGrow: 0, flexShrink: 1 }} keyboardShouldPersistTaps="handled">
-            <PickerHeading title={DIRECTION_LOCK_TITLE} subtitle={DIRECTION_LOCK_HINT} />
-            <DirectionLockPanel onDone={onClose} />
-          </ScrollView>
+          <DirectionLockBody onClose={onClose} />
         ) : (
-          <ScrollView
-            testID="picker-list"
-            style={{ flexGrow: empty ? 1 : 0, flexShrink: 1 }}
-            contentContainerStyle={{ paddingHorizontal: 16, gap: 8, flexGrow: empty ? 1 : 0 }}
-          >
-            <PickerHeading title="اختيار وجهة" subtitle="اختر موقعاً من قائمة المواقع المحفوظة" />
-            <QiblaItem onTap={chooseQibla} />
-            <DirectionLockEntry onPress={() => setLockingDirection(true)} />
-            {empty ? (
-              <EmptyPlaces onAdd={addPlace} />
-            ) : (
-              places.map((place) => <PlaceItem key={place.id} place={place} from={from} onTap={() => choose(place)} />)
-            )}
-          </ScrollView>
+          <>
+            <ScrollView
+              testID="picker-list"
+              style={{ flexGrow: empty ? 1 : 0, flexShrink: 1 }}
+              contentContainerStyle={{ paddingHorizontal: 16, gap: 8, flexGrow: empty ? 1 : 0 }}
+            >
+              <PickerHeading title="اختيار وجهة" subtitle="اختر موقعاً من قائمة المواقع المحفوظة" />
+              <QiblaItem onTap={chooseQibla} />
+              <DirectionLockEntry onPress={() => setLockingDirection(true)} />
+              {empty ? (
+                <EmptyPlaces onAdd={addPlace} />
+              ) : (
+                places.map((place) => <PlaceItem key={place.id} place={place} from={from} onTap={() => choose(place)} />)
+              )}
+            </ScrollView>
+            <PickerFooter onCancel={onClose} />
+          </>
         )}
-        <View style={{ padding: 16, alignItems: 'center' }}>
-          <Pressable
-            role="button"
-            onPress={onClose}
-            style={({ pressed }) => ({
-              paddingHorizontal: 24,
-              paddingVertical: 12,
-              borderRadius: 15,
-              backgroundColor: pressed ? color('dimSand', 0.12) : 'transparent',
-            })}
-          >
-            <Text style={cairo(14, 700, color('dimSand'))}>إلغاء</Text>
-          </Pressable>
-        </View>
       </Animated.View>
+  );
+}
+
+/**
+ * Point and go inside the picker. The heading scrolls with the body; "انطلق" sits with "إلغاء"
+ * below it, so on a short screen or in large text both stay in view once the direction is locked.
+ */
+function DirectionLockBody({ onClose }: { onClose: () => void }) {
+  const lock = useDirectionLock(onClose);
+  return (
+    <>
+      <ScrollView testID="direction-lock-body" style={{ flexGrow: 0, flexShrink: 1 }} keyboardShouldPersistTaps="handled">
+        <PickerHeading title={DIRECTION_LOCK_TITLE} subtitle={DIRECTION_LOCK_HINT} />
+        <DirectionLockPanel lock={lock} />
+      </ScrollView>
+      <DirectionLockError lock={lock} />
+      <PickerFooter onCancel={onClose}>
+        <DirectionGoButton lock={lock} />
+      </PickerFooter>
+    </>
+  );
+}
+
+/** The dialog's buttons: "إلغاء", and whatever goes on from the body beside it. */
+function PickerFooter({ onCancel, children }: { onCancel: () => void; children?: ReactNode }) {
+  const { cairo, color } = useTheme();
+  return (
+    <View style={{ padding: 16, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', gap: 12 }}>
+      <Pressable
+        role="button"
+        onPress={onCancel}
+        style={({ pressed }) => ({
+          paddingHorizontal: 24,
+          paddingVertical: 12,
+          borderRadius: 15,
+          backgroundColor: pressed ? color('dimSand', 0.12) : 'transparent',
+        })}
+      >
+        <Text style={cairo(14, 700, color('dimSand'))}>إلغاء</Text>
+      </Pressable>
+      {children}
+    </View>
   );
 }
 
