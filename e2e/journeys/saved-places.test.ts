@@ -151,4 +151,25 @@ describe('the saved-places tab', () => {
     assert.deepEqual(await cardNames(page), expected);
     await context.close();
   });
+
+  it('Escape closes the add dialog from any of its fields, as it does every other dialog', async () => {
+    const context = await returningUser(app, { grantLocation: true, geolocation: CAMP });
+    const { page } = await open(app, context, '/locations');
+    const dialog = page.getByRole('dialog', { name: 'موقع جديد' });
+    for (const [mode, field, text] of [
+      ['موقعي الحالي', 'اسم الموقع', 'مخيمي'],
+      ['إحداثيات', 'الإحداثيات', '24.7, 46.7'],
+      ['إحداثيات', 'اسم الموقع', 'بئر'],
+    ] as const) {
+      await page.getByRole('button', { name: 'إضافة موقع جديد' }).click();
+      await dialog.getByRole('radio', { name: mode }).click();
+      await dialog.getByRole('textbox', { name: field }).fill(text);
+      await dialog.getByRole('textbox', { name: field }).focus();
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached' });
+    }
+    // Nothing was saved, and the tab is usable again.
+    await page.getByText('لا توجد مواقع محفوظة بعد').waitFor();
+    await context.close();
+  });
 });

@@ -25,11 +25,14 @@ export function DialogHost() {
     if (Platform.OS === 'web') {
       document.addEventListener('focusin', rememberFocus, true);
       const onKey = (event: KeyboardEvent) => {
-        if (event.key === 'Escape' && layer.handleBackAction()) event.preventDefault();
+        // Not while an input method composes: there Escape cancels the composition.
+        if (event.key === 'Escape' && !event.isComposing && layer.handleBackAction()) event.preventDefault();
       };
-      window.addEventListener('keydown', onKey);
+      // Captured before the page's own handlers: react-native-web's text fields stop every key
+      // from reaching the window, so in the bubbling phase a field with the focus swallowed it.
+      window.addEventListener('keydown', onKey, true);
       return () => {
-        window.removeEventListener('keydown', onKey);
+        window.removeEventListener('keydown', onKey, true);
         document.removeEventListener('focusin', rememberFocus, true);
       };
     }
