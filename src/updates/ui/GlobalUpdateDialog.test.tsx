@@ -32,7 +32,7 @@ const offer = (isMandatory: boolean) => UpdateResult.newerVersion('1.2.0', '1.3.
 function open(isMandatory: boolean, installable = true): DialogHandle {
   let handle!: DialogHandle;
   act(() => {
-    handle = showGlobalUpdateDialog(harness.overlay.dialogs, offer(isMandatory), { installable });
+    handle = showGlobalUpdateDialog(harness.overlay.dialogs, offer(isMandatory), { installable, verifiable: true });
   });
   return handle;
 }

@@ -6,6 +6,7 @@ import type { DialogHandle, DialogLayer } from '#/ui-kit/overlay';
 import type { UpdateResult } from '#/updates/service';
 import { UpdateButton } from './UpdateButton';
 import { UpdateProgress } from './UpdateProgress';
+import { UNVERIFIABLE_NOTICE } from './unverifiable-notice';
 import { useMountedCheck } from '#/lib/use-mounted';
 import { useInstallerDownloads, useInstallerView } from './updates-ui-context';
 
@@ -14,11 +15,16 @@ export const UNVERIFIED_NOTICE = 'تعذّر التحقق من التحديث، 
 /**
  * Opens the prompt. A week-old update blocks the app only where it can really be installed
  * (`installable`: a system installer and the app's own certificate to verify against); in a
- * browser it never does.
+ * browser it never does. Where a download cannot be verified (`verifiable` false: a build made
+ * without the release certificate) the prompt names the version and says so, offering no download.
  */
-export function showGlobalUpdateDialog(dialogs: DialogLayer, result: UpdateResult, options: { installable: boolean }): DialogHandle {
-  const blocking = result.isMandatory && options.installable;
-  return dialogs.show((handle) => <GlobalUpdateDialog handle={handle} result={result} blocking={blocking} />, {
+export function showGlobalUpdateDialog(
+  dialogs: DialogLayer,
+  result: UpdateResult,
+  options: { installable: boolean; verifiable: boolean },
+): DialogHandle {
+  const blocking = result.isMandatory && options.installable && options.verifiable;
+  return dialogs.show((handle) => <GlobalUpdateDialog handle={handle} result={result} blocking={blocking} verifiable={options.verifiable} />, {
     barrierDismissible: !blocking,
     backDismissible: !blocking,
     label: 'تحديث جديد متاح!',
@@ -30,7 +36,12 @@ export function showGlobalUpdateDialog(dialogs: DialogLayer, result: UpdateResul
  * A blocking prompt whose download fails or is refused lets the user go for this launch: an
  * update that cannot be verified must never lock anyone out of navigation.
  */
-export function GlobalUpdateDialog({ handle, result, blocking }: { handle: DialogHandle; result: UpdateResult; blocking: boolean }) {
+export function GlobalUpdateDialog({ handle, result, blocking, verifiable }: {
+  handle: DialogHandle;
+  result: UpdateResult;
+  blocking: boolean;
+  verifiable: boolean;
+}) {
   const { cairo, color, scaled } = useTheme();
   const downloads = useInstallerDownloads();
   const mounted = useMountedCheck();
@@ -82,6 +93,7 @@ export function GlobalUpdateDialog({ handle, result, blocking }: { handle: Dialo
           لقد مر أسبوع على توفر التحديث. هذا التحديث إلزامي الآن للحصول على أفضل تجربة ولضمان عمل التطبيق بشكل صحيح.
         </Text>
       )}
+      {!verifiable && <Text style={[cairo(14, 400, color('mutedSand')), { lineHeight: scaled(24) }]}>{UNVERIFIABLE_NOTICE}</Text>}
       {released && <Text style={[cairo(14, 700, color('warningOrange')), { lineHeight: scaled(24) }]}>{UNVERIFIED_NOTICE}</Text>}
       {isDownloading && <UpdateProgress fraction={downloadProgress} textSize={15} />}
       <View style={{ flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 }}>
@@ -94,12 +106,14 @@ export function GlobalUpdateDialog({ handle, result, blocking }: { handle: Dialo
             <Text style={cairo(14, 700, color('mutedSand'))}>تذكير لاحق</Text>
           </Pressable>
         )}
-        <UpdateButton
-          label={isDownloaded ? 'تثبيت التحديث' : 'تحميل'}
-          background={isDownloaded ? color('vividGreen') : color('warningOrange')}
-          disabled={isDownloading}
-          onPress={onMain}
-        />
+        {verifiable && (
+          <UpdateButton
+            label={isDownloaded ? 'تثبيت التحديث' : 'تحميل'}
+            background={isDownloaded ? color('vividGreen') : color('warningOrange')}
+            disabled={isDownloading}
+            onPress={onMain}
+          />
+        )}
       </View>
     </View>
   );

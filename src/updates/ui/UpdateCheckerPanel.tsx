@@ -6,6 +6,7 @@ import { UpdateMessages, type InstallerState, type UpdateResult } from '#/update
 import { Appear } from '#/ui-kit/motion';
 import { UpdateButton } from './UpdateButton';
 import { UpdateProgress } from './UpdateProgress';
+import { UNVERIFIABLE_NOTICE } from './unverifiable-notice';
 import { useMountedCheck } from '#/lib/use-mounted';
 import { useAppPart } from '#/lib/app-context';
 import { useInstallerDownloads, useInstallerView, useUpdateChecker } from './updates-ui-context';
@@ -128,8 +129,6 @@ function ResultCard({ result, installer, verifiable, onRetry, onDownload, onInst
     />
   );
 }
-
-export const UNVERIFIABLE_NOTICE = 'هذه النسخة بُنيت دون شهادة الإصدار، فلا يمكنها التحقق من ملف التحديث. نزّله من صفحة المشروع على هاتفك.';
 
 export const OFFLINE_HINT = 'يعمل التحقق عند توفر الاتصال، والتنقل يعمل دونه';
 

@@ -6,6 +6,8 @@ import { startUpdateSite, type SiteAnswer, type UpdateSite } from '#/updates/ser
 import { createUpdatesHarness } from './__fixtures__/updates-harness';
 import { showGlobalUpdateDialog } from './GlobalUpdateDialog';
 import { createStartupUpdateCheck, type StartupUpdateCheck } from './startup-update-check';
+import { UNVERIFIABLE_NOTICE } from './unverifiable-notice';
+import { useStartupUpdateCheck } from './use-startup-update-check';
 
 const page = (line: string): SiteAnswer => ({ kind: 'page', contentType: 'text/html', body: `<h1>Zarvan</h1>\n<p>${line}</p>` });
 
@@ -36,7 +38,7 @@ const startupCheck = (canShow = () => true) =>
       currentVersion: '1.2.0',
       canShow,
       show: (result) => {
-        showGlobalUpdateDialog(harness.overlay.dialogs, result, { installable: true });
+        showGlobalUpdateDialog(harness.overlay.dialogs, result, { installable: true, verifiable: true });
       },
     }),
   );
@@ -74,5 +76,35 @@ describe('the start-up update check', () => {
     fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     expect(dialogStack.getState()).toHaveLength(1);
     expect(screen.getByText(/إلزامي الآن/)).toBeVisible();
+  });
+});
+
+function StartupRoot() {
+  useStartupUpdateCheck();
+  return null;
+}
+
+describe('the root start-up prompt', () => {
+  it.each([
+    ['a build that can verify downloads offers the download', true],
+    ['a build without the release certificate says so calmly and offers none', false],
+  ])('%s', async (_, verifiable) => {
+    site.setProjectPage(page('Version v1.3.0'));
+    // A week old: it would block the app, were it installable.
+    harness.preferences.values.set(DISCOVERED_DATE_KEY, LocalDateTime.fromEpochMicros(harness.clock.micros - 7 * MICROS_PER_DAY).toIsoString());
+    harness.render(<StartupRoot />, { canVerifyDownloads: async () => verifiable, canInstallUpdates: async () => verifiable });
+    await screen.findByText('الإصدار الجديد v1.3.0 متاح للتحميل. إصدارك الحالي هو v1.2.0.');
+    if (verifiable) {
+      expect(screen.getByRole('button', { name: 'تحميل' })).toBeEnabled();
+      expect(screen.queryByText(UNVERIFIABLE_NOTICE)).toBeNull();
+      expect(screen.queryByRole('button', { name: 'تذكير لاحق' })).toBeNull();
+    } else {
+      expect(screen.getByText(UNVERIFIABLE_NOTICE)).toBeVisible();
+      expect(screen.queryByRole('button', { name: 'تحميل' })).toBeNull();
+      expect(screen.queryByText(/إلزامي الآن/)).toBeNull();
+      // Nothing to wait for here: the traveller goes on at once.
+      fireEvent.press(screen.getByRole('button', { name: 'تذكير لاحق' }));
+      expect(dialogStack.getState()).toHaveLength(0);
+    }
   });
 });

@@ -8,7 +8,7 @@ const prompt = lazyModule(() => import('./GlobalUpdateDialog'));
 
 /** The root's start-up update check: after the first frame, once per process. */
 export function useStartupUpdateCheck(): void {
-  const { startupCheck, createChecker, currentVersion, canInstallUpdates } = useAppPart('updatesUi');
+  const { startupCheck, createChecker, currentVersion, canInstallUpdates, canVerifyDownloads } = useAppPart('updatesUi');
   const dialogs = useDialogs();
   useEffect(() => {
     let mounted = true;
@@ -18,8 +18,9 @@ export function useStartupUpdateCheck(): void {
         currentVersion,
         canShow: () => mounted,
         show: async (result) => {
-          const [installable, { showGlobalUpdateDialog }] = await Promise.all([canInstallUpdates(), prompt.load()]);
-          if (mounted) showGlobalUpdateDialog(dialogs, result, { installable });
+          // As the settings' panel does: a download this build cannot verify is not offered.
+          const [installable, verifiable, { showGlobalUpdateDialog }] = await Promise.all([canInstallUpdates(), canVerifyDownloads(), prompt.load()]);
+          if (mounted) showGlobalUpdateDialog(dialogs, result, { installable, verifiable });
         },
       });
     });
@@ -27,5 +28,5 @@ export function useStartupUpdateCheck(): void {
       mounted = false;
       cancelAnimationFrame(frame);
     };
-  }, [startupCheck, createChecker, currentVersion, canInstallUpdates, dialogs]);
+  }, [startupCheck, createChecker, currentVersion, canInstallUpdates, canVerifyDownloads, dialogs]);
 }
