@@ -172,4 +172,25 @@ describe('the saved-places tab', () => {
     await page.getByText('لا توجد مواقع محفوظة بعد').waitFor();
     await context.close();
   });
+
+  it('keeps the list view and its order across a reload', async () => {
+    const context = await returningUser(app, { grantLocation: true, geolocation: CAMP });
+    const { page } = await open(app, context, '/locations');
+    await addPlace(page, typeName('ب بئر'));
+    await addPlace(page, typeName('أ مخيم'));
+    await page.getByRole('radio', { name: 'طريقة العرض: قائمة مختصرة' }).click();
+    await page.getByRole('radio', { name: 'الترتيب: الاسم' }).click();
+    await page.getByTestId('place-row').nth(1).waitFor();
+
+    await page.reload();
+
+    await untilLive(page);
+    await page.getByRole('radio', { name: 'طريقة العرض: قائمة مختصرة', checked: true }).waitFor();
+    await page.getByRole('radio', { name: 'الترتيب: الاسم', checked: true }).waitFor();
+    await page.getByTestId('place-row').nth(1).waitFor();
+    assert.equal(await cards(page).count(), 0);
+    const rows = await page.getByTestId('place-row').allTextContents();
+    assert.ok(rows[0]!.includes('أ مخيم') && rows[1]!.includes('ب بئر'), rows.join(' | '));
+    await context.close();
+  });
 });

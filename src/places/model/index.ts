@@ -1,4 +1,5 @@
 export { LocalDateTime, MAX_EPOCH_MILLIS } from './local-date-time';
+export { PLACE_LIST_VIEWS, PLACE_ORDERS, isPlaceListView, isPlaceOrder, type PlaceListView, type PlaceOrder } from './list-layout';
 export { Place, compareNewestFirst, type PlaceFields, type PlaceJson } from './place';
 export { PlaceAdapter } from './place-adapter';
 export { PlaceJsonError, isCanonicalUuid, placeFromJson, placesFromJson } from './place-json';

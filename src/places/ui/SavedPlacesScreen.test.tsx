@@ -220,6 +220,19 @@ describe('the compact list', () => {
     expect(h.dialogCount()).toBe(0);
   });
 
+  it('opens in the view and order kept from last time, and hands each new choice on to be kept', async () => {
+    h.listStore.setState({ placesView: 'rows', placesOrder: 'name' });
+    await withPlaces(FAR, WELL, CAMP);
+    expect(screen.getByRole('radio', { name: 'طريقة العرض: قائمة مختصرة' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'الترتيب: الاسم' })).toBeChecked();
+    expect(rowNames()).toEqual([FAR.name, WELL.name, CAMP.name].sort((a, b) => a.localeCompare(b, 'ar')));
+
+    fireEvent.press(screen.getByRole('radio', { name: 'الترتيب: الأحدث' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'طريقة العرض: بطاقات' }));
+    expect(h.listStore.getState()).toEqual({ placesView: 'cards', placesOrder: 'newest' });
+    expect(screen.getAllByTestId('place-card')).toHaveLength(3);
+  });
+
   it('offers a search field from five places up, which finds names as they are typed', async () => {
     await withPlaces(WELL, CAMP, FAR, { name: 'بئر الجنوب', latitude: 24.6, longitude: 46.7 });
     expect(screen.queryByRole('searchbox', { name: 'بحث في المواقع' })).toBeNull();

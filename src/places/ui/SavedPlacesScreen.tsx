@@ -8,10 +8,10 @@ import { rightToLeft, useTheme } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
 import { useDialogs } from '#/ui-kit/overlay';
 import type { PlaceLink } from '#/places/exchange';
-import type { Place } from '#/places/model';
+import type { Place, PlaceListView, PlaceOrder } from '#/places/model';
 import { AddPlaceDialog } from './AddPlaceDialog';
 import { ChoiceChips } from './ChoiceChips';
-import { orderedPlaces, searchPlaces, SEARCH_FROM, type PlaceOrder } from './format';
+import { orderedPlaces, searchPlaces, SEARCH_FROM } from './format';
 import { NoSavedPlaces } from './NoSavedPlaces';
 import { incomingPlace, takeIncomingPlace } from './incoming-place';
 import { RouteAction } from './RouteAction';
@@ -22,9 +22,7 @@ import { PlaceRow } from './PlaceRow';
 import { usePlacesUi } from './places-ui-context';
 
 const codeDialogs = lazyModule(() => import('./code-dialogs'));
-type ListView = 'cards' | 'rows';
-
-const VIEWS: readonly { value: ListView; label: string }[] = [
+const VIEWS: readonly { value: PlaceListView; label: string }[] = [
   { value: 'cards', label: 'بطاقات' },
   { value: 'rows', label: 'قائمة مختصرة' },
 ];
@@ -49,8 +47,11 @@ export function SavedPlacesScreen() {
   const deps = usePlacesUi();
   const dialogs = useDialogs();
   const places = useSelect(deps.places.store, (list) => list);
-  const [view, setView] = useState<ListView>('cards');
-  const [order, setOrder] = useState<PlaceOrder>('newest');
+  // Kept as preferences, so the list comes back as the user left it after a restart.
+  const view = useSelect(deps.listLayout.store, (s) => s.placesView);
+  const order = useSelect(deps.listLayout.store, (s) => s.placesOrder);
+  const setView = (next: PlaceListView) => void deps.listLayout.choosePlacesView(next).catch(deps.onUncaughtError);
+  const setOrder = (next: PlaceOrder) => void deps.listLayout.choosePlacesOrder(next).catch(deps.onUncaughtError);
   const [query, setQuery] = useState('');
   const shown = useSelect(deps.activeTab, (index) => index === PLACES_TAB);
   // The position matters here only for the rows and the nearest-first order, and only while shown.

@@ -5,7 +5,7 @@ import type { NavigationState, RouteProgress } from '#/navigation/engine';
 import type { CodeCamera } from '#/platform/code-viewfinder';
 import type { Clock, DebugLog, PositionSource, TextSharer, UuidGenerator } from '#/platform/ports';
 import { useActiveTab } from '#/ui-kit/active-tab';
-import type { Place } from '#/places/model';
+import type { Place, PlaceListView, PlaceOrder } from '#/places/model';
 import type { RoutesStore } from '#/places/store';
 
 /** What the tab and its dialogs need of the places store. */
@@ -29,11 +29,19 @@ export interface NavigationControl {
   followRoute(progress: RouteProgress): void;
 }
 
+/** The list's view and order, kept as preferences by the settings, which own them. */
+export interface PlaceListLayout {
+  readonly store: ReadonlyStore<{ readonly placesView: PlaceListView; readonly placesOrder: PlaceOrder }>;
+  choosePlacesView(view: PlaceListView): Promise<void>;
+  choosePlacesOrder(order: PlaceOrder): Promise<void>;
+}
+
 /** What the saved-places tab talks to; the composition root builds it, tests build their own. */
 export interface PlacesUi {
   readonly places: () => SavedPlaces;
   readonly routes: () => RoutesStore;
   readonly navigation: () => NavigationControl;
+  readonly listLayout: () => PlaceListLayout;
   readonly positionSource: PositionSource;
   readonly textSharer: TextSharer;
   readonly codeCamera: CodeCamera;
@@ -50,8 +58,9 @@ declare module '#/lib/app-context' {
   }
 }
 
-export interface ResolvedPlacesUi extends Omit<PlacesUi, 'places' | 'routes' | 'navigation'> {
+export interface ResolvedPlacesUi extends Omit<PlacesUi, 'places' | 'routes' | 'navigation' | 'listLayout'> {
   readonly places: SavedPlaces;
+  readonly listLayout: PlaceListLayout;
   readonly routes: RoutesStore;
   readonly navigation: NavigationControl;
   readonly activeTab: ReadonlyStore<number>;
@@ -61,5 +70,5 @@ export interface ResolvedPlacesUi extends Omit<PlacesUi, 'places' | 'routes' | '
 export function usePlacesUi(): ResolvedPlacesUi {
   const part = useAppPart('placesUi');
   const activeTab = useActiveTab();
-  return { ...part, places: part.places(), routes: part.routes(), navigation: part.navigation(), activeTab };
+  return { ...part, places: part.places(), routes: part.routes(), navigation: part.navigation(), listLayout: part.listLayout(), activeTab };
 }

@@ -1,6 +1,7 @@
 import { withChanges } from '#/lib/record';
 import type { PositionFormat } from '#/coordinates';
 import type { NorthReference } from '#/navigation/engine';
+import type { PlaceListView, PlaceOrder } from '#/places/model';
 
 export type { NorthReference };
 
@@ -22,6 +23,9 @@ export interface SettingsFields {
   readonly arrivalRadiusM: number;
   /** Keeps the screen from sleeping while a destination is set. */
   readonly isKeepScreenOnEnabled: boolean;
+  /** The saved-places tab's list: cards or compact rows, and in which order. */
+  readonly placesView: PlaceListView;
+  readonly placesOrder: PlaceOrder;
 }
 
 export type SettingsChanges = Partial<SettingsFields>;
@@ -42,7 +46,10 @@ export class SettingsState {
   }
 }
 
-/** The one shared default: compass on, background off, notifications on, the sun display off, degrees, true north, 50 m. */
+/**
+ * The one shared default: compass on, background off, notifications on, the sun display off,
+ * degrees, true north, 50 m; saved places as cards, newest first.
+ */
 export const DEFAULT_SETTINGS = new SettingsState({
   isCompassEnabled: true,
   isBackgroundNavigationEnabled: false,
@@ -52,6 +59,8 @@ export const DEFAULT_SETTINGS = new SettingsState({
   northReference: 'true',
   arrivalRadiusM: 50,
   isKeepScreenOnEnabled: false,
+  placesView: 'cards',
+  placesOrder: 'newest',
 });
 
 export const SETTINGS_KEYS = {
@@ -63,6 +72,8 @@ export const SETTINGS_KEYS = {
   northReference: 'settings_north_reference',
   arrivalRadiusM: 'settings_arrival_radius',
   isKeepScreenOnEnabled: 'settings_keep_screen_on',
+  placesView: 'settings_places_view',
+  placesOrder: 'settings_places_order',
 } as const satisfies Record<keyof SettingsFields, string>;
 
 export function isNorthReference(value: unknown): value is NorthReference {

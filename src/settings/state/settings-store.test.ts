@@ -172,6 +172,9 @@ describe('choices', () => {
     ['choosePositionFormat', 'positionFormat', 'mgrs', 'mgrs'],
     ['chooseNorth', 'northReference', 'magnetic', 'magnetic'],
     ['chooseArrivalRadius', 'arrivalRadiusM', 120, '120'],
+    ['choosePlacesView', 'placesView', 'rows', 'rows'],
+    ['choosePlacesOrder', 'placesOrder', 'name', 'name'],
+    ['choosePlacesOrder', 'placesOrder', 'distance', 'distance'],
   ] as const)('%s stores its own key as text, then publishes only its own field', async (operation, field, value, stored) => {
     const prefs = new MemoryPreferences();
     const { settings, fields } = build(prefs);
@@ -192,6 +195,8 @@ describe('choices', () => {
     ['chooseArrivalRadius', 5],
     ['chooseArrivalRadius', 50.5],
     ['chooseArrivalRadius', 5000],
+    ['choosePlacesView', 'grid'],
+    ['choosePlacesOrder', 'oldest'],
   ] as const)('%s refuses %p and stores nothing', async (operation, value) => {
     const prefs = new MemoryPreferences();
     const { settings } = build(prefs);
@@ -205,8 +210,10 @@ describe('choices', () => {
     prefs.values.set(SETTINGS_KEYS.positionFormat, 'maidenhead');
     prefs.values.set(SETTINGS_KEYS.northReference, 'grid');
     prefs.values.set(SETTINGS_KEYS.arrivalRadiusM, '50m');
+    prefs.values.set(SETTINGS_KEYS.placesView, 'map');
+    prefs.values.set(SETTINGS_KEYS.placesOrder, 'NAME');
     const { settings } = build(prefs);
     await settings.loaded;
-    expect(settings.state).toMatchObject({ positionFormat: 'decimal', northReference: 'true', arrivalRadiusM: 50 });
+    expect(settings.state).toMatchObject({ positionFormat: 'decimal', northReference: 'true', arrivalRadiusM: 50, placesView: 'cards', placesOrder: 'newest' });
   });
 });

@@ -2,6 +2,7 @@ import type { StoreApi } from 'zustand/vanilla';
 import { createStateStore } from '#/lib/holder';
 import type { PreferencesStore } from '#/platform/ports';
 import { isPositionFormat, type PositionFormat } from '#/coordinates';
+import { isPlaceListView, isPlaceOrder, type PlaceListView, type PlaceOrder } from '#/places/model';
 import {
   DEFAULT_SETTINGS,
   SETTINGS_KEYS,
@@ -79,12 +80,24 @@ export class SettingsStore {
     return this.storeSetting('arrivalRadiusM', metres, (prefs) => prefs.setString(SETTINGS_KEYS.arrivalRadiusM, String(metres)));
   }
 
+  choosePlacesView(view: PlaceListView): Promise<void> {
+    if (!isPlaceListView(view)) return Promise.reject(new RangeError(`not a places view: ${String(view)}`));
+    return this.storeSetting('placesView', view, (prefs) => prefs.setString(SETTINGS_KEYS.placesView, view));
+  }
+
+  choosePlacesOrder(order: PlaceOrder): Promise<void> {
+    if (!isPlaceOrder(order)) return Promise.reject(new RangeError(`not a places order: ${String(order)}`));
+    return this.storeSetting('placesOrder', order, (prefs) => prefs.setString(SETTINGS_KEYS.placesOrder, order));
+  }
+
   private async loadSettings(): Promise<void> {
     try {
       const prefs = await this.deps.preferences();
       const bool = async (field: Field & BoolField) => (await prefs.getBool(SETTINGS_KEYS[field])) ?? DEFAULT_SETTINGS[field];
       const format = await prefs.getString(SETTINGS_KEYS.positionFormat);
       const north = await prefs.getString(SETTINGS_KEYS.northReference);
+      const placesView = await prefs.getString(SETTINGS_KEYS.placesView);
+      const placesOrder = await prefs.getString(SETTINGS_KEYS.placesOrder);
       // A value this version cannot read (damaged, or from a later one) leaves the default.
       const loaded: SettingsFields = {
         isCompassEnabled: await bool('isCompassEnabled'),
@@ -95,6 +108,8 @@ export class SettingsStore {
         northReference: isNorthReference(north) ? north : DEFAULT_SETTINGS.northReference,
         arrivalRadiusM: readArrivalRadius(await prefs.getString(SETTINGS_KEYS.arrivalRadiusM)) ?? DEFAULT_SETTINGS.arrivalRadiusM,
         isKeepScreenOnEnabled: await bool('isKeepScreenOnEnabled'),
+        placesView: isPlaceListView(placesView) ? placesView : DEFAULT_SETTINGS.placesView,
+        placesOrder: isPlaceOrder(placesOrder) ? placesOrder : DEFAULT_SETTINGS.placesOrder,
       };
       const changes: Partial<Record<Field, unknown>> = {};
       for (const field of Object.keys(loaded) as Field[]) {

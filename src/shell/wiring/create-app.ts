@@ -262,6 +262,7 @@ export function createApp(
         places,
         routes,
         navigation,
+        listLayout: settings,
         positionSource: platform.positionSource,
         textSharer: platform.textSharer,
         codeCamera: platform.codeCamera,

@@ -23,7 +23,7 @@ import { BoxStore } from '#/storage';
 import { FaultyDirectory } from '#/storage/__fixtures__/faulty-directory';
 import { makeTempDir } from '#/storage/__fixtures__/temp-dir';
 import { PendingCalls } from '#/test-support/pending-calls';
-import { PlaceAdapter, RouteAdapter, WaypointAdapter, type Place, type Route } from '#/places/model';
+import { PlaceAdapter, RouteAdapter, WaypointAdapter, type Place, type PlaceListView, type PlaceOrder, type Route } from '#/places/model';
 import { createPlacesStore, createRoutesStore, PLACES_BOX_NAME, ROUTES_BOX_NAME } from '#/places/store';
 import { AppProvider, type AppParts } from '#/lib/app-context';
 import { ScriptedCodeCamera } from './scripted-code-camera';
@@ -141,6 +141,13 @@ export async function createPlacesHarness() {
   const overlay = createOverlay();
   // The display settings, as the settings tab would set them.
   const display = createStateStore<DisplayPreferences>({ positionFormat: 'decimal', northReference: 'true' });
+  // The list's view and order, as the settings would keep them.
+  const listStore = createStateStore<{ placesView: PlaceListView; placesOrder: PlaceOrder }>({ placesView: 'cards', placesOrder: 'newest' });
+  const listLayout = {
+    store: listStore,
+    choosePlacesView: async (placesView: PlaceListView) => listStore.setState({ placesView }),
+    choosePlacesOrder: async (placesOrder: PlaceOrder) => listStore.setState({ placesOrder }),
+  };
   const parts: Partial<AppParts> = {
     overlay,
     activeTab,
@@ -149,6 +156,7 @@ export async function createPlacesHarness() {
       places: () => places,
       routes: () => routes,
       navigation: () => navigation,
+      listLayout: () => listLayout,
       positionSource: positions,
       textSharer: { shareText: (text) => pending.track(sharer.shareText(text)) },
       codeCamera: camera,
@@ -170,6 +178,7 @@ export async function createPlacesHarness() {
 
   return {
     display,
+    listStore,
     temp,
     directory,
     places,

@@ -1,8 +1,5 @@
 import { BearingCalculator } from '#/navigation/engine';
-import type { Place } from '#/places/model';
-
-/** How the saved places are listed: as stored (newest first), nearest first, or by name. */
-export type PlaceOrder = 'newest' | 'distance' | 'name';
+import type { Place, PlaceOrder } from '#/places/model';
 
 export function orderedPlaces(places: readonly Place[], order: PlaceOrder, from: { latitude: number; longitude: number } | null): readonly Place[] {
   if (order === 'name') return [...places].sort((a, b) => a.name.localeCompare(b.name, 'ar'));
