@@ -146,6 +146,12 @@ describe('every screen fits every phone', () => {
       await editor.waitFor({ state: 'detached' });
       await page.getByRole('button', { name: 'ابدأ خط السير من الكثيب الكبير إلى الآبار البعيدة', exact: true }).waitFor();
       await measure(page, scale, 'routes dialog', faults);
+      await page.getByRole('button', { name: 'عرض رمز QR لخط السير من الكثيب الكبير إلى الآبار البعيدة' }).click();
+      const routeCode = page.getByRole('dialog', { name: 'رمز خط السير' });
+      await routeCode.getByTestId('qr-code').waitFor();
+      await measure(page, scale, 'route code', faults);
+      await page.keyboard.press('Escape');
+      await routeCode.waitFor({ state: 'detached' });
       await closeDialog(page);
 
       await page.getByRole('tab', { name: 'الملاحة' }).click();

@@ -1,34 +1,15 @@
 import assert from 'node:assert/strict';
-import { execFileSync, spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
 import { open, startApp, type AppUnderTest } from '../support/browser';
+import { cameraVideo, zbarReadShown } from '../support/code-camera';
 import { cardNames, returningUser } from '../support/journey-steps';
 
 const SCREENSHOTS = 'e2e/artifacts/screenshots';
 const LABEL = 'بئر الشمال';
 const GEO = `geo:24.713600,46.675300?q=24.713600,46.675300(${encodeURIComponent(LABEL)})`;
-
-/**
- * A camera video of QR codes written by Debian's qrencode, each held up for a second in turn, made
- * into Chromium's fake capture (which loops it) by ffmpeg.
- */
-function cameraVideo(dir: string, name: string, texts: readonly string[]): string {
-  const video = join(dir, `${name}.y4m`);
-  const inputs = texts.flatMap((text, i) => {
-    const png = join(dir, `${name}-${i}.png`);
-    // -8: the text's bytes as they are (UTF-8), as the app writes them.
-    execFileSync('qrencode', ['-8', '-s', '4', '-m', '4', '-o', png, text]);
-    return ['-loop', '1', '-t', '1', '-i', png];
-  });
-  const frames = texts.map((_, i) => `[${i}:v]scale=440:440:flags=neighbor,pad=640:480:(ow-iw)/2:(oh-ih)/2:white,setsar=1,fps=10[v${i}]`);
-  const joined = `${texts.map((_, i) => `[v${i}]`).join('')}concat=n=${texts.length}:v=1:a=0,format=yuv420p[out]`;
-  execFileSync('ffmpeg', ['-loglevel', 'error', '-y', ...inputs, '-filter_complex', [...frames, joined].join(';'), '-map', '[out]', video]);
-  return video;
-}
 
 /** Ten places in the app's JSON backup form, to restore through the settings tab. */
 const TEN = Array.from({ length: 10 }, (_, i) => ({
@@ -38,15 +19,6 @@ const TEN = Array.from({ length: 10 }, (_, i) => ({
   longitude: 45.25 - i * 0.0375,
   createdAt: `2026-12-${String(i + 1).padStart(2, '0')}T10:00:00.000`,
 }));
-
-/** The code as the page draws it, read back by Debian's zbarimg from a screenshot. */
-async function zbarReadShown(page: Page, dir: string, name: string): Promise<string> {
-  const file = join(dir, `${name}.png`);
-  writeFileSync(file, await page.getByTestId('qr-code').screenshot());
-  const run = spawnSync('zbarimg', ['--quiet', '--raw', '-Sbinary', file]);
-  assert.equal(run.status, 0, `zbarimg read no code from ${file}`);
-  return run.stdout.toString('utf8');
-}
 
 describe('places by QR code', () => {
   let dir: string;

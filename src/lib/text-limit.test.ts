@@ -1,4 +1,4 @@
-import { cutText } from './text-limit';
+import { cutCodePoints, cutText } from './text-limit';
 
 const LIMIT = 100;
 
@@ -21,6 +21,22 @@ describe('cutting text to a limit', () => {
     expect(cut).toBe(expected);
     expect(cut.length).toBeLessThanOrEqual(LIMIT);
     // A lone surrogate makes encodeURIComponent throw.
+    expect(wellFormed(cut)).toBe(true);
+  });
+});
+
+describe('cutting text to a count of code points', () => {
+  it.each([
+    ['emoji, two units each', '🐪'.repeat(120), '🐪'.repeat(100)],
+    ['an emoji with its variation selector across the limit', 'ب'.repeat(99) + '🏜️' + 'ج', 'ب'.repeat(99)],
+    ['a letter with its mark across the limit', 'ب'.repeat(99) + 'بَ', 'ب'.repeat(99)],
+    ['a family joined by joiners', 'a'.repeat(97) + '👨‍👩‍👧', 'a'.repeat(97)],
+    ['a flag at the limit', 'a'.repeat(98) + '🇸🇦🇸🇦', 'a'.repeat(98) + '🇸🇦'],
+    ['text within the limit', '🐪'.repeat(100), '🐪'.repeat(100)],
+  ])('keeps %s whole', (_what, text, expected) => {
+    const cut = cutCodePoints(text, LIMIT);
+    expect(cut).toBe(expected);
+    expect(Array.from(cut).length).toBeLessThanOrEqual(LIMIT);
     expect(wellFormed(cut)).toBe(true);
   });
 });

@@ -41,3 +41,18 @@ export function cutText(text: string, maxUnits: number): string {
   while (end > 0 && !isCharacterBoundary(text, end)) end--;
   return text.slice(0, end);
 }
+
+/**
+ * `text` cut to at most `maxCodePoints` code points, at the start of the character the limit
+ * falls in: for limits that count code points, as a reader of the text does with `Array.from`.
+ */
+export function cutCodePoints(text: string, maxCodePoints: number): string {
+  let units = 0;
+  let points = 0;
+  for (const ch of text) {
+    if (points === maxCodePoints) return cutText(text, units);
+    units += ch.length;
+    points++;
+  }
+  return text;
+}

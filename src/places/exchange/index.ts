@@ -27,6 +27,7 @@ export {
   CODE_MESSAGES,
   MAX_CODES_IN_SET,
   MAX_CODE_TEXT,
+  MAX_NAME_LENGTH,
   codesForPlaces,
   codesPhrase,
   placeCode,
@@ -34,9 +35,22 @@ export {
   readSet,
   setCodes,
   type CodeReading,
+  type SetKind,
   type SetPart,
   type SharedPlace,
 } from './place-codes';
 export { CodeSet, type SetProgress } from './code-set';
 export { placesPhrase } from './places-phrase';
 export { readGpxRoutes, routeFromGpx, writeGpxRoutes, type GpxRoute, type GpxRoutePoint, type RouteImport } from './gpx-route';
+export {
+  ROUTE_MESSAGES,
+  missingStopMessage,
+  readRouteSet,
+  routeCodes,
+  unusedPointMessage,
+  type RouteReading,
+  type RouteToShare,
+  type SharedRoute,
+  type SharedRoutePoint,
+} from './route-codes';
+export { planRouteImport, routeExistsMessage, type RouteImportPlan, type RoutePlanning } from './route-import';

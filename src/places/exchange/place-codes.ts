@@ -1,5 +1,6 @@
 import { COORDINATE_MESSAGES, formatGeoUri, formatPoint, parseCoordinates, parseGeoUri } from '#/coordinates';
-import { cutText } from '#/lib/text-limit';
+import { cutCodePoints, cutText } from '#/lib/text-limit';
+import { withoutBidiControls } from '#/lib/place-name';
 import { crc32 } from '#/storage';
 import { isVersion4Uuid } from '#/places/model/place-json';
 import type { PlaceLink } from './place-link';
@@ -8,7 +9,9 @@ import type { PlaceLink } from './place-link';
  * Places as the text of QR codes. One place is a geo URI, which any phone's camera app opens in a
  * map. Several are lines of "latitude,longitude id name" under a header that numbers the code in
  * its set and carries the set's checksum, so each code reads as plain text and a set is put back
- * together whatever order its codes are scanned in.
+ * together whatever order its codes are scanned in. The header's word names what the set holds
+ * (PLACES here, ROUTE for a route); a reader refuses a word it does not know, so a newer kind of
+ * set is never read as places.
  */
 
 /** A place as it travels in a code: what the other phone needs to store it. */
@@ -19,8 +22,12 @@ export interface SharedPlace {
   readonly longitude: number;
 }
 
-const HEADER = /^ZARVAN PLACES (\d{1,3})\/(\d{1,3}) ([0-9A-F]{8})$/;
-const HEADER_START = 'ZARVAN PLACES ';
+const HEADER = /^ZARVAN ([A-Z]{1,16}) (\d{1,3})\/(\d{1,3}) ([0-9A-F]{8})$/;
+const HEADER_START = 'ZARVAN ';
+
+/** What a set of codes holds, by the word in its header. */
+export type SetKind = 'places' | 'route';
+const HEADER_WORDS: Readonly<Record<SetKind, string>> = { places: 'PLACES', route: 'ROUTE' };
 
 /** Bytes of UTF-8 per code: a version-23 code at level M, which a phone reads off another's screen. */
 export const CODE_BYTES = 800;
@@ -28,7 +35,8 @@ export const CODE_BYTES = 800;
 export const MAX_CODES_IN_SET = 64;
 /** More than any QR code holds in the modes this text uses; longer text is refused before it is read. */
 export const MAX_CODE_TEXT = 3000;
-const MAX_NAME_LENGTH = 100;
+/** Longest name a code carries, in code points: the reader refuses longer, the writer cuts to it. */
+export const MAX_NAME_LENGTH = 100;
 
 export const CODE_MESSAGES = {
   tooLong: 'الرمز أكبر من أن يحمل مواقع؛ لم يُحفظ شيء.',
@@ -40,6 +48,7 @@ export const CODE_MESSAGES = {
   badSet: 'رمز المجموعة غير صالح؛ لم يُحفظ شيء.',
   mismatch: 'رموز المجموعة لا تتطابق؛ أعد مسحها من الرمز الأول، لم يُحفظ شيء.',
   noPlaces: 'الرمز لا يحوي أي موقع؛ لم يُحفظ شيء.',
+  newerKind: 'هذا الرمز من إصدار أحدث من زرفان ولا يقرؤه هذا الإصدار؛ حدّث التطبيق ثم أعد المسح، لم يُحفظ شيء.',
 } as const;
 
 /** A place in a set refused: numbered from 1 across the whole set. */
@@ -70,13 +79,20 @@ export function placeCode(place: SharedPlace): string {
   return `geo:${point}?q=${point}(${escapeLabel(place.name)})`;
 }
 
-/** A name on one line: line breaks and other controls would split or hide it. */
-function oneLine(name: string): string {
-  return name.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]+/g, ' ').trim();
+/**
+ * A name as a code carries it: on one line (line breaks and other controls would split or hide
+ * it), without controls that reorder text, and cut at a whole character to the length a reader takes.
+ */
+export function codeName(name: string): string {
+  const line = withoutBidiControls(name.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]+/g, ' ')).trim();
+  return cutCodePoints(line, MAX_NAME_LENGTH).trim();
 }
 
-function placeLine(place: SharedPlace): string {
-  return `${place.latitude.toFixed(6)},${place.longitude.toFixed(6)} ${place.id} ${oneLine(place.name)}`;
+/** "latitude,longitude id name"; a point of no saved place has "-" for its id. */
+export function placeLine(place: { readonly id: string | null; readonly name: string; readonly latitude: number; readonly longitude: number }): string {
+  const name = codeName(place.name);
+  // No space after the id of a nameless point: the reader trims the code, which would change its checksum.
+  return `${place.latitude.toFixed(6)},${place.longitude.toFixed(6)} ${place.id ?? '-'}${name === '' ? '' : ` ${name}`}`;
 }
 
 function utf8Length(text: string): number {
@@ -92,17 +108,16 @@ function hex8(value: number): string {
   return (value >>> 0).toString(16).toUpperCase().padStart(8, '0');
 }
 
-function setTag(lines: readonly string[]): string {
+export function setTag(lines: readonly string[]): string {
   return hex8(crc32(new TextEncoder().encode(lines.join('\n'))));
 }
 
 /**
- * The codes for a set of places, in the order to show them: several places as the set form,
- * whole lines per code, as many codes as the lines need. Throws for more places than a set holds.
+ * The codes of a set, in the order to show them: whole lines per code, as many codes as the lines
+ * need. Throws for more codes than a set holds.
  */
-export function setCodes(places: readonly SharedPlace[]): string[] {
-  const lines = places.map(placeLine);
-  const header = (i: number, n: number, tag: string) => `${HEADER_START}${i}/${n} ${tag}`;
+export function codesOfLines(kind: SetKind, lines: readonly string[]): string[] {
+  const header = (i: number, n: number, tag: string) => `${HEADER_START}${HEADER_WORDS[kind]} ${i}/${n} ${tag}`;
   // The header's length does not depend on the numbers beyond their digits; budget for three.
   const room = CODE_BYTES - utf8Length(header(100, 100, 'FFFFFFFF')) - 1;
   const groups: string[][] = [];
@@ -119,9 +134,14 @@ export function setCodes(places: readonly SharedPlace[]): string[] {
     used += size;
   }
   if (group.length > 0) groups.push(group);
-  if (groups.length > MAX_CODES_IN_SET) throw new Error(`${places.length} places need ${groups.length} codes, more than ${MAX_CODES_IN_SET}`);
+  if (groups.length > MAX_CODES_IN_SET) throw new Error(`${lines.length} lines need ${groups.length} codes, more than ${MAX_CODES_IN_SET}`);
   const tag = setTag(lines);
   return groups.map((part, i) => [header(i + 1, groups.length, tag), ...part].join('\n'));
+}
+
+/** Several places as the set form. Throws for more places than a set holds. */
+export function setCodes(places: readonly SharedPlace[]): string[] {
+  return codesOfLines('places', places.map(placeLine));
 }
 
 /** What a selection of places is shown as: one geo URI code, or the set's codes. */
@@ -134,6 +154,7 @@ export function codesForPlaces(places: readonly SharedPlace[]): string[] {
 
 /** One code of a set, as read. */
 export interface SetPart {
+  readonly kind: SetKind;
   readonly index: number;
   readonly total: number;
   readonly tag: string;
@@ -152,7 +173,7 @@ const BIDI_OR_CONTROL = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/
 const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
 
 /** Why a name from a code cannot be stored as it is, or null. U+FFFD is what a decoder leaves of half a character. */
-function nameProblem(name: string): 'controls' | 'broken' | 'name' | null {
+export function nameProblem(name: string): 'controls' | 'broken' | 'name' | null {
   if (LONE_SURROGATE.test(name) || name.includes('\ufffd')) return 'broken';
   if (BIDI_OR_CONTROL.test(name)) return 'controls';
   if (Array.from(name).length > MAX_NAME_LENGTH) return 'name';
@@ -197,15 +218,17 @@ function readSetPart(text: string): CodeReading {
   const lines = text.replace(/\r\n/g, '\n').split('\n');
   const header = HEADER.exec(lines[0]!);
   if (!header) return refuse(CODE_MESSAGES.badSet, `bad set header ${JSON.stringify(lines[0]!.slice(0, 40))}`);
-  const index = Number(header[1]);
-  const total = Number(header[2]);
+  const kind = (Object.keys(HEADER_WORDS) as SetKind[]).find((k) => HEADER_WORDS[k] === header[1]);
+  if (kind === undefined) return refuse(CODE_MESSAGES.newerKind, `a set of ${header[1]}`);
+  const index = Number(header[2]);
+  const total = Number(header[3]);
   if (total < 1 || total > MAX_CODES_IN_SET || index < 1 || index > total) {
     return refuse(total > MAX_CODES_IN_SET ? CODE_MESSAGES.tooLong : CODE_MESSAGES.badSet, `code ${index} of ${total}`);
   }
   const body = lines.slice(1);
   if (body.length > 0 && body[body.length - 1] === '') body.pop();
   if (body.length === 0) return refuse(CODE_MESSAGES.noPlaces, `code ${index} of ${total} holds no place`);
-  return { kind: 'part', part: { index, total, tag: header[3]!, lines: body } };
+  return { kind: 'part', part: { kind, index, total, tag: header[4]!, lines: body } };
 }
 
 /**
@@ -229,6 +252,23 @@ export function readPlaceCode(text: string | null): CodeReading {
 
 const PLACE_LINE = /^([+-]?\d{1,3}(?:\.\d{1,10})?),([+-]?\d{1,3}(?:\.\d{1,10})?) (\S+) ?(.*)$/;
 
+export type LineReading =
+  | { readonly ok: true; readonly place: { readonly id: string; readonly name: string; readonly latitude: number; readonly longitude: number } }
+  | { readonly ok: false; readonly why: string; readonly detail: string };
+
+/** One "latitude,longitude id name" line, every value checked but the id's form, which the caller knows. */
+export function readPlaceLine(line: string): LineReading {
+  const m = PLACE_LINE.exec(line);
+  if (!m) return { ok: false, why: PLACE_PROBLEMS.line, detail: 'unreadable' };
+  const latitude = Number(m[1]) + 0;
+  const longitude = Number(m[2]) + 0;
+  if (!(Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180)) return { ok: false, why: PLACE_PROBLEMS.outOfRange, detail: `${latitude},${longitude}` };
+  const name = m[4]!.trim();
+  const problem = nameProblem(name);
+  if (problem !== null) return { ok: false, why: PLACE_PROBLEMS[problem], detail: `name refused (${problem})` };
+  return { ok: true, place: { id: m[3]!, name, latitude, longitude } };
+}
+
 export type SetReading =
   | { readonly ok: true; readonly places: readonly SharedPlace[] }
   | { readonly ok: false; readonly message: string; readonly detail: string };
@@ -242,19 +282,13 @@ export function readSet(parts: readonly SetPart[]): SetReading {
   const places: SharedPlace[] = [];
   for (const [i, line] of lines.entries()) {
     const fail = (why: string, detail: string): SetReading => ({ ok: false, message: badPlaceMessage(i + 1, why), detail: `line ${i + 1}: ${detail}` });
-    const m = PLACE_LINE.exec(line);
-    if (!m) return fail(PLACE_PROBLEMS.line, 'unreadable');
-    const latitude = Number(m[1]) + 0;
-    const longitude = Number(m[2]) + 0;
-    if (!(Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180)) return fail(PLACE_PROBLEMS.outOfRange, `${latitude},${longitude}`);
-    const id = m[3]!;
+    const read = readPlaceLine(line);
+    if (!read.ok) return fail(read.why, read.detail);
+    const { id } = read.place;
     if (!isVersion4Uuid(id)) return fail(PLACE_PROBLEMS.id, 'id is not a version-4 UUID');
     if (ids.has(id)) return fail(PLACE_PROBLEMS.duplicateId, `id ${id} twice`);
     ids.add(id);
-    const name = m[4]!.trim();
-    const problem = nameProblem(name);
-    if (problem !== null) return fail(PLACE_PROBLEMS[problem], `name refused (${problem})`);
-    places.push({ id, name, latitude, longitude });
+    places.push(read.place);
   }
   return { ok: true, places };
 }

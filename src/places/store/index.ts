@@ -4,4 +4,4 @@ export {
   type PlacesStore,
   type PlacesStoreDeps,
 } from './places-store';
-export { createRoutesStore, ROUTES_BOX_NAME, type RouteDraft, type RoutesStore, type RoutesStoreDeps } from './routes-store';
+export { createRoutesStore, RouteExistsError, ROUTES_BOX_NAME, type RouteDraft, type RoutesStore, type RoutesStoreDeps } from './routes-store';

@@ -7,7 +7,7 @@ import { makeTempDir } from '#/storage/__fixtures__/temp-dir';
 import { BoxStore } from '#/storage';
 import { Route, RouteAdapter, Waypoint, WaypointAdapter } from '#/places/model';
 import { editedWaypoints } from './__fixtures__/route-edits';
-import { createRoutesStore, ROUTES_BOX_NAME } from '.';
+import { createRoutesStore, RouteExistsError, ROUTES_BOX_NAME } from '.';
 
 const ROOT = resolve(__dirname, '../../..');
 const CHILD = join(__dirname, '__fixtures__', 'route-edit-child.ts');
@@ -66,6 +66,20 @@ describe('the routes store', () => {
     const { routes } = setUp();
     await expect(routes.saveRoute(draft)).rejects.toThrow();
     expect(await routes.loadedRoutes()).toEqual([]);
+  });
+});
+
+describe('a received route', () => {
+  it('is kept under its own id, and a second one with that id is refused without touching the first', async () => {
+    const { routes } = setUp();
+    const id = randomUUID();
+    const kept = await routes.importRoute({ id, name: ' جولة ', waypoints: [point('أ', 23), point('ب', 24)] });
+    expect([kept.id, kept.name]).toEqual([id, 'جولة']);
+    await expect(routes.importRoute({ id, name: 'أخرى', waypoints: [point('ج', 25)] })).rejects.toBeInstanceOf(RouteExistsError);
+    await expect(routes.importRoute({ id: 'not-an-id', name: 'أخرى', waypoints: [point('ج', 25)] })).rejects.toThrow(/version-4 UUID/);
+    await boxes.closeAll();
+    const loaded = await setUp().routes.loadedRoutes();
+    expect(loaded.map((r) => [r.id, r.name, r.waypoints.map((w) => w.name)])).toEqual([[id, 'جولة', ['أ', 'ب']]]);
   });
 });
 

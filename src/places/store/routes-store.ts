@@ -3,6 +3,7 @@ import { createStateStore } from '#/lib/holder';
 import type { Clock, UuidGenerator } from '#/platform/ports';
 import type { Box } from '#/storage';
 import { isCanonicalUuid, LocalDateTime, MAX_ROUTE_WAYPOINTS, Route, type Waypoint } from '#/places/model';
+import { isVersion4Uuid } from '#/places/model/place-json';
 import { shareBoxOpening } from './box-opening';
 
 export const ROUTES_BOX_NAME = 'zarvan_routes';
@@ -29,8 +30,30 @@ export interface RoutesStore {
   /** Stores a new route or replaces an edited one (keeping its id and date); resolves once it is on disk. */
   saveRoute(draft: RouteDraft): Promise<Route>;
   deleteRoute(id: string): Promise<void>;
+  /**
+   * Stores a route received from another phone under its own id, dated now. Throws
+   * `RouteExistsError` when a route with that id is stored: it is never replaced this way.
+   */
+  importRoute(route: { readonly id: string; readonly name: string; readonly waypoints: readonly Waypoint[] }): Promise<Route>;
   /** The routes as the box holds them once it is open. */
   loadedRoutes(): Promise<readonly Route[]>;
+}
+
+/** A received route whose id is a stored route's. */
+export class RouteExistsError extends Error {
+  constructor(readonly id: string) {
+    super(`A route with the id ${id} is stored already`);
+    this.name = 'RouteExistsError';
+  }
+}
+
+function checkedDraft(draft: { readonly name: string; readonly waypoints: readonly Waypoint[] }): string {
+  const name = draft.name.trim();
+  if (name === '') throw new Error('A route needs a name');
+  if (draft.waypoints.length === 0 || draft.waypoints.length > MAX_ROUTE_WAYPOINTS) {
+    throw new RangeError(`A route has 1 to ${MAX_ROUTE_WAYPOINTS} waypoints, not ${draft.waypoints.length}`);
+  }
+  return name;
 }
 
 function newestFirst(routes: Iterable<Route>): readonly Route[] {
@@ -53,11 +76,7 @@ export function createRoutesStore(deps: RoutesStoreDeps): RoutesStore {
   return {
     store,
     async saveRoute(draft) {
-      const name = draft.name.trim();
-      if (name === '') throw new Error('A route needs a name');
-      if (draft.waypoints.length === 0 || draft.waypoints.length > MAX_ROUTE_WAYPOINTS) {
-        throw new RangeError(`A route has 1 to ${MAX_ROUTE_WAYPOINTS} waypoints, not ${draft.waypoints.length}`);
-      }
+      const name = checkedDraft(draft);
       const opened = await getBox();
       const before = draft.id === undefined ? undefined : opened.get(draft.id);
       if (draft.id !== undefined && before === undefined) throw new Error(`No saved route has the id ${draft.id}`);
@@ -66,6 +85,17 @@ export function createRoutesStore(deps: RoutesStoreDeps): RoutesStore {
       const createdAt = before?.createdAt ?? LocalDateTime.fromEpochMicros(Math.floor(deps.clock.nowMicros()));
       const route = new Route({ id, name, createdAt, waypoints: draft.waypoints });
       await opened.put(id, route);
+      publish(opened);
+      return route;
+    },
+    async importRoute(received) {
+      const name = checkedDraft(received);
+      if (!isVersion4Uuid(received.id)) throw new Error(`A received route's id "${received.id}" is not a version-4 UUID`);
+      const opened = await getBox();
+      if (opened.get(received.id) !== undefined) throw new RouteExistsError(received.id);
+      const createdAt = LocalDateTime.fromEpochMicros(Math.floor(deps.clock.nowMicros()));
+      const route = new Route({ id: received.id, name, createdAt, waypoints: received.waypoints });
+      await opened.put(route.id, route);
       publish(opened);
       return route;
     },

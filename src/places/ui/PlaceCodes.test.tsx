@@ -3,7 +3,7 @@ import { LocalDateTime, Place } from '#/places/model';
 import { CODE_MESSAGES, setCodes } from '#/places/exchange';
 import { createPlacesHarness, type PlacesHarness } from './__fixtures__/places-harness';
 import { SavedPlacesScreen } from './SavedPlacesScreen';
-import { CODE_TURN_MS } from './ShareCodesDialog';
+import { CODE_TURN_MS } from './codes/CodesInTurn';
 import { SCAN_MESSAGES } from './ScanCodesDialog';
 
 let h: PlacesHarness;

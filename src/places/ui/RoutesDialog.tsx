@@ -1,4 +1,5 @@
 import { Text, View } from 'react-native';
+import { lazyModule } from '#/lib/lazy-module';
 import { useStoreWithEqualityFn } from 'zustand/traditional';
 import { startRouteProgress, reverseRoute } from '#/navigation/engine';
 import { isolated } from '#/lib/place-name';
@@ -11,6 +12,8 @@ import { RouteEditorDialog } from './RouteEditorDialog';
 import { usePlacesUi } from './places-ui-context';
 
 export const ROUTES_TITLE = 'خطوط السير';
+
+const codeDialogs = lazyModule(() => import('./code-dialogs'));
 
 /** The saved routes: walk one (either way), edit, delete, or make a new one. */
 export function RoutesDialog({ handle }: { handle: DialogHandle }) {
@@ -29,6 +32,10 @@ export function RoutesDialog({ handle }: { handle: DialogHandle }) {
   const edit = (route: Route | null) => {
     dialogs.show((next) => <RouteEditorDialog handle={next} route={route} />, { label: route ? 'تعديل خط السير' : 'خط سير جديد' });
   };
+  const showCodes = (route: Route) =>
+    codeDialogs.load().then(({ RouteCodesDialog }) => {
+      dialogs.show((next) => <RouteCodesDialog handle={next} route={route} />, { label: 'رمز خط السير' });
+    }, deps.onUncaughtError);
   const remove = (route: Route) => {
     dialogs.show(
       (next) => (
@@ -79,6 +86,7 @@ export function RoutesDialog({ handle }: { handle: DialogHandle }) {
               <RouteAction icon="navigation" label="ابدأ" a11yLabel={`ابدأ خط السير ${route.name}`} tint={color('gold')} onPress={() => walk(route, false)} />
               <RouteAction label="ابدأ معكوساً" a11yLabel={`ابدأ خط السير ${route.name} معكوساً`} tint={color('gold')} onPress={() => walk(route, true)} />
               <RouteAction icon="edit" label="تعديل" a11yLabel={`تعديل خط السير ${route.name}`} tint={color('mutedSand')} onPress={() => edit(route)} />
+              <RouteAction icon="qr_code_2" label="رمز QR" a11yLabel={`عرض رمز QR لخط السير ${route.name}`} tint={color('gold')} onPress={() => void showCodes(route)} />
               <RouteAction icon="delete" label="حذف" a11yLabel={`حذف خط السير ${route.name}`} tint={color('alertRed')} onPress={() => remove(route)} />
             </View>
           </View>

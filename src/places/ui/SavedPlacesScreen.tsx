@@ -81,13 +81,14 @@ export function SavedPlacesScreen() {
     }, deps.onUncaughtError);
 
   const openScanner = () =>
-    codeDialogs.load().then(({ ScanCodesDialog, ImportPlanDialog }) => {
+    codeDialogs.load().then(({ ScanCodesDialog, ImportPlanDialog, RouteImportDialog, ROUTE_IMPORT_TITLE }) => {
       dialogs.show(
         (handle) => (
           <ScanCodesDialog
             handle={handle}
             onPlace={openAddDialog}
             onPlan={(plan) => dialogs.show((next) => <ImportPlanDialog handle={next} plan={plan} />, { label: 'مواقع من الرموز' })}
+            onRoute={(plan) => dialogs.show((next) => <RouteImportDialog handle={next} plan={plan} />, { label: ROUTE_IMPORT_TITLE })}
           />
         ),
         { label: 'مسح رمز QR' },

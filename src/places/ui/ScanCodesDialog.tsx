@@ -4,7 +4,18 @@ import type { CameraAccess } from '#/platform/ports';
 import { useTheme } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
 import { dialogCard, DialogTextButton, type DialogHandle } from '#/ui-kit/overlay';
-import { CodeSet, codesPhrase, planImport, readPlaceCode, type ImportPlan, type PlaceLink, type SetProgress } from '#/places/exchange';
+import {
+  CodeSet,
+  codesPhrase,
+  planImport,
+  planRouteImport,
+  readPlaceCode,
+  type ImportPlan,
+  type PlaceLink,
+  type RouteImportPlan,
+  type SetProgress,
+  type SharedRoute,
+} from '#/places/exchange';
 import { usePlacesUi } from './places-ui-context';
 
 export const SCAN_MESSAGES = {
@@ -12,7 +23,7 @@ export const SCAN_MESSAGES = {
   denied: 'لم يُسمح باستخدام الكاميرا. اسمح بها لزرفان من إعدادات الهاتف ثم أعد المحاولة.',
   unavailable: 'لا توجد كاميرا متاحة على هذا الجهاز.',
   stopped: 'توقفت الكاميرا. أغلق النافذة وأعد المحاولة.',
-  aim: 'وجّه الكاميرا نحو رمز QR لموقع أو لمجموعة مواقع',
+  aim: 'وجّه الكاميرا نحو رمز QR لموقع أو لمجموعة مواقع أو لخط سير',
   planFailed: 'تعذرت قراءة المواقع المحفوظة لمقارنتها؛ لم يُحفظ شيء.',
 } as const;
 
@@ -24,17 +35,18 @@ export function setProgressText(progress: SetProgress & { kind: 'waiting' }): st
 
 /**
  * Reads QR codes with the camera. One place opens the add dialog with its point and name; a set
- * of codes, once all are read, opens the import plan. A code that is not a sound place says why
- * and changes nothing.
+ * of codes, once all are read, opens the import plan of its places or of its route. A code that
+ * is not a sound place or route says why and changes nothing.
  */
-export function ScanCodesDialog({ handle, onPlace, onPlan }: {
+export function ScanCodesDialog({ handle, onPlace, onPlan, onRoute }: {
   handle: DialogHandle;
   onPlace: (link: PlaceLink) => void;
   onPlan: (plan: ImportPlan) => void;
+  onRoute: (plan: RouteImportPlan) => void;
 }) {
   const theme = useTheme();
   const { cairo, color } = theme;
-  const { codeCamera, places, uuid, clock, log } = usePlacesUi();
+  const { codeCamera, places, routes, uuid, clock, log } = usePlacesUi();
   // 'stopped': the camera was allowed and started, then failed.
   const [access, setAccess] = useState<CameraAccess | 'asking' | 'stopped'>('asking');
   const [progress, setProgress] = useState<(SetProgress & { kind: 'waiting' }) | null>(null);
@@ -74,6 +86,23 @@ export function ScanCodesDialog({ handle, onPlace, onPlan }: {
     }
   };
 
+  const finishRoute = async (route: SharedRoute) => {
+    done.current = true;
+    try {
+      const planning = planRouteImport(await places.loadedPlaces(), await routes.loadedRoutes(), route, { uuid, clock });
+      if (!handle.isShown()) return;
+      if (!planning.ok) {
+        done.current = false;
+        return refuse(planning.message, planning.detail);
+      }
+      handle.close();
+      onRoute(planning.plan);
+    } catch (error) {
+      done.current = false;
+      if (handle.isShown()) refuse(SCAN_MESSAGES.planFailed, String(error));
+    }
+  };
+
   const onCode = (text: string | null) => {
     if (done.current || text === lastText.current) return;
     lastText.current = text;
@@ -92,6 +121,9 @@ export function ScanCodesDialog({ handle, onPlace, onPlan }: {
     } else if (next.kind === 'refused') {
       setProgress(null);
       refuse(next.message, next.detail);
+    } else if (next.kind === 'route') {
+      setProgress(null);
+      void finishRoute(next.route);
     } else {
       void finishSet({ format: 'shared', places: next.places });
     }

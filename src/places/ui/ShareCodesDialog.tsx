@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import { isolated } from '#/lib/place-name';
 import { ltrNumbers, startAlignedName, useTheme } from '#/ui-kit/theme';
@@ -7,11 +7,8 @@ import { dialogCard, DialogTextButton, type DialogHandle } from '#/ui-kit/overla
 import { codesForPlaces } from '#/places/exchange/place-codes';
 import { placesPhrase } from '#/places/exchange/places-phrase';
 import type { Place } from '#/places/model';
-import { QrCodeImage } from './codes/QrCodeImage';
+import { CodesInTurn } from './codes/CodesInTurn';
 import { listCoordinates } from './format';
-
-/** How long each code of a set stays up before the next: a phone's camera reads one in well under that. */
-export const CODE_TURN_MS = 2500;
 
 /**
  * Shows saved places as QR codes for another phone to scan. Opened with `places`, it shows their
@@ -25,7 +22,7 @@ export function ShareCodesDialog({ handle, places, choices }: {
   const theme = useTheme();
   const [shown, setShown] = useState<readonly Place[] | null>(places ?? null);
   return (
-    <View style={[dialogCard(theme), { padding: 20 }]}>
+    <View style={[dialogCard(theme), { padding: 20, maxHeight: '100%' }]}>
       {shown === null ? (
         <ChoosePlaces places={choices ?? []} onShow={setShown} onClose={() => handle.close()} />
       ) : (
@@ -121,9 +118,6 @@ function CheckRow({ label, detail, checked, onPress, strong = false }: {
 }
 
 function PlaceCodes({ places, onBack, onClose }: { places: readonly Place[]; onBack?: () => void; onClose: () => void }) {
-  const theme = useTheme();
-  const { cairo, color } = theme;
-  const { width } = useWindowDimensions();
   const codes = useMemo(() => {
     try {
       return codesForPlaces(places);
@@ -131,81 +125,20 @@ function PlaceCodes({ places, onBack, onClose }: { places: readonly Place[]; onB
       return null;
     }
   }, [places]);
-  const [index, setIndex] = useState(0);
-  const [turning, setTurning] = useState(true);
-  const count = codes?.length ?? 0;
-
-  useEffect(() => {
-    if (!turning || count < 2) return;
-    const timer = setInterval(() => setIndex((i) => (i + 1) % count), CODE_TURN_MS);
-    return () => clearInterval(timer);
-  }, [turning, count]);
-
-  const size = Math.max(160, Math.min(320, width - 96));
-  const step = (by: number) => {
-    setTurning(false);
-    setIndex((i) => (i + by + count) % count);
-  };
   const single = places.length === 1;
-
   return (
-    <ScrollView contentContainerStyle={{ alignItems: 'stretch' }}>
-      <Text role="heading" style={cairo(20, 700, color('sand'))}>
-        {single ? 'رمز الموقع' : `رموز ${placesPhrase(places.length)}`}
-      </Text>
-      {codes === null ? (
-        <Text role="alert" style={[cairo(14, 600, color('alertRed')), { marginTop: 12 }]}>
-          المواقع المختارة أكثر مما تحمله الرموز؛ اختر مواقع أقل.
-        </Text>
-      ) : (
-        <>
-          <Text style={[cairo(13, 400, color('dimSand')), { marginTop: 4 }]}>
-            {single
-              ? `${isolated(places[0]!.name)}: امسحه بكاميرا أي هاتف ليفتح في الخرائط، أو من زرفان ليُحفظ`
-              : 'امسح الرموز كلها من زرفان على الهاتف الآخر، بأي ترتيب؛ تتبدل تلقائياً'}
-          </Text>
-          <View style={{ alignItems: 'center', marginTop: 16 }}>
-            <QrCodeImage
-              text={codes[index]!}
-              size={size}
-              label={single ? `رمز QR للموقع ${places[0]!.name}` : `رمز QR رقم ${index + 1} من ${count}`}
-            />
-          </View>
-          {count > 1 && (
-            <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, marginTop: 12 }}>
-              <RoundButton icon="chevron_right" label="الرمز السابق" onPress={() => step(-1)} />
-              <Text aria-live="polite" style={[cairo(15, 700, color('sand')), { minWidth: 96, textAlign: 'center' }]}>
-                {`الرمز ${index + 1} من ${count}`}
-              </Text>
-              <RoundButton icon="chevron_left" label="الرمز التالي" onPress={() => step(1)} />
-              <RoundButton
-                icon={turning ? 'pause' : 'play_arrow'}
-                label={turning ? 'إيقاف تبديل الرموز' : 'متابعة تبديل الرموز'}
-                onPress={() => setTurning((on) => !on)}
-              />
-            </View>
-          )}
-        </>
-      )}
-      <View style={{ flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 16 }}>
-        {onBack && <DialogTextButton label="تغيير الاختيار" textColor={color('gold')} weight={400} onPress={onBack} />}
-        <DialogTextButton label="إغلاق" textColor={color('dimSand')} weight={700} onPress={onClose} />
-      </View>
-    </ScrollView>
-  );
-}
-
-function RoundButton({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
-  const theme = useTheme();
-  const { color } = theme;
-  return (
-    <Pressable
-      role="button"
-      aria-label={label}
-      onPress={onPress}
-      style={{ width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: color('gold', 0.12) }}
-    >
-      <Icon name={icon} size={24} color={color('gold')} />
-    </Pressable>
+    <CodesInTurn
+      heading={single ? 'رمز الموقع' : `رموز ${placesPhrase(places.length)}`}
+      intro={
+        single
+          ? `${isolated(places[0]!.name)}: امسحه بكاميرا أي هاتف ليفتح في الخرائط، أو من زرفان ليُحفظ`
+          : 'امسح الرموز كلها من زرفان على الهاتف الآخر، بأي ترتيب؛ تتبدل تلقائياً'
+      }
+      codes={codes}
+      tooMany="المواقع المختارة أكثر مما تحمله الرموز؛ اختر مواقع أقل."
+      onlyLabel={single ? `رمز QR للموقع ${places[0]!.name}` : 'رمز QR للمواقع'}
+      onBack={onBack}
+      onClose={onClose}
+    />
   );
 }

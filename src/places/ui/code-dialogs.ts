@@ -2,3 +2,5 @@
 export { ImportPlanDialog } from './ImportPlanDialog';
 export { ScanCodesDialog } from './ScanCodesDialog';
 export { ShareCodesDialog } from './ShareCodesDialog';
+export { RouteCodesDialog } from './RouteCodesDialog';
+export { RouteImportDialog, ROUTE_IMPORT_TITLE } from './RouteImportDialog';

@@ -67,7 +67,8 @@ function DialogLayerView({ entry, isTop }: { entry: DialogEntry; isTop: boolean 
       ref={layer}
       testID="dialog-layer"
       style={styles.layer}
-      aria-modal
+      // Only the top dialog is the modal one: a second modal layer would hide the top one too.
+      aria-modal={isTop}
       role={entry.options.role}
       aria-label={entry.options.label}
       {...(Platform.OS === 'web' ? { tabIndex: -1 as const } : {})}

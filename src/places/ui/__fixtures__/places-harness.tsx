@@ -120,12 +120,13 @@ export async function createPlacesHarness() {
   });
   const places = pending.wrap(store, ['addPlace', 'addCurrentPlace', 'deletePlace', 'loadedPlaces', 'importPlaces']);
 
-  const routes = createRoutesStore({
+  const routeStore = createRoutesStore({
     openBox: () => boxStore.openBox<Route>(ROUTES_BOX_NAME),
     uuid: { randomUuid: () => randomUUID() },
     clock: { nowMicros: () => (micros += 1_000_000) },
     onUncaughtError: (error) => uncaught.push(error),
   });
+  const routes = pending.wrap(routeStore, ['saveRoute', 'importRoute', 'deleteRoute', 'loadedRoutes']);
   const engineSensors = new ScriptedPositionSource();
   const headings = new ScriptedHeadingSource();
   const navigation = createNavigationHolder({

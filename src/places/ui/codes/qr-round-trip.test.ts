@@ -1,4 +1,5 @@
-import { CodeSet, codesForPlaces, readPlaceCode, type SharedPlace } from '#/places/exchange';
+import { CodeSet, codesForPlaces, readPlaceCode, routeCodes, type SetProgress, type SharedPlace } from '#/places/exchange';
+import { Waypoint } from '#/places/model';
 import { decodeUtf8Strict } from '#/lib/utf8-strict';
 import { matrixPng, zbarRead } from './__fixtures__/independent-reader';
 import { qrMatrix } from './qr-matrix';
@@ -45,4 +46,30 @@ test.each([
     kind: 'complete',
     places: places.map((p) => ({ ...p, latitude: Number(p.latitude.toFixed(6)), longitude: Number(p.longitude.toFixed(6)) })),
   });
+});
+
+test.each([
+  [3, 1],
+  [40, 5],
+])('a route of %i waypoints goes over %i code(s) and comes back whole through zbarimg', (count, codeCount) => {
+  const places = placesOf(count);
+  // Back to the start at the end, and one point that is no saved place.
+  const waypoints = [...places, places[0]!].map(
+    (p, i) => new Waypoint({ placeId: i === 1 ? null : p.id, name: p.name, latitude: p.latitude, longitude: p.longitude }),
+  );
+  const codes = routeCodes({ id: '6f9a1c3e-2b4d-4e5f-8a7b-9c0d1e2f3a4b', name: 'جولة 🌴 (الآبار)', waypoints });
+  expect(codes).toHaveLength(codeCount);
+  for (const code of codes) expect(new TextEncoder().encode(code).length).toBeLessThanOrEqual(800);
+  const set = new CodeSet();
+  let last: SetProgress | undefined;
+  for (const reading of readBack([...codes].reverse())) {
+    if (reading.kind !== 'part') throw new Error(`not a part: ${JSON.stringify(reading)}`);
+    last = set.add(reading.part);
+  }
+  if (last?.kind !== 'route') throw new Error(JSON.stringify(last));
+  const { route } = last;
+  expect([route.id, route.name]).toEqual(['6f9a1c3e-2b4d-4e5f-8a7b-9c0d1e2f3a4b', 'جولة 🌴 (الآبار)']);
+  expect(route.stops.map((n) => route.points[n])).toEqual(
+    waypoints.map((w) => ({ placeId: w.placeId, name: w.name, latitude: Number(w.latitude.toFixed(6)), longitude: Number(w.longitude.toFixed(6)) })),
+  );
 });
