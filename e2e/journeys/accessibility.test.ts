@@ -16,7 +16,6 @@ const CAMP = { latitude: 24.69, longitude: 46.7 };
 const PRESCRIBED_PAIRS: Record<string, string> = {
   '#4a3924 on #1a1108': 'dimSand at 50 % on duskBrown: the idle view coordinates',
   '#7a6040 on #2d2010': 'dimSand on cardBrown: coordinates on the place cards',
-  '#e53935 on #492416': 'alertRed on alertRed at 15 % over cardBrown: the "مطلوب" chip',
   '#ffffff on #43a047': 'white on 0xFF43A047: the "place saved" snack bar',
   '#7a6040 on #2a1f0e': 'dimSand on surfaceBrown: hints and "إلغاء" in the dialogs',
   '#ffffff on #d4a853': 'white on gold: the main button and the chosen chip of the add and edit dialogs',

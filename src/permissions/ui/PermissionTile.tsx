@@ -36,7 +36,7 @@ export function PermissionTile({ item, status }: { item: PermItem; status: Permi
         <View style={styles.titleRow}>
           {item.required ? (
             <View style={[styles.chip, { backgroundColor: color('alertRed', 0.15) }]}>
-              <Text style={cairo(11, 400, color('alertRed'))}>مطلوب</Text>
+              <Text style={cairo(11, 400, color('requiredRed'))}>مطلوب</Text>
             </View>
           ) : null}
           <Text style={cairo(15, 700, color('sand'))}>{item.title}</Text>

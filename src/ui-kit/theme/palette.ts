@@ -3,6 +3,11 @@ export const DEFAULT_PALETTE = Object.freeze({
   gold: 0xffd4a853,
   ember: 0xffe8804a,
   alertRed: 0xffe53935,
+  /**
+   * The "مطلوب" chip's text: alertRed lightened until its 11-point text reads on the chip's own
+   * alertRed tint over a card (5.8:1; alertRed itself gives 3.2:1).
+   */
+  requiredRed: 0xffff867c,
   surfaceBrown: 0xff2a1f0e,
   nightBlack: 0xff121212,
   duskBrown: 0xff1a1108,
@@ -36,6 +41,8 @@ export type PaletteName = keyof typeof DEFAULT_PALETTE;
 export const SUN_PALETTE: Readonly<Record<PaletteName, number>> = Object.freeze({
   ...DEFAULT_PALETTE,
   alertRed: 0xffff8a80,
+  /** 8.2:1 on the sun's alertRed tint over a card. */
+  requiredRed: 0xffffaba5,
   ember: 0xfff09a6a,
   surfaceBrown: 0xff100b05,
   duskBrown: 0xff080502,

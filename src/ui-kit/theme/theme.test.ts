@@ -41,6 +41,18 @@ describe('display modes', () => {
     expect(contrast(SUN_PALETTE.white, SUN_PALETTE.ember)).toBeGreaterThanOrEqual(7);
   });
 
+  it('sets the "مطلوب" chip at 4.5:1 on its tint over a card, 7:1 in the sun', () => {
+    // The chip's ground: alertRed at 15 % over the card, as the browser composites it.
+    const tinted = (palette: Record<PaletteName, number>) => {
+      const mix = (shift: number) =>
+        Math.round(((palette.alertRed >>> shift) & 0xff) * 0.15 + ((palette.cardBrown >>> shift) & 0xff) * 0.85) << shift;
+      return (0xff000000 | mix(16) | mix(8) | mix(0)) >>> 0;
+    };
+    expect(contrast(DEFAULT_PALETTE.alertRed, tinted(DEFAULT_PALETTE))).toBeLessThan(4.5);
+    expect(contrast(DEFAULT_PALETTE.requiredRed, tinted(DEFAULT_PALETTE))).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(SUN_PALETTE.requiredRed, tinted(SUN_PALETTE))).toBeGreaterThanOrEqual(7);
+  });
+
   it('keeps gold, which passes, and sets no text lighter than semi-bold in the sun', () => {
     expect(SUN_PALETTE.gold).toBe(DEFAULT_PALETTE.gold);
     expect(DARK_THEME.cairo(14, 400).fontFamily).toBe('Cairo_400Regular');
