@@ -5,6 +5,7 @@ import { fix } from '#/navigation/engine/__fixtures__/fake-ports';
 import { place } from '#/navigation/engine/__fixtures__/places';
 import { createHarness } from '#/navigation/ui/__fixtures__/navigation-harness';
 import { NavigationScreen } from '#/navigation/ui';
+import { arrowTurnOf, sameArrowTurn } from '#/navigation/ui/motion/arrow-turn';
 
 const HEADINGS = 1000;
 const FIXES = 100;
@@ -31,12 +32,22 @@ test('navigation screen under a stream of headings and fixes', async () => {
   act(() => h.notifier.setDestination(oasis));
   h.takeRenders();
 
+  // The turns worth drawing among the published headings: the first, 1°, moves the smoothed
+  // heading from 0° to 0.3°, under the smallest visible turn, so the arrow rightly stays put.
+  let drawn = arrowTurnOf(h.notifier.state);
+  let visibleTurns = 0;
+  const unwatch = h.notifier.store.subscribe((state) => {
+    if (sameArrowTurn(drawn, arrowTurnOf(state))) return;
+    drawn = arrowTurnOf(state);
+    visibleTurns += 1;
+  });
   const headingCosts: number[] = [];
   for (let i = 0; i < HEADINGS; i++) {
     const started = now();
     act(() => h.headings.push((1 + i * 7.3) % 360));
     headingCosts.push(now() - started);
   }
+  unwatch();
   const headingRenders = countBy(h.takeRenders());
   h.takeRenders();
 
@@ -64,7 +75,7 @@ test('navigation screen under a stream of headings and fixes', async () => {
   const reference = median(emptyCosts);
   console.log(
     [
-      `renders for ${HEADINGS} heading events: ${JSON.stringify(headingRenders)}`,
+      `renders for ${HEADINGS} heading events: ${JSON.stringify(headingRenders)}, of which visible turns: ${visibleTurns}`,
       `renders for ${FIXES} fixes: ${JSON.stringify(fixRenders)}`,
       `renders for ${HEADINGS} heading events with another tab shown: ${hiddenRenders}`,
       `median cost of one heading event (test renderer): ${(perHeading * 1000).toFixed(1)} µs`,
@@ -72,5 +83,7 @@ test('navigation screen under a stream of headings and fixes', async () => {
       `ratio: ${(perHeading / reference).toFixed(2)}x`,
     ].join('\n'),
   );
-  expect(headingRenders).toEqual({ AnimatedCompassArrow: HEADINGS });
+  // One arrow render for each visible turn, and nothing else renders.
+  expect(visibleTurns).toBeGreaterThan(HEADINGS * 0.9);
+  expect(headingRenders).toEqual({ AnimatedCompassArrow: visibleTurns });
 });
