@@ -24,7 +24,7 @@ const pureFolders = [
   // Single files, written as globs because the zones below take globs only.
   'src/platform/@(ports|services).ts',
   'src/ui-kit/theme/@(palette).ts',
-  'src/lib/@(holder|curves|describe-error|record|place-name|utf8-strict|lazy-module|fix-time|event-loop-slices|text-limit|angles|geodesy|arabic-plural|bidi-text).ts',
+  'src/lib/@(holder|curves|describe-error|record|place-name|utf8-strict|lazy-module|fix-time|event-loop-slices|text-limit|angles|geodesy|arabic-plural|bidi-text|sampled-watch).ts',
 ];
 
 // Inside src/ (and from app/) modules are named from the top through the '#/' alias: a climb with

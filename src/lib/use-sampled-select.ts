@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { StoreApi } from 'zustand/vanilla';
-
-/** What a selection that `equal` calls the same as the shown one comes back as: any value, null too, can be shown. */
-const NO_CHANGE: unique symbol = Symbol('no change');
+import { watchSampled } from './sampled-watch';
 
 /**
  * Like `useSelect`, but rebuilds at most once per `everyMs`: a change inside that time is shown
@@ -11,7 +9,7 @@ const NO_CHANGE: unique symbol = Symbol('no change');
  * `select` and `equal` are read at each change, so inline functions are fine.
  */
 export function useSampledSelect<S, R>(
-  store: StoreApi<S>,
+  store: Pick<StoreApi<S>, 'getState' | 'subscribe'>,
   select: (state: S) => R,
   equal: (a: R, b: R) => boolean,
   everyMs: number,
@@ -22,36 +20,16 @@ export function useSampledSelect<S, R>(
     latest.current = { select, equal, shown };
   });
 
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    let shownAt = -Infinity;
-    const selectChange = (): R | typeof NO_CHANGE => {
-      const { select: pick, equal: same, shown: now } = latest.current;
-      const next = pick(store.getState());
-      return same(now, next) ? NO_CHANGE : next;
-    };
-    const show = () => {
-      timer = null;
-      const next = selectChange();
-      if (next === NO_CHANGE) return;
-      shownAt = Date.now();
-      latest.current.shown = next;
-      setShown(() => next);
-    };
-    const onChange = () => {
-      if (timer !== null || selectChange() === NO_CHANGE) return;
-      const wait = shownAt + everyMs - Date.now();
-      if (wait <= 0) show();
-      else timer = setTimeout(show, wait);
-    };
-    // A change between the first render and this subscription.
-    onChange();
-    const unsubscribe = store.subscribe(onChange);
-    return () => {
-      unsubscribe();
-      if (timer !== null) clearTimeout(timer);
-    };
-  }, [store, everyMs]);
+  useEffect(
+    () =>
+      watchSampled(store, latest.current.shown, {
+        select: (state) => latest.current.select(state),
+        equal: (a, b) => latest.current.equal(a, b),
+        everyMs,
+        show: (next) => setShown(() => next),
+      }),
+    [store, everyMs],
+  );
 
   return shown;
 }

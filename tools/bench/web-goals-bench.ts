@@ -1,27 +1,26 @@
 // What a phone's battery and a cold start see of the web build, each against a reference measured in
-// the same run: first text against a trivial Expo Router app, main-thread busy share on the
-// navigation tab under a live compass against a bare page that only turns an arrow, and
-// Lighthouse's mobile scores; and the longest main-thread task while the app starts with the
-// processor slowed as Lighthouse slows it, each long task named by what it ran. Prints PASS or FAIL for each goal and exits non-zero if one fails.
+// the same run: first text against a trivial Expo Router app, the main thread's share on the
+// navigation tab under a live compass against a bare page that only turns an arrow
+// (live-navigation.ts), and Lighthouse's mobile scores; and the longest main-thread task while the
+// app starts with the processor slowed as Lighthouse slows it, each long task named by what it ran.
+// Prints PASS or FAIL for each goal and exits non-zero if one fails.
 // Builds the app into dist-bench/ and the reference into dist-reference-app/; needs chromium.
 // BENCH_SHOTS=folder also saves screenshots of the idle, live and arrival states there.
 import { execSync } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
-import { loadavg, tmpdir } from 'node:os';
+import { loadavg } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
-import { moveTo, newContext, open, startApp, type AppUnderTest } from '../../e2e/support/browser';
-import { returningUser, saveCurrentPlace } from '../../e2e/support/journey-steps';
+import type { Page } from 'playwright-core';
+import { newContext, startApp, type AppUnderTest } from '../../e2e/support/browser';
+import { returningUser } from '../../e2e/support/journey-steps';
 import { serveStatic } from '../../e2e/support/static-server';
 import { runLighthouse } from '../lighthouse/lighthouse-runner';
+import { liveNavigation } from './live-navigation';
 import { FIRST_SCREEN_MARK } from '../../src/shell/wiring/entry-steps';
 import { LONG_TASK_MS, longTasks, sourceNamer, traceStartup, type LongTask } from './startup-tasks';
 
 const COLD_RUNS = 7;
-const WINDOW_MS = 8000;
-const COMPASS_HZ = 60;
-const WELL = { latitude: 24.7, longitude: 46.7 };
 const REFERENCE_SOURCE = 'tools/bench/reference-app';
 const REFERENCE_DIR = 'dist-reference-app';
 const LIGHTHOUSE_RUNS = 3;
@@ -157,145 +156,6 @@ async function coldStart(app: AppUnderTest, referenceUrl: string): Promise<void>
   console.log(`  start-up steps, ms each (medians; one task each): ${steps.join(', ')}`);
 }
 
-/** 60 compass events a second through the browser's own orientation event: a slow sway of ±15° with ±1.5° of jitter. */
-async function startCompass(page: Page): Promise<void> {
-  // Plain script text: the TypeScript loader would add helpers to a function that the page lacks.
-  // A fixed pseudo-random jitter, so every run sees the same stream.
-  await page.evaluate(`(() => {
-    let n = 0;
-    let seed = 7;
-    window.benchCompass = window.setInterval(() => {
-      n += 1;
-      seed = (seed * 16807) % 2147483647;
-      const heading = 40 + 15 * Math.sin((2 * Math.PI * n) / (${COMPASS_HZ} * 8)) + (seed / 2147483647 - 0.5) * 3;
-      window.dispatchEvent(new DeviceOrientationEvent('deviceorientationabsolute', { alpha: (360 - heading) % 360, absolute: true }));
-    }, 1000 / ${COMPASS_HZ});
-  })()`);
-}
-
-async function stopCompass(page: Page): Promise<void> {
-  await page.evaluate('window.clearInterval(window.benchCompass)');
-}
-
-/** Share of wall time the renderer's main thread spent in tasks over the window, fed a fix a second. */
-async function busyShare(page: Page, context: BrowserContext, fixAt: (second: number) => { latitude: number; longitude: number }): Promise<number> {
-  const session = await context.newCDPSession(page);
-  await session.send('Performance.enable');
-  const sample = async () => {
-    const { metrics } = await session.send('Performance.getMetrics');
-    const value = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
-    return { task: value('TaskDuration'), at: value('Timestamp') };
-  };
-  let second = 0;
-  const fixes = setInterval(() => void context.setGeolocation({ ...fixAt(++second), accuracy: 5 }).catch(() => {}), 1000);
-  await startCompass(page);
-  // Settle first: the first events start the transition and fill caches.
-  await page.waitForTimeout(1000);
-  const before = await sample();
-  await page.waitForTimeout(WINDOW_MS);
-  const after = await sample();
-  clearInterval(fixes);
-  await stopCompass(page);
-  await session.detach();
-  return (after.task - before.task) / (after.at - before.at);
-}
-
-/**
- * The floor for live navigation: a page that does nothing but turn one SVG arrow to the newest
- * compass heading on every animation frame, by a transform the compositor applies.
- */
-const BARE_ARROW_PAGE = `<!DOCTYPE html><html lang="ar" dir="rtl"><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<body style="margin:0;height:100vh;display:flex;align-items:center;justify-content:center;background:#1A1108">
-<div id="arrow" style="width:240px;height:240px;will-change:transform"><svg width="240" height="240" viewBox="0 0 100 100"><path d="M50 6 L82 90 L50 72 L18 90 Z" fill="#D4A853"/></svg></div>
-<script>
-let heading = 0;
-addEventListener('deviceorientationabsolute', (event) => { heading = (360 - event.alpha) % 360; });
-const arrow = document.getElementById('arrow');
-const turn = () => { arrow.style.transform = 'rotate(' + heading + 'deg)'; requestAnimationFrame(turn); };
-requestAnimationFrame(turn);
-</script></body></html>`;
-
-/** The distance the navigation tab's circle shows, in metres (NaN without one), and whether it shows the arrival. */
-async function tripState(page: Page): Promise<{ metres: number; arrived: boolean }> {
-  const arrived = (await page.getByText('لقد وصلت إلى وجهتك!').count()) > 0;
-  const metres = await page.evaluate(() => {
-    for (const region of document.querySelectorAll('[aria-live="polite"]')) {
-      const match = /^\s*([\d.]+)\s*(متر|كيلومتر)/.exec(region.textContent ?? '');
-      if (match) return Number(match[1]) * (match[2] === 'كيلومتر' ? 1000 : 1);
-    }
-    return NaN;
-  });
-  return { metres, arrived };
-}
-
-const underWay = (state: { metres: number; arrived: boolean }) => !state.arrived && state.metres > 50;
-
-async function liveNavigation(app: AppUnderTest, shots: string | undefined): Promise<void> {
-  const shot = async (page: Page, name: string) => {
-    if (shots) await page.screenshot({ path: join(shots, `${name}.png`) });
-  };
-  const start = { latitude: WELL.latitude - 0.01, longitude: WELL.longitude };
-  // Walking north towards the well at about 1.4 m/s.
-  const walking = (s: number) => ({ latitude: start.latitude + s * 0.0000126, longitude: start.longitude });
-  const there = (s: number) => ({ latitude: WELL.latitude + (s % 2) * 0.00001, longitude: WELL.longitude });
-
-  const context = await returningUser(app, { grantLocation: true, geolocation: { ...WELL, accuracy: 5 } });
-  const bareDir = mkdtempSync(join(tmpdir(), 'bare-arrow-'));
-  writeFileSync(join(bareDir, 'index.html'), BARE_ARROW_PAGE);
-  const bareServer = await serveStatic(bareDir);
-  const bare = await context.newPage();
-  await bare.goto(`${bareServer.url}/`);
-  const floor = await busyShare(bare, context, () => WELL);
-  await bare.close();
-  await new Promise<void>((done) => (bareServer.server as Server).close(() => done()));
-  rmSync(bareDir, { recursive: true, force: true });
-  const { page } = await open(app, context, '/locations');
-  await saveCurrentPlace(page, 'بئر');
-  await page.getByRole('tab', { name: 'الملاحة' }).click();
-  await page.getByRole('button', { name: 'اختيار وجهة' }).waitFor();
-  await context.setGeolocation({ ...start, accuracy: 5 });
-  const idle = await busyShare(page, context, walking);
-  await shot(page, 'idle');
-
-  await page.getByRole('button', { name: 'اختيار وجهة' }).click();
-  await page.getByTestId('picker-list').getByText('بئر').click();
-  await page.getByTestId('compass-arrow-rotation').waitFor();
-  // The engine computes the distance from the fixes that come once the destination is set: the
-  // walk's first fixes fill its average, and the trip is under way, far from the well.
-  for (let i = 0; i < 6; i++) await moveTo(context, page, { ...walking(i), accuracy: 5 });
-  await page.waitForFunction(
-    () =>
-      !document.body.innerText.includes('لقد وصلت إلى وجهتك!') &&
-      [...document.querySelectorAll('[aria-live="polite"]')].some((region) => {
-        const match = /^\s*([\d.]+)\s*(متر|كيلومتر)/.exec(region.textContent ?? '');
-        return match !== null && Number(match[1]) * (match[2] === 'كيلومتر' ? 1000 : 1) > 50;
-      }),
-  );
-  const liveBefore = await tripState(page);
-  const live = await busyShare(page, context, walking);
-  const liveAfter = await tripState(page);
-  await shot(page, 'live');
-
-  // Position is averaged over recent fixes: several at the well bring the arrival.
-  for (let i = 0; i < 6; i++) await moveTo(context, page, { latitude: WELL.latitude + i * 1e-9, longitude: WELL.longitude, accuracy: 5 });
-  await page.getByText('لقد وصلت إلى وجهتك!').first().waitFor();
-  const arrived = await busyShare(page, context, there);
-  await shot(page, 'arrival');
-  await context.close();
-
-  const pct = (share: number) => `${(share * 100).toFixed(1)}%`;
-  console.log(`main thread busy, ${COMPASS_HZ} compass events/s and a fix each second (browser sensor path, ${WINDOW_MS / 1000} s):`);
-  console.log(`  a bare page turning one SVG arrow every frame (the floor): ${pct(floor)}`);
-  console.log(`  idle navigation tab: ${pct(idle)}`);
-  console.log(`  live navigation: ${pct(live)}, a trip under way: ${liveBefore.metres.toFixed(0)} m to go at the start, ${liveAfter.metres.toFixed(0)} m at the end, no arrival`);
-  checkGoal(
-    'live navigation at most 1.20x the bare arrow page, on a trip under way',
-    underWay(liveBefore) && underWay(liveAfter) && live / floor <= 1.2,
-    `${(live / floor).toFixed(2)}x${underWay(liveBefore) && underWay(liveAfter) ? '' : ' (not a trip under way)'}`,
-  );
-  console.log(`  arrival: ${pct(arrived)}, ${(arrived / floor).toFixed(2)}x the bare arrow page`);
-}
-
 /** Resolves once the page's first screen is live and no long task has come for QUIET_MS since. */
 const START_UP_OVER = `new Promise((resolve) => {
   let last = performance.now();
@@ -402,7 +262,7 @@ async function main() {
   try {
     await coldStart(app, `${referenceUrl}/`);
     await startupTasks(app, dist);
-    await liveNavigation(app, shots);
+    await liveNavigation(app, shots, checkGoal);
   } finally {
     await new Promise<void>((done) => (server as Server).close(() => done()));
     await app.close();

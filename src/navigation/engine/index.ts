@@ -1,7 +1,7 @@
 export { BearingCalculator, EARTH_RADIUS_KM, alongTrackKm, crossTrackKm, destinationPoint, type LatLon } from '#/lib/geodesy';
 export { isTrustworthyFix } from './input-guards';
 export { NavigationState } from './navigation-state';
-export type { NavigationStateChanges, NavigationStateFields } from './navigation-state';
+export type { NavigationStateChanges, NavigationStateFields, SteadyNavigationState } from './navigation-state';
 export {
   ACCURACY_LIMIT_M,
   FIRST_FIX_ACCURACY_LIMIT_M,

@@ -468,6 +468,26 @@ describe('compass heading', () => {
   });
 });
 
+describe('the steady store', () => {
+  it('publishes every view but those that only turn the heading, and then the newest view whole', async () => {
+    const { notifier, position, headings, published } = await started();
+    const steady: unknown[] = [];
+    notifier.steadyStore.subscribe((state) => steady.push(state));
+    notifier.setDestination(WELL);
+    expect(steady).toEqual([notifier.state]);
+
+    for (const heading of [10, 20, 30]) headings.push(heading);
+    expect(steady).toHaveLength(1);
+
+    position.push(fix(23.4, 45.4, 8));
+    expect(steady).toHaveLength(2);
+    // The fix's view, with the heading the compass had turned to by then.
+    expect(steady[1]).toBe(notifier.state);
+    expect(notifier.state.compassHeading).toBeGreaterThan(0);
+    expect(published.length).toBeGreaterThan(steady.length);
+  });
+});
+
 describe('dispose', () => {
   it('cancels both subscriptions and ignores whatever still arrives', async () => {
     const { notifier, position, headings, published } = await started();

@@ -4,7 +4,7 @@ import { describeError } from '#/lib/describe-error';
 import type { DebugLog, HeadingSource, PositionFix, PositionSource, Subscription, TimerClock } from '#/platform/ports';
 import type { Destination } from './destination';
 import { headingSelectorSettings, type HeadingMode, type HeadingSelectorOptions } from './heading-source-selector';
-import type { NavigationState } from './navigation-state';
+import { onlyHeadingChanged, type NavigationState, type SteadyNavigationState } from './navigation-state';
 import type { CompassCalibrationStore } from './compass-calibration-store';
 import type { ActiveRouteStore } from './active-route-store';
 import { arriveOnRoute, legDestination, reverseRoute, skipLeg, type RouteProgress } from './route-progress';
@@ -71,6 +71,11 @@ const alwaysCompass = (): HeadingMode => 'compass';
  */
 export class NavigationHolder {
   readonly store: StoreApi<NavigationState>;
+  /**
+   * The views of `store`, less those that only turn the compass heading: for the watchers that do
+   * not turn with the phone, which sixty headings a second would otherwise wake for nothing.
+   */
+  readonly steadyStore: StoreApi<SteadyNavigationState>;
   /** The route being walked, at its current leg; null while navigating to a single destination or not at all. */
   readonly routeStore: StoreApi<RouteProgress | null>;
 
@@ -96,6 +101,7 @@ export class NavigationHolder {
       declination: deps.declination ?? null,
     });
     this.store = createStateStore(this.engine.view);
+    this.steadyStore = createStateStore<SteadyNavigationState>(this.engine.view);
     this.routeStore = createStateStore<RouteProgress | null>(null);
   }
 
@@ -285,7 +291,10 @@ export class NavigationHolder {
     if (next === before) return false;
     this.engine = next;
     if (next.lastFixAtMs !== before.lastFixAtMs || input.type === 'tick') this.watchForStaleness();
-    if (next.view !== before.view) this.store.setState(next.view, true);
+    if (next.view !== before.view) {
+      this.store.setState(next.view, true);
+      if (!onlyHeadingChanged(this.steadyStore.getState(), next.view)) this.steadyStore.setState(next.view, true);
+    }
     if (next.arrivalToAnnounce !== null) this.onArrival(next);
     return true;
   }

@@ -1,7 +1,7 @@
 import { fix } from './__fixtures__/fake-ports';
 import { place } from './__fixtures__/places';
 import type { Destination } from './destination';
-import { NavigationState } from './navigation-state';
+import { NavigationState, onlyHeadingChanged } from './navigation-state';
 
 describe('NavigationState', () => {
   it('with replaces the given fields, keeps the rest and leaves the original alone', () => {
@@ -50,5 +50,20 @@ describe('NavigationState', () => {
     const state = NavigationState.initial();
     expect(Reflect.set(state, 'distanceKm', 5)).toBe(false);
     expect(state.distanceKm).toBe(0);
+  });
+});
+
+describe('onlyHeadingChanged', () => {
+  const shown = NavigationState.initial().with({ destination: place('Well', 24.7, 46.7), compassHeading: 10 });
+  it.each<[string, NavigationState, boolean]>([
+    ['the same view', shown, true],
+    ['a new view with the same fields', shown.with({}), true],
+    ['the heading alone', shown.with({ compassHeading: 200 }), true],
+    ['the heading and its doubt', shown.with({ compassHeading: 200, compassDoubt: 'sensor-unreliable' }), false],
+    ['the heading and its source', shown.with({ compassHeading: 200, headingSource: 'course' }), false],
+    ['a fix', shown.with({ currentPosition: fix(24.6, 46.7, 5) }), false],
+    ['the destination cleared', shown.with({ clearDestination: true }), false],
+  ])('%s: %p', (_, next, only) => {
+    expect(onlyHeadingChanged(shown, next)).toBe(only);
   });
 });

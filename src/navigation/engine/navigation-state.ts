@@ -58,6 +58,17 @@ export type NavigationStateChanges = {
   clearDestination?: boolean;
 };
 
+/** The view without the compass heading: what the watchers that do not turn with the phone read. */
+export type SteadyNavigationState = Omit<NavigationStateFields, 'compassHeading'>;
+
+/** Whether `next` changes nothing of `shown` but the compass heading. */
+export function onlyHeadingChanged(shown: SteadyNavigationState, next: NavigationState): boolean {
+  for (const key of Object.keys(next) as (keyof NavigationStateFields)[]) {
+    if (key !== 'compassHeading' && !Object.is(shown[key], next[key])) return false;
+  }
+  return true;
+}
+
 // The class carries the fields declared above (declaration merging), so they are written once.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface NavigationState extends NavigationStateFields {}

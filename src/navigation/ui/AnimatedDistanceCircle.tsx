@@ -5,7 +5,7 @@ import { isOpenLine } from '#/navigation/engine';
 import { DistanceCircle } from './DistanceCircle';
 import { STALE_OPACITY } from './format';
 import { NavigationTabGate } from './NavigationTabGate';
-import { useNavigationStore } from './navigation-ui-context';
+import { useSteadyNavigationStore } from './navigation-ui-context';
 
 export const AnimatedDistanceCircle = memo(function AnimatedDistanceCircle() {
   return (
@@ -17,7 +17,7 @@ export const AnimatedDistanceCircle = memo(function AnimatedDistanceCircle() {
 
 function LiveDistanceCircle() {
   const { dist, isArrived, isLocating, name, isStale, openLine } = useSelect(
-    useNavigationStore(),
+    useSteadyNavigationStore(),
     (s) => ({
       dist: s.distanceKm,
       isArrived: s.isArrived,

@@ -19,7 +19,7 @@ export function CalibrateCompassDialog({ handle }: { handle: DialogHandle }) {
   const { cairo, color } = theme;
   const navigation = useNavigationHolder();
   const snackBars = useSnackBars();
-  const offset = useSelect(navigation.store, (s) => s.compassOffsetDeg);
+  const offset = useSelect(navigation.steadyStore, (s) => s.compassOffsetDeg);
 
   const calibrate = () => {
     const outcome = navigation.calibrateFromSun();

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { useSelect } from '#/lib/use-store';
 import { DirectionBadge } from './DirectionBadge';
 import { NavigationTabGate } from './NavigationTabGate';
-import { useNavigationStore } from './navigation-ui-context';
+import { useSteadyNavigationStore } from './navigation-ui-context';
 import { useNorthReference } from './display-ui-context';
 import { bearingFromNorth } from '#/navigation/engine';
 
@@ -18,7 +18,7 @@ export const DirectionBadgeSection = memo(function DirectionBadgeSection() {
 function LiveDirectionBadge() {
   const north = useNorthReference();
   // Against magnetic north, less the declination where the user stands.
-  const bearing = useSelect(useNavigationStore(), (s) =>
+  const bearing = useSelect(useSteadyNavigationStore(), (s) =>
     s.currentPosition === null
       ? s.bearingToDestination
       : bearingFromNorth(s.bearingToDestination, north, s.currentPosition.latitude, s.currentPosition.longitude),

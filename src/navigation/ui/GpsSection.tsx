@@ -4,10 +4,10 @@ import { useSelect } from '#/lib/use-store';
 import { GpsStatus } from './GpsStatus';
 import { NavigationTabGate } from './NavigationTabGate';
 import { StaleFixPill } from './StaleFixPill';
-import { useNavigationStore } from './navigation-ui-context';
+import { useSteadyNavigationStore } from './navigation-ui-context';
 
 export const GpsSection = memo(function GpsSection() {
-  const store = useNavigationStore();
+  const store = useSteadyNavigationStore();
   const accuracy = useSelect(store, (s) => s.gpsAccuracy);
   const stale = useSelect(store, (s) => s.isFixStale);
   return (

@@ -12,7 +12,7 @@ import { withNumbersIsolated } from '#/lib/bidi-text';
 export const HeaderSection = memo(function HeaderSection() {
   const { cairo, color } = useTheme();
   const notifier = useNavigationHolder();
-  const name = useSelect(notifier.store, (s) => s.destination?.name ?? null);
+  const name = useSelect(notifier.steadyStore, (s) => s.destination?.name ?? null);
 
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12 }}>

@@ -4,7 +4,7 @@ import { useSelect } from '#/lib/use-store';
 import { useTheme } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
 import { compassDoubtText, headingSourceLabel } from './format';
-import { useNavigationStore } from './navigation-ui-context';
+import { useSteadyNavigationStore } from './navigation-ui-context';
 
 /**
  * Says what turns the arrow (the compass, the direction of travel, the sun or the moon) and warns
@@ -12,7 +12,7 @@ import { useNavigationStore } from './navigation-ui-context';
  */
 export const HeadingSourceIndicator = memo(function HeadingSourceIndicator() {
   const { cairo, color } = useTheme();
-  const store = useNavigationStore();
+  const store = useSteadyNavigationStore();
   const source = useSelect(store, (s) => s.headingSource);
   const doubt = useSelect(store, (s) => s.compassDoubt);
   const { text, icon, label } = headingSourceLabel(source);

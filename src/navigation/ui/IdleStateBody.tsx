@@ -7,7 +7,7 @@ import { useDialogs } from '#/ui-kit/overlay';
 import { leftToRight, withNumbersIsolated } from '#/lib/bidi-text';
 import { degrees5, positionLabel, positionText } from './format';
 import { usePositionFormat } from './display-ui-context';
-import { useNavigationStore } from './navigation-ui-context';
+import { useSteadyNavigationStore } from './navigation-ui-context';
 import { openDestinationPicker } from './SelectPlaceDialog';
 import { TrailSection } from './TrailSection';
 
@@ -15,7 +15,7 @@ import { TrailSection } from './TrailSection';
 export const IdleStateBody = memo(function IdleStateBody() {
   const { cairo, color, isSun } = useTheme();
   const { lat, lon } = useSelect(
-    useNavigationStore(),
+    useSteadyNavigationStore(),
     (s) => ({ lat: s.currentPosition?.latitude ?? null, lon: s.currentPosition?.longitude ?? null }),
     shallow,
   );

@@ -7,12 +7,12 @@ import { GpsSection } from './GpsSection';
 import { HeaderSection } from './HeaderSection';
 import { IdleStateBody } from './IdleStateBody';
 import { NavigationStateBody } from './NavigationStateBody';
-import { useNavigationStore } from './navigation-ui-context';
+import { useSteadyNavigationStore } from './navigation-ui-context';
 
 /** The navigation tab: header, fix quality, arrival banner, then the idle or the live body. */
 export function NavigationScreen() {
   const { color } = useTheme();
-  const hasDestination = useSelect(useNavigationStore(), (s) => s.destination !== null);
+  const hasDestination = useSelect(useSteadyNavigationStore(), (s) => s.destination !== null);
   return (
     <SafeAreaView role="main" edges={['top', 'left', 'right']} style={{ flex: 1, backgroundColor: color('duskBrown') }}>
       <HeaderSection />

@@ -5,7 +5,7 @@ import { shallow, useSelect } from '#/lib/use-store';
 import { useTheme } from '#/ui-kit/theme';
 import { positionLabel, positionText } from './format';
 import { NavigationTabGate } from './NavigationTabGate';
-import { useNavigationStore } from './navigation-ui-context';
+import { useSteadyNavigationStore } from './navigation-ui-context';
 import { usePositionFormat } from './display-ui-context';
 
 export const OWN_POSITION_PREFIX = 'موقعك';
@@ -23,7 +23,7 @@ function LiveOwnPosition() {
   const { cairo, color } = useTheme();
   const format = usePositionFormat();
   const at = useSelect(
-    useNavigationStore(),
+    useSteadyNavigationStore(),
     (s) => (s.currentPosition === null ? null : { latitude: s.currentPosition.latitude, longitude: s.currentPosition.longitude }),
     shallow,
   );

@@ -3,14 +3,14 @@ import { shallow, useSelect } from '#/lib/use-store';
 import { useTheme } from '#/ui-kit/theme';
 import { Icon } from '#/ui-kit/Icon';
 import { QIBLA_NAME, qiblaSummary } from './format';
-import { useNavigationStore } from './navigation-ui-context';
+import { useSteadyNavigationStore } from './navigation-ui-context';
 import { withNumbersIsolated } from '#/lib/bidi-text';
 
 /** The built-in Qibla row of the picker, with its direction and distance from the current fix. */
 export function QiblaItem({ onTap }: { onTap: () => void }) {
   const { cairo, color } = useTheme();
   const position = useSelect(
-    useNavigationStore(),
+    useSteadyNavigationStore(),
     (s) => (s.currentPosition === null ? null : { latitude: s.currentPosition.latitude, longitude: s.currentPosition.longitude }),
     shallow,
   );

@@ -22,7 +22,7 @@ function RouteLegs() {
   const holder = useNavigationHolder();
   const route = useSelect(holder.routeStore, (r) => r);
   const { position, speed } = useSelect(
-    holder.store,
+    holder.steadyStore,
     (s) => ({ position: s.currentPosition, speed: s.isFixStale ? null : (s.travel?.speedMadeGoodMps ?? null) }),
     shallow,
   );

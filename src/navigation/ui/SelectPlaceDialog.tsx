@@ -14,7 +14,7 @@ import { qiblaDestination } from './qibla-destination';
 import {
   useNavigate,
   useNavigationHolder,
-  useNavigationStore,
+  useSteadyNavigationStore,
   useSavedPlacesStore,
 } from './navigation-ui-context';
 
@@ -31,7 +31,7 @@ export function SelectPlaceDialog({ onClose }: { onClose: () => void }) {
   const { color } = useTheme();
   const places = useSelect(useSavedPlacesStore(), (list) => list);
   const from = useSelect(
-    useNavigationStore(),
+    useSteadyNavigationStore(),
     (s) => (s.currentPosition === null ? null : { latitude: s.currentPosition.latitude, longitude: s.currentPosition.longitude }),
     shallow,
   );

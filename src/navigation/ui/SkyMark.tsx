@@ -4,8 +4,7 @@ import { useSampledSelect } from '#/lib/use-sampled-select';
 import { shallow, useSelect } from '#/lib/use-store';
 import { Icon } from '#/ui-kit/Icon';
 import { useTheme } from '#/ui-kit/theme';
-import { ARROW_REDRAW_MS } from './AnimatedCompassArrow';
-import { ARROW_SIZE } from './CompassArrow';
+import { ARROW_REDRAW_MS, ARROW_SIZE } from './CompassArrow';
 import { skyMark, type SkyMark as SkyMarkView } from './format';
 import { NavigationTabGate } from './NavigationTabGate';
 import { useNavigationStore } from './navigation-ui-context';
@@ -28,14 +27,14 @@ export const SkyMark = memo(function SkyMark() {
 function LiveSkyMark() {
   const sky = useWatchedSky();
   const mark = useSelect(sky, (s) => (s.sky === null ? null : skyMark(s.sky)), shallow);
-  // Sampled like the arrow: the marks turn with the same headings.
-  const heading = useSampledSelect(useNavigationStore(), (s) => s.compassHeading, (a, b) => Math.abs(a - b) < 0.7, ARROW_REDRAW_MS);
   if (mark === null) return null;
-  return <Mark mark={mark} heading={heading} />;
+  return <Mark mark={mark} />;
 }
 
-function Mark({ mark, heading }: { mark: SkyMarkView; heading: number }) {
+function Mark({ mark }: { mark: SkyMarkView }) {
   const { color } = useTheme();
+  // Sampled like the arrow: the marks turn with the same headings. Only a shown mark follows them.
+  const heading = useSampledSelect(useNavigationStore(), (s) => s.compassHeading, (a, b) => Math.abs(a - b) < 0.7, ARROW_REDRAW_MS);
   const turn = mark.azimuth - heading;
   return (
     <View

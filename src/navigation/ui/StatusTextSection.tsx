@@ -5,7 +5,7 @@ import { useTheme } from '#/ui-kit/theme';
 import { isOpenLine } from '#/navigation/engine';
 import { OPEN_LINE_STATUS, arrivalUncertainText, statusLine } from './format';
 import { NavigationTabGate } from './NavigationTabGate';
-import { useNavigationStore } from './navigation-ui-context';
+import { useSteadyNavigationStore } from './navigation-ui-context';
 
 export const StatusTextSection = memo(function StatusTextSection() {
   return (
@@ -17,7 +17,7 @@ export const StatusTextSection = memo(function StatusTextSection() {
 
 function LiveStatusText() {
   const { cairo, color } = useTheme();
-  const store = useNavigationStore();
+  const store = useSteadyNavigationStore();
   const distanceKm = useSelect(store, (s) => s.distanceKm);
   const isArrived = useSelect(store, (s) => s.isArrived);
   const position = useSelect(store, (s) => s.currentPosition);

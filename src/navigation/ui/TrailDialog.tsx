@@ -4,7 +4,7 @@ import { shallow, useSelect } from '#/lib/use-store';
 import { countPhrase, TRAIL_POINT_WORDS } from '#/lib/arabic-plural';
 import { DialogCard, DialogTextButton, type DialogHandle } from '#/ui-kit/overlay';
 import { useTheme } from '#/ui-kit/theme';
-import { useNavigationStore, useTrail } from './navigation-ui-context';
+import { useSteadyNavigationStore, useTrail } from './navigation-ui-context';
 import { TrailView } from './TrailView';
 
 const LARGEST = 420;
@@ -18,7 +18,7 @@ export function TrailDialog({ handle }: { handle: DialogHandle }) {
   const { width, height } = useWindowDimensions();
   const points = useSelect(useTrail().store, (s) => s.points);
   const { lat, lon } = useSelect(
-    useNavigationStore(),
+    useSteadyNavigationStore(),
     (s) => ({ lat: s.currentPosition?.latitude ?? null, lon: s.currentPosition?.longitude ?? null }),
     shallow,
   );

@@ -38,7 +38,7 @@ function TrailAround({ points }: { points: readonly TrailPoint[] }) {
   const snackBars = useSnackBars();
   const dialogs = useDialogs();
   const { lat, lon, returning } = useSelect(
-    navigation.store,
+    navigation.steadyStore,
     (s) => ({
       lat: s.currentPosition?.latitude ?? null,
       lon: s.currentPosition?.longitude ?? null,

@@ -4,7 +4,7 @@ import { useSelect } from '#/lib/use-store';
 import { travelFigureRows } from './format';
 import { FigureTile } from './FigureTile';
 import { NavigationTabGate } from './NavigationTabGate';
-import { useNavigationStore } from './navigation-ui-context';
+import { useSteadyNavigationStore } from './navigation-ui-context';
 
 /** Speed, speed toward the destination, time left and the side of the line, only while moving on a live fix. */
 export const TravelFiguresSection = memo(function TravelFiguresSection() {
@@ -16,7 +16,7 @@ export const TravelFiguresSection = memo(function TravelFiguresSection() {
 });
 
 function LiveTravelFigures() {
-  const store = useNavigationStore();
+  const store = useSteadyNavigationStore();
   // The engine replaces the figures only with a fix; headings keep the same object.
   const travel = useSelect(store, (s) => (s.isFixStale ? null : s.travel));
   // Only while there are figures to show: arriving at a standstill rebuilds nothing here.

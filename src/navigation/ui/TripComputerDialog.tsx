@@ -12,7 +12,7 @@ export function TripComputerDialog({ handle }: { handle: DialogHandle }) {
   const { cairo, color } = useTheme();
   const navigation = useNavigationHolder();
   const { trip, leftKm } = useSelect(
-    navigation.store,
+    navigation.steadyStore,
     (s) => ({
       trip: s.trip,
       leftKm: s.destination === null || isOpenLine(s.destination) || s.currentPosition === null ? null : s.distanceKm,

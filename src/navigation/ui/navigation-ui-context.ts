@@ -30,8 +30,14 @@ export function useNavigationHolder(): NavigationHolder {
   return useAppPart('navigationUi').navigation();
 }
 
+/** Every view, each compass heading too: for what turns with the phone. */
 export function useNavigationStore(): NavigationHolder['store'] {
   return useNavigationHolder().store;
+}
+
+/** The views less those that only turn the compass heading: for everything that does not turn with the phone. */
+export function useSteadyNavigationStore(): NavigationHolder['steadyStore'] {
+  return useNavigationHolder().steadyStore;
 }
 
 export function useActiveTabStore(): ReadonlyStore<number> {

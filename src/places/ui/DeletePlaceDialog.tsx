@@ -26,7 +26,7 @@ export function DeletePlaceDialog({ handle, place }: { handle: DialogHandle; pla
   };
 
   const remove = () => {
-    const wasDestination = navigation.store.getState().destination?.id === place.id;
+    const wasDestination = navigation.steadyStore.getState().destination?.id === place.id;
     // Not awaited: the card leaves the list when the store publishes the shorter one.
     places
       .deletePlace(place.id)

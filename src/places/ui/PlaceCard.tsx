@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { BearingCalculator, type NavigationState } from '#/navigation/engine';
+import { BearingCalculator, type SteadyNavigationState } from '#/navigation/engine';
 import { useSelect } from '#/lib/use-store';
 import { PLACES_TAB } from '#/ui-kit/active-tab';
 import { startAlignedName, useTheme } from '#/ui-kit/theme';
@@ -24,7 +24,7 @@ export const PlaceCard = memo(function PlaceCard({ place }: { place: Place }) {
 });
 
 function HiddenTabCard({ place, deps }: { place: Place; deps: ResolvedPlacesUi }) {
-  const isDestination = useSelect(deps.navigation.store, (s) => s.destination?.id === place.id);
+  const isDestination = useSelect(deps.navigation.steadyStore, (s) => s.destination?.id === place.id);
   return <StaticPlaceCard place={place} isDestination={isDestination} />;
 }
 
@@ -32,7 +32,7 @@ function LiveCard({ place, deps }: { place: Place; deps: ResolvedPlacesUi }) {
   const theme = useTheme();
   const { cairo, color } = theme;
   // The whole state on purpose: the distance follows every fix.
-  const state: NavigationState = useSelect(deps.navigation.store, (s) => s);
+  const state: SteadyNavigationState = useSelect(deps.navigation.steadyStore, (s) => s);
   const isDestination = state.destination?.id === place.id;
   const position = state.currentPosition;
   const distance =

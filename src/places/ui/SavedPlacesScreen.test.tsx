@@ -106,7 +106,7 @@ describe('SavedPlacesScreen', () => {
     expect(cardOf(WELL.name).getByTestId('leading-place')).toBeTruthy();
   });
 
-  it('while the tab is hidden draws static cards that ignore fixes and headings but follow the destination', async () => {
+  it('while the tab is hidden draws static cards that ignore fixes and headings but follow the destination; shown, they follow the fixes', async () => {
     await withPlaces(WELL);
     await h.startEngine();
     act(() => h.activeTab.setState(2, true));
@@ -127,8 +127,11 @@ describe('SavedPlacesScreen', () => {
 
     act(() => h.activeTab.setState(1, true));
     expect(screen.getAllByTestId('distance-chip').length).toBeGreaterThan(0);
+    // Shown, the cards follow the fixes, not the compass: no card shows a heading.
     commits.length = 0;
     act(() => h.headings.push(40));
+    expect(commits).toEqual([]);
+    act(() => h.engineSensors.push(fix(24.69, 46.7, 8)));
     expect(commits.length).toBeGreaterThan(0);
   });
 });

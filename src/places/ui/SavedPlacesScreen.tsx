@@ -56,14 +56,14 @@ export function SavedPlacesScreen() {
   const shown = useSelect(deps.activeTab, (index) => index === PLACES_TAB);
   // The position matters here only for the rows and the nearest-first order, and only while shown.
   const from = useSelect(
-    deps.navigation.store,
+    deps.navigation.steadyStore,
     (s) =>
       shown && (view === 'rows' || order === 'distance') && s.currentPosition !== null
         ? { latitude: s.currentPosition.latitude, longitude: s.currentPosition.longitude }
         : null,
     shallow,
   );
-  const destinationId = useSelect(deps.navigation.store, (s) => s.destination?.id ?? null);
+  const destinationId = useSelect(deps.navigation.steadyStore, (s) => s.destination?.id ?? null);
   const listed = searchPlaces(orderedPlaces(places, order, from), places.length >= SEARCH_FROM ? query : '');
 
   const openAddDialog = (initial?: PlaceLink) =>

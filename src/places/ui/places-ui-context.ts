@@ -1,7 +1,7 @@
 import type { StoreApi } from 'zustand/vanilla';
 import { useAppPart } from '#/lib/app-context';
 import type { ReadonlyStore } from '#/lib/use-store';
-import type { NavigationState, RouteProgress } from '#/navigation/engine';
+import type { RouteProgress, SteadyNavigationState } from '#/navigation/engine';
 import type { CodeCamera } from '#/platform/code-viewfinder';
 import type { Clock, DebugLog, PositionSource, TextSharer, UuidGenerator } from '#/platform/ports';
 import { useActiveTab } from '#/ui-kit/active-tab';
@@ -22,7 +22,8 @@ export interface SavedPlaces {
 
 /** What the tab needs of the navigation engine. */
 export interface NavigationControl {
-  readonly store: StoreApi<NavigationState>;
+  /** The navigation views: the tab shows the destination and distances, not the compass heading. */
+  readonly steadyStore: StoreApi<SteadyNavigationState>;
   setDestination(destination: Place): void;
   clearDestination(): void;
   /** Walks a route from its leg. */

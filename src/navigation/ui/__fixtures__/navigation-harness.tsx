@@ -32,7 +32,9 @@ export type HarnessEngineOptions = Partial<Pick<NavigationHolderDeps, 'courseWhe
  * its section (a section's live part is the component that subscribes to the state).
  */
 const TRACED = {
+  // The arrow's colour and dimming, and its turn, which follows the headings on its own.
   LiveCompassArrow: 'AnimatedCompassArrow',
+  CompassArrow: 'AnimatedCompassArrow',
   LiveDistanceCircle: 'AnimatedDistanceCircle',
   ArrivalBannerSection: 'ArrivalBannerSection',
   LiveDirectionBadge: 'DirectionBadgeSection',

@@ -1,4 +1,4 @@
-import { sameArrowLook, shortWayTarget, turnFraction } from './arrow-turn';
+import { sameArrowTurn, shortWayTarget, turnFraction } from './arrow-turn';
 
 describe('shortWayTarget', () => {
   it.each`
@@ -41,8 +41,8 @@ describe('turnFraction', () => {
   });
 });
 
-describe('sameArrowLook', () => {
-  const shown = { bearing: 10, heading: 350, isArrived: false, isStale: false };
+describe('sameArrowTurn', () => {
+  const shown = { bearing: 10, heading: 350 };
   it.each`
     change                                   | next                                                       | same
     ${'no change'}                           | ${{}}                                                      | ${true}
@@ -52,9 +52,7 @@ describe('sameArrowLook', () => {
     ${'a turn of the bearing'}               | ${{ bearing: 9.2 }}                                        | ${false}
     ${'same angle, both moved'}              | ${{ bearing: 40, heading: 20 }}                            | ${true}
     ${'small turn across north'}             | ${{ bearing: 0.05, heading: 340 }}                         | ${true}
-    ${'arrival'}                             | ${{ isArrived: true }}                                     | ${false}
-    ${'stale fix'}                           | ${{ isStale: true }}                                       | ${false}
-  `('$change: same look is $same', ({ next, same }) => {
-    expect(sameArrowLook(shown, { ...shown, ...next })).toBe(same);
+  `('$change: same turn is $same', ({ next, same }) => {
+    expect(sameArrowTurn(shown, { ...shown, ...next })).toBe(same);
   });
 });

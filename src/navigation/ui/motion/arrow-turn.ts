@@ -1,4 +1,4 @@
-import { BearingCalculator } from '#/navigation/engine';
+import { BearingCalculator, type NavigationState } from '#/navigation/engine';
 
 /** Clockwise turn of the arrow as a fraction of a full turn, in [0, 1). */
 export function turnFraction(bearing: number, heading: number): number {
@@ -16,7 +16,6 @@ export function shortWayTarget(shown: number, target: number): number {
   return shown + delta;
 }
 
-
 /**
  * Smallest turn of the arrow worth drawing, in degrees: the 220-point arrow's tip sits 82 points
  * from its pivot, so 0.7° moves it by one point, and the 300 ms turn smooths even that.
@@ -24,16 +23,16 @@ export function shortWayTarget(shown: number, target: number): number {
  */
 export const VISIBLE_TURN_DEG = 0.7;
 
-export interface ArrowLook {
+/** What the arrow's turn is worked out from: the destination's bearing and the phone's heading, degrees. */
+export interface ArrowTurn {
   bearing: number;
   heading: number;
-  isArrived: boolean;
-  isStale: boolean;
 }
 
-/** Whether `next` would draw the arrow as `shown` draws it: same colour and dimming, a turn too small to see. */
-export function sameArrowLook(shown: ArrowLook, next: ArrowLook): boolean {
-  if (shown.isArrived !== next.isArrived || shown.isStale !== next.isStale) return false;
+export const arrowTurnOf = (state: NavigationState): ArrowTurn => ({ bearing: state.bearingToDestination, heading: state.compassHeading });
+
+/** Whether `next` would turn the arrow from where `shown` turns it by too little to see. */
+export function sameArrowTurn(shown: ArrowTurn, next: ArrowTurn): boolean {
   const turn = ((((next.bearing - next.heading - (shown.bearing - shown.heading)) % 360) + 540) % 360) - 180;
   return Math.abs(turn) < VISIBLE_TURN_DEG;
 }
