@@ -6,6 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import { open, startApp, type AppUnderTest } from '../support/browser';
 import { cameraVideo, zbarReadShown } from '../support/code-camera';
 import { cardNames, returningUser } from '../support/journey-steps';
+import { layoutFaults, setTextScale, untilStill } from '../support/layout';
 
 const SCREENSHOTS = 'e2e/artifacts/screenshots';
 const LABEL = 'بئر الشمال';
@@ -100,10 +101,16 @@ describe('places by QR code', () => {
       const context = await returningUser(receiving);
       await context.grantPermissions(['camera'], { origin: receiving.url });
       const second = await open(receiving, context, '/locations');
+      // This phone reads at twice the text size on a small screen, from its next page load on.
+      await setTextScale(await context.newCDPSession(second.page), 2);
+      await second.page.setViewportSize({ width: 360, height: 640 });
+      await second.page.reload();
       await second.page.getByRole('button', { name: 'مسح رمز QR لموقع' }).click();
       const plan = second.page.getByRole('dialog', { name: 'مواقع من الرموز' });
       await plan.waitFor({ timeout: 30_000 });
       await plan.getByText('ستُضاف 10 مواقع').waitFor();
+      await untilStill(second.page);
+      assert.deepEqual(await layoutFaults(second.page), []);
       await second.page.screenshot({ path: join(SCREENSHOTS, 'qr-import-plan.png') });
       assert.equal(await second.page.getByTestId('location-card').count(), 0);
       await plan.getByRole('button', { name: 'إضافة 10 مواقع' }).click();

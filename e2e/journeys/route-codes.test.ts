@@ -89,12 +89,16 @@ describe('a route by QR code', () => {
       const phone = await returningUser(receiver, { grantLocation: true, geolocation: start });
       await phone.grantPermissions(['camera', 'geolocation'], { origin: receiver.url });
       const second = await open(receiver, phone, '/locations');
+      // This phone reads at twice the text size, from its next page load on.
+      await setTextScale(await phone.newCDPSession(second.page), 2);
       await restore(second.page, receiver, [{ ...EIGHT[0]!, name: 'بئري' }]);
       await second.page.setViewportSize(PHONE);
       await second.page.getByRole('button', { name: 'مسح رمز QR لموقع' }).click();
       const plan = second.page.getByRole('dialog', { name: 'خط سير من الرموز' });
       await plan.waitFor({ timeout: 30_000 });
       await plan.getByText('9 محطات؛ ستُضاف 7 مواقع إلى مواقعك، ويُستعمل موقع واحد محفوظ مسبقاً').waitFor();
+      await untilStill(second.page);
+      assert.deepEqual(await layoutFaults(second.page), []);
       await second.page.screenshot({ path: join(SCREENSHOTS, 'qr-route-import-plan.png') });
       // Nothing is stored before the user says so.
       assert.deepEqual(await cardNames(second.page), ['بئري']);
@@ -116,6 +120,9 @@ describe('a route by QR code', () => {
       await second.page.getByRole('button', { name: 'مسح رمز QR لموقع' }).click();
       const scanner = second.page.getByRole('dialog', { name: 'مسح رمز QR' });
       await scanner.getByRole('alert').filter({ hasText: 'محفوظ مسبقاً على هذا الهاتف' }).waitFor({ timeout: 30_000 });
+      await untilStill(second.page);
+      assert.deepEqual(await layoutFaults(second.page), []);
+      await scanner.getByRole('alert').scrollIntoViewIfNeeded();
       await second.page.screenshot({ path: join(SCREENSHOTS, 'qr-route-refused-again.png') });
       await scanner.getByRole('button', { name: 'إغلاق' }).click();
       await scanner.waitFor({ state: 'detached' });

@@ -1,4 +1,4 @@
-import { ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { isolated } from '#/lib/place-name';
 import { ltrNumbers, startAlignedName, useTheme } from '#/ui-kit/theme';
 import { dialogCard, DialogTextButton, messageBar, type DialogHandle, type SnackBar } from '#/ui-kit/overlay';
@@ -20,22 +20,21 @@ export function ImportPlanDialog({ handle, plan }: { handle: DialogHandle; plan:
   const { cairo, color } = theme;
   const { places } = usePlacesUi();
   const { saving, run } = useDialogSave(handle);
-  const { height } = useWindowDimensions();
   const count = plan.add.length;
   const add = () => run(() => true, () => places.importPlaces(plan.add), { saved: placesAdded(count), failed: PLACES_NOT_ADDED });
 
   return (
-    <View style={dialogCard(theme)}>
-      <Text role="heading" style={cairo(20, 700, color('sand'))}>
-        مواقع من الرموز
-      </Text>
-      <Text style={[cairo(14, 600, color('mutedSand')), { marginTop: 8 }]}>
-        {count === 0
-          ? `لا مواقع جديدة في الرموز: ${placesPhrase(plan.skipped, true)} مسبقاً`
-          : `ستُضاف ${placesPhrase(count)}${plan.skipped === 0 ? '' : `، مع تخطي ${placesPhrase(plan.skipped, true)} مسبقاً`}`}
-      </Text>
-      {count > 0 && (
-        <ScrollView style={{ marginTop: 12, maxHeight: Math.max(120, height * 0.4) }}>
+    <View style={[dialogCard(theme), { maxHeight: '100%' }]}>
+      <ScrollView style={{ flexGrow: 0, flexShrink: 1 }}>
+        <Text role="heading" style={cairo(20, 700, color('sand'))}>
+          مواقع من الرموز
+        </Text>
+        <Text style={[cairo(14, 600, color('mutedSand')), { marginTop: 8 }]}>
+          {count === 0
+            ? `لا مواقع جديدة في الرموز: ${placesPhrase(plan.skipped, true)} مسبقاً`
+            : `ستُضاف ${placesPhrase(count)}${plan.skipped === 0 ? '' : `، مع تخطي ${placesPhrase(plan.skipped, true)} مسبقاً`}`}
+        </Text>
+        <View style={{ marginTop: 12 }}>
           {plan.add.map((place) => (
             <View key={place.id} style={{ paddingVertical: 6, borderBottomWidth: 1, borderBottomColor: color('borderBrown') }}>
               <Text numberOfLines={1} style={[cairo(14, 700, color('sand')), startAlignedName]}>
@@ -44,8 +43,8 @@ export function ImportPlanDialog({ handle, plan }: { handle: DialogHandle; plan:
               <Text style={[cairo(11, 400, color('dimSand')), ltrNumbers]}>{listCoordinates(place.latitude, place.longitude)}</Text>
             </View>
           ))}
-        </ScrollView>
-      )}
+        </View>
+      </ScrollView>
       {count === 0 ? (
         <View style={{ flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 }}>
           <DialogTextButton label="إغلاق" textColor={color('dimSand')} weight={700} onPress={() => handle.close()} />

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { isolated } from '#/lib/place-name';
 import { ltrNumbers, startAlignedName, useTheme } from '#/ui-kit/theme';
 import { dialogCard, DialogTextButton, messageBar, useSnackBars, type DialogHandle } from '#/ui-kit/overlay';
@@ -19,7 +19,6 @@ export function RouteImportDialog({ handle, plan }: { handle: DialogHandle; plan
   const { cairo, color } = theme;
   const { places, routes, log } = usePlacesUi();
   const snackBars = useSnackBars();
-  const { height } = useWindowDimensions();
   const [saving, setSaving] = useState(false);
   const { route, add, reused } = plan;
   const fresh = new Set(add.map((place) => place.id));
@@ -54,19 +53,19 @@ export function RouteImportDialog({ handle, plan }: { handle: DialogHandle; plan
   ].filter((part) => part !== null);
 
   return (
-    <View style={dialogCard(theme)}>
-      <Text role="heading" style={cairo(20, 700, color('sand'))}>
-        {ROUTE_IMPORT_TITLE}
-      </Text>
-      <Text style={[cairo(16, 700, color('sand')), startAlignedName, { marginTop: 8 }]}>{isolated(route.name)}</Text>
-      <Text style={[cairo(14, 600, color('mutedSand')), { marginTop: 4 }]}>
-        {`${stopCountText(route.waypoints.length)}؛ ${summary.join('، و')}`}
-      </Text>
-      <ScrollView style={{ marginTop: 12, maxHeight: Math.max(120, height * 0.4) }}>
-        <View role="list" aria-label="محطات خط السير">
+    <View style={[dialogCard(theme), { maxHeight: '100%' }]}>
+      <ScrollView style={{ flexGrow: 0, flexShrink: 1 }}>
+        <Text role="heading" style={cairo(20, 700, color('sand'))}>
+          {ROUTE_IMPORT_TITLE}
+        </Text>
+        <Text style={[cairo(16, 700, color('sand')), startAlignedName, { marginTop: 8 }]}>{isolated(route.name)}</Text>
+        <Text style={[cairo(14, 600, color('mutedSand')), { marginTop: 4 }]}>
+          {`${stopCountText(route.waypoints.length)}؛ ${summary.join('، و')}`}
+        </Text>
+        <View role="list" aria-label="محطات خط السير" style={{ marginTop: 12 }}>
           {route.waypoints.map((stop, i) => (
             <View key={i} role="listitem" style={{ paddingVertical: 6, borderBottomWidth: 1, borderBottomColor: color('borderBrown') }}>
-              <Text numberOfLines={1} style={[cairo(14, 700, color('sand')), startAlignedName]}>
+              <Text style={[cairo(14, 700, color('sand')), startAlignedName]}>
                 {`${i + 1}. ${isolated(stop.name)}${stop.placeId !== null && fresh.has(stop.placeId) ? ' (جديد)' : ''}`}
               </Text>
               <Text style={[cairo(11, 400, color('dimSand')), ltrNumbers]}>{listCoordinates(stop.latitude, stop.longitude)}</Text>

@@ -136,8 +136,8 @@ export function ScanCodesDialog({ handle, onPlace, onPlan, onRoute }: {
 
   const Viewfinder = codeCamera.Viewfinder;
   return (
-    <View style={[dialogCard(theme), { padding: 20 }]}>
-      <ScrollView>
+    <View style={[dialogCard(theme), { padding: 20, maxHeight: '100%' }]}>
+      <ScrollView style={{ flexGrow: 0, flexShrink: 1 }}>
         <Text role="heading" style={cairo(20, 700, color('sand'))}>
           مسح رمز QR
         </Text>
@@ -174,10 +174,10 @@ export function ScanCodesDialog({ handle, onPlace, onPlan, onRoute }: {
             {problem}
           </Text>
         )}
-        <View style={{ flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 }}>
-          <DialogTextButton label="إغلاق" textColor={color('dimSand')} weight={700} onPress={() => handle.close()} />
-        </View>
       </ScrollView>
+      <View style={{ flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 }}>
+        <DialogTextButton label="إغلاق" textColor={color('dimSand')} weight={700} onPress={() => handle.close()} />
+      </View>
     </View>
   );
 }
