@@ -168,13 +168,22 @@ interface ProfileNode {
   parent?: number;
 }
 
+// What a sample was part of, by the outermost of these functions on its stack (named through the source maps).
+const STAGES: readonly [RegExp, string][] = [
+  [/^renderRootSync /, 'React render in one piece'],
+  [/^renderRootConcurrent /, 'React render in slices'],
+  [/^commitRoot /, 'React commit'],
+  [/^flushPassiveEffects /, 'React effects'],
+  [/^(metroRequire|loadModuleImplementation) /, 'module evaluation'],
+];
+
 /** The profiler's samples on the main thread: time and the sampled function. */
-function samples(events: TraceEvent[], thread: { pid: number; tid: number }): { at: number; node: ProfileNode }[] {
+function samples(events: TraceEvent[], thread: { pid: number; tid: number }): { at: number; node: ProfileNode; nodes: Map<number, ProfileNode> }[] {
   const profile = events.find((e) => e.name === 'Profile' && e.pid === thread.pid);
   if (!profile) return [];
   const chunks = events.filter((e) => e.name === 'ProfileChunk' && e.pid === thread.pid && e.id === profile.id);
   const nodes = new Map<number, ProfileNode>();
-  const out: { at: number; node: ProfileNode }[] = [];
+  const out: { at: number; node: ProfileNode; nodes: Map<number, ProfileNode> }[] = [];
   let at = Number((profile.args?.data as { startTime?: number } | undefined)?.startTime ?? profile.ts);
   for (const chunk of chunks) {
     const data = chunk.args?.data as { cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] }; timeDeltas?: number[] } | undefined;
@@ -184,7 +193,7 @@ function samples(events: TraceEvent[], thread: { pid: number; tid: number }): { 
     ids.forEach((id, i) => {
       at += deltas[i] ?? 0;
       const node = nodes.get(id);
-      if (node) out.push({ at, node });
+      if (node) out.push({ at, node, nodes });
     });
   }
   return out;
@@ -209,6 +218,21 @@ export function longTasks(events: TraceEvent[], { limit = LONG_TASK_MS, name = d
   const tasks = outer.filter((e) => (e.dur ?? 0) > limit * 1000 && e.ts >= navigation);
   const measures = events.filter((e) => e.cat.includes('blink.user_timing') && (e.ph === 'b' || e.ph === 'e'));
   const sampled = samples(events, thread);
+  // The sample's outermost stage, and its innermost frame in the app's own code (src/, app/).
+  const stages = new Map<number, { stage?: string; app?: string }>();
+  const stageOf = (leaf: ProfileNode, nodes: Map<number, ProfileNode>) => {
+    const known = stages.get(leaf.id);
+    if (known) return known;
+    const found: { stage?: string; app?: string } = {};
+    for (let node: ProfileNode | undefined = leaf; node; node = node.parent === undefined ? undefined : nodes.get(node.parent)) {
+      const label = name(node.callFrame);
+      const stage = STAGES.find(([pattern]) => pattern.test(label));
+      if (stage) found.stage = stage[1];
+      if (!found.app && /\((src|app)\//.test(label)) found.app = label;
+    }
+    stages.set(leaf.id, found);
+    return found;
+  };
   return tasks.map((task) => {
     const end = task.ts + task.dur!;
     const inside = onThread.filter((e) => e.ts >= task.ts && e.ts < end);
@@ -217,14 +241,25 @@ export function longTasks(events: TraceEvent[], { limit = LONG_TASK_MS, name = d
     const steps = measures.filter((m) => m.ph === 'b' && m.ts >= task.ts && m.ts < end).map((m) => m.name);
     if (steps.length > 0) parts.push(`steps: ${[...new Set(steps)].join(', ')}`);
     const byFrame = new Map<string, number>();
+    const byStage = new Map<string, number>();
+    const byAppFrame = new Map<string, number>();
     const within = sampled.filter((s) => s.at >= task.ts && s.at < end);
     for (let i = 0; i < within.length; i++) {
-      const next = within[i + 1]?.at ?? end;
+      const us = (within[i + 1]?.at ?? end) - within[i]!.at;
       const label = name(within[i]!.node.callFrame);
-      byFrame.set(label, (byFrame.get(label) ?? 0) + (next - within[i]!.at));
+      byFrame.set(label, (byFrame.get(label) ?? 0) + us);
+      const { stage, app } = stageOf(within[i]!.node, within[i]!.nodes);
+      if (stage) byStage.set(stage, (byStage.get(stage) ?? 0) + us);
+      if (app) byAppFrame.set(app, (byAppFrame.get(app) ?? 0) + us);
     }
-    const heaviest = [...byFrame].sort((a, b) => b[1] - a[1]).slice(0, 6).filter(([, us]) => us >= 3000);
-    if (heaviest.length > 0) parts.push(`sampled: ${heaviest.map(([label, us]) => `${label} ${(us / 1000).toFixed(0)} ms`).join(', ')}`);
+    const listed = (totals: Map<string, number>, count: number) =>
+      [...totals].sort((a, b) => b[1] - a[1]).slice(0, count).filter(([, us]) => us >= 3000).map(([label, us]) => `${label} ${(us / 1000).toFixed(0)} ms`);
+    const stages = listed(byStage, STAGES.length);
+    if (stages.length > 0) parts.push(`in: ${stages.join(', ')}`);
+    const heaviest = listed(byFrame, 6);
+    if (heaviest.length > 0) parts.push(`sampled: ${heaviest.join(', ')}`);
+    const app = listed(byAppFrame, 4);
+    if (app.length > 0) parts.push(`app code: ${app.join(', ')}`);
     return { start: (task.ts - navigation) / 1000, duration: task.dur! / 1000, parts };
   });
 }
