@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { open, type AppUnderTest, startApp } from '../support/browser';
 import { cardNames, returningUser, saveCurrentPlace } from '../support/journey-steps';
+import { gpxSchemaProblems } from '#/places/exchange/__fixtures__/gpx-schema';
 
 const WELL = { latitude: 24.713612, longitude: 46.675345 };
 const DUNES = { latitude: 23.41, longitude: 47.22 };
@@ -99,6 +101,74 @@ describe('export and import of the saved places', () => {
     await other.reload();
     await other.getByTestId('place-card').nth(1).waitFor();
     assert.deepEqual(await cardNames(other), ['مخيم "الكثبان"', 'بئر الوادي']);
+    assert.deepEqual(opened.logs.filter((line) => /Zoned Error|pageerror/.test(line)), []);
+    await target.close();
+  });
+
+  it('exports a route beside the places as GPX, imports it into a fresh browser once, and imports a route GPSBabel made', async () => {
+    const source = await userAt(app, WELL);
+    const { page, logs } = await open(app, source, '/locations');
+    await page.getByRole('heading', { name: 'مواقعي المحفوظة' }).waitFor();
+    await saveCurrentPlace(page, 'بئر الوادي');
+    await source.setGeolocation(DUNES);
+    await saveCurrentPlace(page, 'مخيم الكثبان');
+    await page.getByRole('button', { name: 'خطوط السير' }).click();
+    await page.getByRole('button', { name: 'خط سير جديد' }).click();
+    const editor = page.getByRole('dialog', { name: 'خط سير جديد' });
+    await editor.getByRole('textbox', { name: 'اسم خط السير' }).fill('إلى الكثبان');
+    for (const name of ['بئر الوادي', 'مخيم الكثبان']) await editor.getByRole('button', { name: `أضف ${name} إلى خط السير` }).click();
+    await editor.getByRole('button', { name: 'حفظ' }).click();
+    await editor.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'إغلاق' }).click();
+
+    await page.getByRole('tab', { name: 'الإعدادات' }).click();
+    const gpx = await exportAs(page, 'نقاط GPX');
+    await snackBar(page, '✓ تم تصدير موقعين وخط سير واحد');
+    const gpxText = readFileSync(gpx.path, 'utf8');
+    assert.deepEqual(gpxSchemaProblems(gpxText), []);
+    // GPSBabel reads the route with its points in order.
+    const csv = execFileSync('gpsbabel', ['-r', '-i', 'gpx', '-f', gpx.path, '-o', 'unicsv', '-F', '-'], { encoding: 'utf8' });
+    assert.deepEqual(
+      csv.trim().split('\n').slice(1).map((line) => line.split(',').slice(1, 4).map((v, i) => (i < 2 ? Number(v).toFixed(6) : v.trim().replace(/^"|"$/g, '')))),
+      [
+        [WELL.latitude.toFixed(6), WELL.longitude.toFixed(6), 'بئر الوادي'],
+        [DUNES.latitude.toFixed(6), DUNES.longitude.toFixed(6), 'مخيم الكثبان'],
+      ],
+    );
+    assert.deepEqual(logs.filter((line) => /Zoned Error|pageerror/.test(line)), []);
+    await source.close();
+
+    // A route as GPSBabel writes one from a list of points.
+    const csvPath = join(FILES, 'babel-points.csv');
+    const babelPath = join(FILES, 'babel-route.gpx');
+    writeFileSync(csvPath, 'lat,lon,name\n23.6,45.6,Oasis\n23.61,45.62,Ridge\n23.62,45.6,Camp North\n');
+    execFileSync('gpsbabel', ['-i', 'unicsv', '-f', csvPath, '-x', 'transform,rte=wpt,del', '-o', 'gpx,gpxver=1.1', '-F', babelPath]);
+    assert.match(readFileSync(babelPath, 'utf8'), /<rte>\s*<rtept/);
+
+    const target = await userAt(app);
+    const opened = await open(app, target, '/settings');
+    const other = opened.page;
+    await other.getByRole('heading', { name: 'الإعدادات' }).waitFor();
+    await importFile(other, gpx.path);
+    await snackBar(other, 'تمت إضافة موقعين وخط سير واحد');
+    await importFile(other, gpx.path);
+    await snackBar(other, 'لا مواقع ولا خطوط سير جديدة في الملف: تم تخطي موقعين محفوظين وخط سير واحد محفوظ مسبقاً');
+    await importFile(other, babelPath);
+    await snackBar(other, 'تمت إضافة 3 مواقع وخط سير واحد');
+    await other.screenshot({ path: join(SCREENSHOTS, 'import-routes-summary.png') });
+
+    await other.getByRole('tab', { name: 'المواقع' }).click();
+    await other.getByTestId('place-card').nth(4).waitFor();
+    assert.deepEqual((await cardNames(other)).sort(), ['Camp North', 'Oasis', 'Ridge', 'بئر الوادي', 'مخيم الكثبان'].sort());
+    await other.getByRole('button', { name: 'خطوط السير' }).click();
+    const routes = other.getByRole('dialog', { name: 'خطوط السير' });
+    await routes.getByRole('group', { name: 'خط السير إلى الكثبان' }).getByText('محطتان', { exact: false }).waitFor();
+    await routes.getByRole('group', { name: 'خط السير خط سير 1' }).getByText('3 محطات', { exact: false }).waitFor();
+    await other.screenshot({ path: join(SCREENSHOTS, 'imported-routes.png') });
+    // The imported route is walked like one made here.
+    await routes.getByRole('button', { name: 'ابدأ خط السير إلى الكثبان', exact: true }).click();
+    await other.getByRole('tab', { name: 'الملاحة', selected: true }).waitFor();
+    await other.getByTestId('route-legs').waitFor();
     assert.deepEqual(opened.logs.filter((line) => /Zoned Error|pageerror/.test(line)), []);
     await target.close();
   });

@@ -7,7 +7,8 @@ export type ExchangeErrorCode =
   | 'out-of-range'
   | 'not-xml'
   | 'not-gpx'
-  | 'bad-waypoint';
+  | 'bad-waypoint'
+  | 'bad-route';
 
 export interface ExchangeError {
   readonly code: ExchangeErrorCode;

@@ -7,7 +7,7 @@ import { gpxSchemaProblems } from './__fixtures__/gpx-schema';
 import { readGpxRoutes, routeFromGpx, writeGpxRoutes } from './gpx-route';
 
 const ROUTE = new Route({
-  id: 'r1',
+  id: '0f8e7d6c-5b4a-4392-8170-6f5e4d3c2b1a',
   name: 'إلى <الممر> & "العودة"',
   createdAt: LocalDateTime.fromEpochMillis(0),
   waypoints: [
@@ -22,11 +22,13 @@ describe('GPX 1.1 routes', () => {
     const text = writeGpxRoutes([ROUTE]);
     expect(gpxSchemaProblems(text)).toEqual([]);
     expect(gpxSchemaProblems(text.replace('</name>', '</name><name>x</name>'))).toEqual(['name out of order in rte']);
+    expect(gpxSchemaProblems(text.replace(/zarvan:routeId/g, 'routeId'))).toEqual(['routeId of the GPX namespace inside extensions']);
     expect(readGpxRoutes(text)).toEqual({
       ok: true,
       value: [
         {
           name: ROUTE.name,
+          id: ROUTE.id,
           points: [
             { name: 'بئر', latitude: 23.5, longitude: 45.5 },
             { name: 'Camp', latitude: 23.51, longitude: 45.52 },
@@ -77,8 +79,8 @@ describe('GPX 1.1 routes', () => {
   });
 
   it.each([
-    ['a point off the globe', '<gpx xmlns="http://www.topografix.com/GPX/1/1"><rte><rtept lat="91" lon="0"/></rte></gpx>', 'bad-waypoint'],
-    ['a point in exponent form', '<gpx xmlns="http://www.topografix.com/GPX/1/1"><rte><rtept lat="1e1" lon="0"/></rte></gpx>', 'bad-waypoint'],
+    ['a point off the globe', '<gpx xmlns="http://www.topografix.com/GPX/1/1"><rte><rtept lat="91" lon="0"/></rte></gpx>', 'bad-route'],
+    ['a point in exponent form', '<gpx xmlns="http://www.topografix.com/GPX/1/1"><rte><rtept lat="1e1" lon="0"/></rte></gpx>', 'bad-route'],
     ['another root', '<kml/>', 'not-gpx'],
     ['broken XML', '<gpx><rte>', 'not-xml'],
   ])('refuse a file with %s', (_, text, code) => {

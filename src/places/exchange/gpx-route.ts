@@ -1,9 +1,12 @@
 import { metresBetween } from '#/lib/geodesy';
-import { Waypoint, type Place, type Route } from '#/places/model';
+import { withoutBidiControls } from '#/lib/place-name';
+import { LocalDateTime, MAX_ROUTE_WAYPOINTS, Place, Route, Waypoint } from '#/places/model';
+import { isVersion4Uuid } from '#/places/model/place-json';
+import type { Clock, UuidGenerator } from '#/platform/ports';
 import { failure, IMPORT_MESSAGES, success, type ExchangeResult } from './exchange-result';
-import { GPX_NAMESPACE, decimalText } from './gpx';
-import { unnamedWaypointName } from './import-plan';
-import { XmlSyntaxError, escapeXml, parseXml, type XmlAttribute } from './xml-reader';
+import { GPX_NAMESPACE, ZARVAN_GPX_NAMESPACE, writeGpx } from './gpx';
+import { pointKey, unnamedRouteName, unnamedWaypointName } from './imported-entries';
+import { XmlSyntaxError, parseXml, type XmlAttribute } from './xml-reader';
 
 const GPX_10_NAMESPACE = 'http://www.topografix.com/GPX/1/0';
 const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
@@ -18,44 +21,40 @@ export interface GpxRoutePoint {
 export interface GpxRoute {
   /** Trimmed; '' when the route has no name. */
   readonly name: string;
+  /** The id this app wrote in its extension; null in files from elsewhere. */
+  readonly id: string | null;
   readonly points: readonly GpxRoutePoint[];
 }
 
-/** GPX 1.1 routes, one `rte` per route, its waypoints as `rtept` in order. */
+/** GPX 1.1 routes alone, one `rte` per route, its waypoints as `rtept` in order. */
 export function writeGpxRoutes(routes: readonly Route[]): string {
-  const lines = [
-    '<?xml version="1.0" encoding="UTF-8"?>',
-    `<gpx version="1.1" creator="Zarvan" xmlns="${GPX_NAMESPACE}" xmlns:xsi="http://www.w3.org/2001/XMLSchema-instance" ` +
-      `xsi:schemaLocation="${GPX_NAMESPACE} http://www.topografix.com/GPX/1/1/gpx.xsd">`,
-  ];
-  for (const route of routes) {
-    lines.push(`  <rte><name>${escapeXml(route.name)}</name>`);
-    for (const point of route.waypoints) {
-      const lon = point.longitude === 180 ? -180 : point.longitude;
-      lines.push(`    <rtept lat="${decimalText(point.latitude)}" lon="${decimalText(lon)}"><name>${escapeXml(point.name)}</name></rtept>`);
-    }
-    lines.push('  </rte>');
-  }
-  lines.push('</gpx>', '');
-  return lines.join('\n');
+  return writeGpx([], { routes });
 }
 
 function attribute(attributes: readonly XmlAttribute[], local: string): string | undefined {
   return attributes.find((a) => a.uri === '' && a.local === local)?.value;
 }
 
-class RouteAbort extends Error {}
+class RouteAbort extends Error {
+  constructor(readonly result: ExchangeResult<never>) {
+    super('route abort');
+  }
+}
 
-/** The routes of a GPX file; waypoints, tracks and extensions are skipped. */
+function badRoute(position: number, problem: string, detail: string): RouteAbort {
+  return new RouteAbort(failure('bad-route', `لم يُستورد شيء: خط السير رقم ${position} في الملف ${problem}.`, detail));
+}
+
+/** The routes of a GPX file, each value checked; waypoints, tracks and other extensions are skipped. */
 export function readGpxRoutes(text: string): ExchangeResult<GpxRoute[]> {
   const routes: GpxRoute[] = [];
   let uri: string | null = null;
   let depth = 0;
-  let route: { name: string | null; points: GpxRoutePoint[] } | null = null;
+  let route: { name: string | null; id: string | null; points: GpxRoutePoint[] } | null = null;
   let point: { latitude: number; longitude: number; name: string | null } | null = null;
-  let collecting = false;
+  let collecting: 'name' | 'id' | null = null;
+  let inExtensions = false;
   let buffer = '';
-  let problem = '';
   try {
     parseXml(text, {
       startElement(name, attributes) {
@@ -63,24 +62,31 @@ export function readGpxRoutes(text: string): ExchangeResult<GpxRoute[]> {
         const ours = name.uri === uri;
         if (depth === 1) {
           if ((name.uri !== GPX_NAMESPACE && name.uri !== GPX_10_NAMESPACE && name.uri !== '') || name.local !== 'gpx') {
-            problem = `root element is {${name.uri}}${name.local}`;
-            throw new RouteAbort();
+            throw new RouteAbort(failure('not-gpx', IMPORT_MESSAGES.notGpx, `root element is {${name.uri}}${name.local}`));
           }
           uri = name.uri;
         } else if (depth === 2 && ours && name.local === 'rte') {
-          route = { name: null, points: [] };
+          route = { name: null, id: null, points: [] };
         } else if (depth === 3 && route && ours && name.local === 'rtept') {
           const latText = attribute(attributes, 'lat')?.trim() ?? '';
           const lonText = attribute(attributes, 'lon')?.trim() ?? '';
           const latitude = Number(latText);
           const longitude = Number(lonText);
+          const where = `rtept ${route.points.length + 1} of route ${routes.length + 1}: lat="${latText}" lon="${lonText}"`;
           if (!DECIMAL.test(latText) || !DECIMAL.test(lonText) || !(Math.abs(latitude) <= 90) || !(Math.abs(longitude) <= 180)) {
-            problem = `rtept ${route.points.length + 1} of route ${routes.length + 1}: lat="${latText}" lon="${lonText}"`;
-            throw new RouteAbort();
+            throw badRoute(routes.length + 1, `فيه المحطة رقم ${route.points.length + 1} بإحداثيات غير صالحة`, where);
+          }
+          if (route.points.length === MAX_ROUTE_WAYPOINTS) {
+            throw badRoute(routes.length + 1, `فيه أكثر من ${MAX_ROUTE_WAYPOINTS} محطة`, `route ${routes.length + 1} has too many points`);
           }
           point = { latitude, longitude, name: null };
+        } else if (depth === 3 && route && ours && name.local === 'extensions') {
+          inExtensions = true;
+        } else if (depth === 4 && inExtensions && name.uri === ZARVAN_GPX_NAMESPACE && name.local === 'routeId') {
+          collecting = 'id';
+          buffer = '';
         } else if (ours && name.local === 'name' && ((depth === 3 && route && !point) || (depth === 4 && point))) {
-          collecting = true;
+          collecting = 'name';
           buffer = '';
         }
       },
@@ -88,26 +94,30 @@ export function readGpxRoutes(text: string): ExchangeResult<GpxRoute[]> {
         if (collecting) buffer += chunk;
       },
       endElement() {
-        if (collecting) {
-          collecting = false;
+        if (collecting === 'id' && route) {
+          collecting = null;
+          const id = buffer.trim();
+          if (!isVersion4Uuid(id.toLowerCase())) throw badRoute(routes.length + 1, 'معرّفه غير صالح', `route ${routes.length + 1} id "${id}"`);
+          route.id ??= id;
+        } else if (collecting === 'name') {
+          collecting = null;
+          // The first name wins, as a repeated one is outside the schema anyway.
           if (point && point.name === null) point.name = buffer;
           else if (!point && route && route.name === null) route.name = buffer;
+        } else if (depth === 3 && inExtensions) {
+          inExtensions = false;
         } else if (depth === 3 && point && route) {
           route.points.push({ name: (point.name ?? '').trim(), latitude: point.latitude, longitude: point.longitude });
           point = null;
         } else if (depth === 2 && route) {
-          routes.push({ name: (route.name ?? '').trim(), points: route.points });
+          routes.push({ name: (route.name ?? '').trim(), id: route.id, points: route.points });
           route = null;
         }
         depth--;
       },
     });
   } catch (error) {
-    if (error instanceof RouteAbort) {
-      return problem.startsWith('root')
-        ? failure('not-gpx', IMPORT_MESSAGES.notGpx, problem)
-        : failure('bad-waypoint', `لم يُستورد شيء: نقطة في مسار رحلة في الملف إحداثياتها غير صالحة.`, problem);
-    }
+    if (error instanceof RouteAbort) return error.result as ExchangeResult<GpxRoute[]>;
     if (error instanceof XmlSyntaxError) return failure('not-xml', IMPORT_MESSAGES.notXml, error.message);
     throw error;
   }
@@ -144,4 +154,63 @@ export function routeFromGpx(
     return new Waypoint({ placeId: place.id, name, latitude: point.latitude, longitude: point.longitude });
   });
   return { name: route.name, waypoints, newPlaces };
+}
+
+export interface GpxRoutesPlan {
+  /** New routes, in the file's order. */
+  readonly routes: readonly Route[];
+  /** Places that the new routes' points bring in. */
+  readonly places: readonly Place[];
+  /** Routes already stored: the same id, or the same name through the same points. */
+  readonly skipped: number;
+}
+
+function routeKey(name: string, points: readonly { latitude: number; longitude: number }[]): string {
+  return [name.normalize('NFC'), ...points.map((p) => pointKey(p.latitude, p.longitude))].join('\u0000');
+}
+
+const cleanName = (name: string): string => withoutBidiControls(name).trim();
+
+/**
+ * Which routes an import adds. A route keeps the id this app wrote unless that id is stored
+ * already (then it is skipped); a route from elsewhere gets a new id, and is skipped when a
+ * stored route has its name and points. A route without points has nothing to walk and is left out.
+ */
+export function planGpxRoutes(
+  storedRoutes: readonly Route[],
+  knownPlaces: readonly Place[],
+  routes: readonly GpxRoute[],
+  ports: { readonly uuid: UuidGenerator; readonly clock: Clock },
+): GpxRoutesPlan {
+  const ids = new Set(storedRoutes.map((r) => r.id));
+  const seen = new Set(storedRoutes.map((r) => routeKey(r.name, r.waypoints)));
+  const now = LocalDateTime.fromEpochMicros(Math.floor(ports.clock.nowMicros()));
+  const newId = (): string => {
+    const id = ports.uuid.randomUuid().toLowerCase();
+    if (!isVersion4Uuid(id)) throw new Error(`The UUID generator gave "${id}", not a version-4 UUID`);
+    return id;
+  };
+  const added: Route[] = [];
+  const places: Place[] = [];
+  let skipped = 0;
+  routes.forEach((read, index) => {
+    if (read.points.length === 0) return;
+    const name = cleanName(read.name) || unnamedRouteName(index + 1);
+    const points = read.points.map((p) => ({ ...p, name: cleanName(p.name) }));
+    const key = routeKey(name, points);
+    const id = read.id?.toLowerCase() ?? null;
+    if ((id !== null && ids.has(id)) || seen.has(key)) {
+      skipped++;
+      return;
+    }
+    const made = routeFromGpx({ name, id, points }, [...knownPlaces, ...places], (placeName, latitude, longitude) =>
+      new Place({ id: newId(), name: placeName, latitude, longitude, createdAt: now }),
+    );
+    places.push(...made.newPlaces);
+    const route = new Route({ id: id ?? newId(), name, createdAt: now, waypoints: made.waypoints });
+    ids.add(route.id);
+    seen.add(key);
+    added.push(route);
+  });
+  return { routes: added, places, skipped };
 }

@@ -1,8 +1,10 @@
-import { LocalDateTime, type Place } from '#/places/model';
+import { LocalDateTime, type Place, type Route } from '#/places/model';
 import { ENTRY_PROBLEMS, IMPORT_MESSAGES, failure, success, type ExchangeResult } from './exchange-result';
 import { XmlSyntaxError, escapeXml, parseXml, type XmlAttribute, type XmlName } from './xml-reader';
 
 export const GPX_NAMESPACE = 'http://www.topografix.com/GPX/1/1';
+/** The app's own GPX extension: a route's id, so that importing an export again skips it. */
+export const ZARVAN_GPX_NAMESPACE = 'urn:zarvan:gpx:1';
 /** GPX 1.0 lays out waypoints the same way, so its files are read too. */
 const GPX_10_NAMESPACE = 'http://www.topografix.com/GPX/1/0';
 
@@ -18,6 +20,8 @@ export interface GpxWaypoint {
 export interface GpxWriteOptions {
   /** Written as the file's metadata time when given. */
   readonly exportedAt?: LocalDateTime;
+  /** Written after the waypoints, one `rte` each, as the schema orders them. */
+  readonly routes?: readonly Route[];
 }
 
 /** Shortest text that reads back as the same double, never in exponent form (xsd:decimal has none). */
@@ -42,11 +46,16 @@ function gpxLongitude(longitude: number): number {
   return longitude === 180 ? -180 : longitude;
 }
 
-/** GPX 1.1 waypoints, one per place, with time before name as the schema orders them. */
+/**
+ * GPX 1.1 waypoints, one per place, with time before name as the schema orders them; then the
+ * routes, each with its id in the app's extension and its waypoints as `rtept` in order.
+ */
 export function writeGpx(places: readonly Place[], options: GpxWriteOptions = {}): string {
+  const routes = options.routes ?? [];
+  const ours = routes.length > 0 ? ` xmlns:zarvan="${ZARVAN_GPX_NAMESPACE}"` : '';
   const lines = [
     '<?xml version="1.0" encoding="UTF-8"?>',
-    `<gpx version="1.1" creator="Zarvan" xmlns="${GPX_NAMESPACE}" xmlns:xsi="http://www.w3.org/2001/XMLSchema-instance" ` +
+    `<gpx version="1.1" creator="Zarvan" xmlns="${GPX_NAMESPACE}"${ours} xmlns:xsi="http://www.w3.org/2001/XMLSchema-instance" ` +
       `xsi:schemaLocation="${GPX_NAMESPACE} http://www.topografix.com/GPX/1/1/gpx.xsd">`,
   ];
   if (options.exportedAt) lines.push(`  <metadata><time>${utcText(options.exportedAt)}</time></metadata>`);
@@ -55,6 +64,19 @@ export function writeGpx(places: readonly Place[], options: GpxWriteOptions = {}
       `  <wpt lat="${decimalText(place.latitude)}" lon="${decimalText(gpxLongitude(place.longitude))}">` +
         `<time>${utcText(place.createdAt)}</time><name>${escapeXml(place.name)}</name></wpt>`,
     );
+  }
+  for (const route of routes) {
+    lines.push(
+      `  <rte><name>${escapeXml(route.name)}</name>` +
+        `<extensions><zarvan:routeId>${escapeXml(route.id)}</zarvan:routeId></extensions>`,
+    );
+    for (const point of route.waypoints) {
+      lines.push(
+        `    <rtept lat="${decimalText(point.latitude)}" lon="${decimalText(gpxLongitude(point.longitude))}">` +
+          `<name>${escapeXml(point.name)}</name></rtept>`,
+      );
+    }
+    lines.push('  </rte>');
   }
   lines.push('</gpx>', '');
   return lines.join('\n');

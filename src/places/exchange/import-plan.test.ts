@@ -28,7 +28,7 @@ describe('reading a picked file', () => {
 
 describe('import plan', () => {
   it('takes waypoint names without direction controls, as typed names are, and matches them so', () => {
-    const file: PlacesFile = { format: 'gpx', waypoints: [wpt('\u202Eabc', 1, 2), wpt('\u2067\u2069', 3, 4)] };
+    const file: PlacesFile = { format: 'gpx', routes: [], waypoints: [wpt('\u202Eabc', 1, 2), wpt('\u2067\u2069', 3, 4)] };
     const plan = planImport([], file, fakePorts());
     expect(plan.add.map((p) => p.name)).toEqual(['abc', unnamedWaypointName(2)]);
     expect(planImport(plan.add, file, fakePorts()).skipped).toBe(2);
@@ -62,19 +62,19 @@ describe('import plan', () => {
     ['another name at the same point', wpt('Well 2', 24.123456, 46.654321), true],
     ['a name differing in letter case', wpt('well', 24.123456, 46.654321), true],
   ])('against a stored place, a waypoint with %s is added: %p', (_, waypoint, added) => {
-    const plan = planImport(stored, { format: 'gpx', waypoints: [waypoint] }, fakePorts());
+    const plan = planImport(stored, { format: 'gpx', routes: [], waypoints: [waypoint] }, fakePorts());
     expect([plan.add.length, plan.skipped]).toEqual(added ? [1, 0] : [0, 1]);
   });
 
   it('skips a repeated waypoint of the same file, and treats -0 and 0 as one point', () => {
-    const plan = planImport([], { format: 'gpx', waypoints: [wpt('A', 0, 10), wpt('A', -0.0000001, 10), wpt('B', 0, 10)] }, fakePorts());
+    const plan = planImport([], { format: 'gpx', routes: [], waypoints: [wpt('A', 0, 10), wpt('A', -0.0000001, 10), wpt('B', 0, 10)] }, fakePorts());
     expect(plan.add.map((p) => p.name)).toEqual(['A', 'B']);
     expect(plan.skipped).toBe(1);
   });
 
   it('gives waypoints new ids from the UUID port, their own time or else the clock, and numbered names when unnamed', () => {
     const time = LocalDateTime.fromEpochMillis(1_600_000_000_000);
-    const plan = planImport([], { format: 'gpx', waypoints: [wpt('A', 1, 2, time), wpt('', 3, 4), wpt(' ', 5, 6)] }, fakePorts(500, 1_720_000_000_000));
+    const plan = planImport([], { format: 'gpx', routes: [], waypoints: [wpt('A', 1, 2, time), wpt('', 3, 4), wpt(' ', 5, 6)] }, fakePorts(500, 1_720_000_000_000));
     expect(plan.add.map((p) => [p.id, p.name, p.createdAt.epochMillis])).toEqual([
       [v4(500), 'A', 1_600_000_000_000],
       [v4(501), unnamedWaypointName(2), 1_720_000_000_000],
@@ -84,7 +84,7 @@ describe('import plan', () => {
 
   it('refuses an id generator that breaks its contract rather than storing a bad id', () => {
     const ports = { ...fakePorts(), uuid: { randomUuid: () => 'not-a-uuid' } };
-    expect(() => planImport([], { format: 'gpx', waypoints: [wpt('A', 1, 2)] }, ports)).toThrow(/version-4/);
+    expect(() => planImport([], { format: 'gpx', routes: [], waypoints: [wpt('A', 1, 2)] }, ports)).toThrow(/version-4/);
   });
 
   it('skips all 10 000 places when a store re-imports its own exports', () => {

@@ -6,10 +6,12 @@ import { IMPORT_MESSAGES, failure, success, type ExchangeResult } from './exchan
 import { readGpx, type GpxWaypoint } from './gpx';
 import { readJsonBackup, stripBom } from './json-backup';
 import type { SharedPlace } from './place-codes';
+import { readGpxRoutes, type GpxRoute } from './gpx-route';
+import { pointKey, unnamedWaypointName } from './imported-entries';
 
 export type PlacesFile =
   | { readonly format: 'json'; readonly places: readonly Place[] }
-  | { readonly format: 'gpx'; readonly waypoints: readonly GpxWaypoint[] };
+  | { readonly format: 'gpx'; readonly waypoints: readonly GpxWaypoint[]; readonly routes: readonly GpxRoute[] };
 
 /** What an import adds from: a file, or the places read from a set of codes. */
 export type ImportSource = PlacesFile | { readonly format: 'shared'; readonly places: readonly SharedPlace[] };
@@ -33,25 +35,19 @@ export function readPlacesFile(text: string): ExchangeResult<PlacesFile> {
     return result.ok ? success({ format: 'json', places: result.value }) : result;
   }
   if (first === '<') {
-    const result = readGpx(text);
-    return result.ok ? success({ format: 'gpx', waypoints: result.value }) : result;
+    const waypoints = readGpx(text);
+    if (!waypoints.ok) return waypoints;
+    const routes = readGpxRoutes(text);
+    return routes.ok ? success({ format: 'gpx', waypoints: waypoints.value, routes: routes.value }) : routes;
   }
   return failure('unknown-format', IMPORT_MESSAGES.unknownFormat, `file starts with ${JSON.stringify(first ?? '')}`);
-}
-
-/** Both coordinates to the sixth decimal; -0 and 0 are one key. */
-function pointKey(latitude: number, longitude: number): string {
-  return `${Math.round(latitude * 1e6) + 0},${Math.round(longitude * 1e6) + 0}`;
 }
 
 function placeKey(name: string, latitude: number, longitude: number): string {
   return `${name.trim().normalize('NFC')}\u0000${pointKey(latitude, longitude)}`;
 }
 
-/** Name for a waypoint that has none; numbered by its place in the file so a re-import matches. */
-export function unnamedWaypointName(position: number): string {
-  return `نقطة ${position}`;
-}
+export { unnamedWaypointName };
 
 /**
  * Which records an import adds. A backup keeps ids and times and skips ids already stored;

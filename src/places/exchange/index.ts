@@ -7,7 +7,7 @@ export {
   type ExchangeResult,
 } from './exchange-result';
 export { EXPORT_FORMATS, exportFileName, type ExportFormat } from './export-file';
-export { GPX_NAMESPACE, decimalText, parseGpxTime, readGpx, writeGpx, type GpxWaypoint, type GpxWriteOptions } from './gpx';
+export { GPX_NAMESPACE, ZARVAN_GPX_NAMESPACE, decimalText, parseGpxTime, readGpx, writeGpx, type GpxWaypoint, type GpxWriteOptions } from './gpx';
 export { planImport, readPlacesFile, unnamedWaypointName, type ImportPlan, type ImportPorts, type ImportSource, type PlacesFile } from './import-plan';
 export { readJsonBackup, writeJsonBackup } from './json-backup';
 export { XML_LIMITS, XmlSyntaxError, escapeXml, parseXml, type XmlAttribute, type XmlHandler, type XmlName } from './xml-reader';
@@ -41,7 +41,17 @@ export {
 } from './place-codes';
 export { CodeSet, type SetProgress } from './code-set';
 export { placesPhrase } from './places-phrase';
-export { readGpxRoutes, routeFromGpx, writeGpxRoutes, type GpxRoute, type GpxRoutePoint, type RouteImport } from './gpx-route';
+export {
+  planGpxRoutes,
+  readGpxRoutes,
+  routeFromGpx,
+  writeGpxRoutes,
+  type GpxRoute,
+  type GpxRoutePoint,
+  type GpxRoutesPlan,
+  type RouteImport,
+} from './gpx-route';
+export { routesPhrase } from './routes-phrase';
 export {
   ROUTE_MESSAGES,
   missingStopMessage,

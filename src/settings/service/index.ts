@@ -7,6 +7,7 @@ export {
   exportedMessage,
   type ExchangeNotice,
   type ExchangePlaces,
+  type ExchangeRoutes,
   type PlaceExchange,
   type PlaceExchangeDeps,
 } from './place-exchange';

@@ -6,7 +6,7 @@ import { DialogCard, DialogTextButton, type DialogHandle } from '#/ui-kit/overla
 
 const OPTIONS: readonly { format: ExportFormat; icon: string; title: string; subtitle: string }[] = [
   { format: 'json', icon: 'backup', title: 'نسخة احتياطية (JSON)', subtitle: 'لاستعادة المواقع في زرفان على هذا الجهاز أو غيره' },
-  { format: 'gpx', icon: 'map', title: 'نقاط GPX', subtitle: 'لتطبيقات الخرائط وأجهزة GPS المحمولة' },
+  { format: 'gpx', icon: 'map', title: 'نقاط GPX', subtitle: 'المواقع وخطوط السير، لتطبيقات الخرائط وأجهزة GPS المحمولة' },
 ];
 
 /** Asks in which format the saved places leave the app; the choice closes the dialog and exports. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { UrlLauncher } from '#/platform/ports';
-import { PlaceAdapter, type Place } from '#/places/model';
+import { PlaceAdapter, type Place, type Route } from '#/places/model';
 import { createPlacesStore, PLACES_BOX_NAME } from '#/places/store';
 import { NodeByteDirectory } from '#/platform/node';
 import { AppProvider } from '#/lib/app-context';
@@ -69,8 +69,9 @@ function exchangeParts() {
       throw error;
     },
   });
+  const routes = { loadedRoutes: async () => [], importRoute: async (route: Route) => route };
   const files = new RecordingPlaceFiles();
-  const exchange = createPlaceExchange({ files, places, uuid, clock, log: new RecordingLog() });
+  const exchange = createPlaceExchange({ files, places, routes, uuid, clock, log: new RecordingLog() });
   cleanups.push(async () => {
     await (await boxStore.openBox(PLACES_BOX_NAME)).close();
     temp.cleanup();

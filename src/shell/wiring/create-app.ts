@@ -163,6 +163,7 @@ export function createApp(
     createPlaceExchange({
       files: platform.placeFiles,
       places: places(),
+      routes: routes(),
       uuid: platform.uuid,
       clock: platform.clock,
       log: debugLog,
