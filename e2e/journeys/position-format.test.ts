@@ -53,6 +53,23 @@ describe('positions and bearings as the traveller reads them', () => {
     assert.ok(magnetic > 350 && magnetic < 358, `magnetic bearing ${magnetic}`);
     await page.getByTestId('direction-badge').getByText(`شمال ${shownFigure(`${magnetic}°`)}`, { exact: true }).waitFor();
 
+    // Point and go reads a typed bearing against magnetic north too: 90 degrees magnetic is
+    // followed east of magnetic north, so the badge reads 90 against it, not 90 less the declination.
+    await page.getByRole('button', { name: 'إلغاء الوجهة' }).click();
+    await page.getByRole('button', { name: 'اختيار وجهة' }).click();
+    await page.getByRole('button', { name: 'اتجاه بالبوصلة' }).click();
+    await page.getByTestId('direction-lock-north').getByText('من الشمال المغناطيسي', { exact: true }).waitFor();
+    await page.getByRole('textbox', { name: 'أو اكتب الاتجاه بالدرجات من الشمال المغناطيسي' }).fill('٩٠');
+    await page.getByRole('textbox', { name: 'المسافة بالكيلومتر (اختياري)' }).fill('2');
+    await page.getByRole('button', { name: 'انطلق' }).click();
+    await page.getByText(shownName(`اتجاه ${shownFigure('90°')} مغناطيسي`), { exact: true }).first().waitFor();
+    await context.setGeolocation({ ...CAMP, latitude: CAMP.latitude + 1e-6, accuracy: 5 });
+    await page.getByTestId('direction-badge').getByText(new RegExp(`^شرق ${shownFigure('(89|90)°')}$`)).waitFor();
+    await page.getByRole('button', { name: 'إلغاء الوجهة' }).click();
+    await page.getByRole('button', { name: 'اختيار وجهة' }).click();
+    await page.getByTestId('picker-list').getByText(shownName(NAME), { exact: true }).click();
+    await context.setGeolocation({ ...CAMP, accuracy: 5 });
+
     // Back to true north: the badge reads the true bearing again.
     await page.getByRole('tab', { name: 'الإعدادات' }).click();
     await choose(page, 'الشمال المرجعي', 'الشمال الحقيقي');

@@ -1,6 +1,6 @@
 import { METRES_PER_DEGREE } from '#/lib/geodesy';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { BearingCalculator } from '#/navigation/engine';
+import { BearingCalculator, destinationPoint, magneticDeclination } from '#/navigation/engine';
 import { fix } from '#/navigation/engine/__fixtures__/fake-ports';
 import { createPlacesHarness, type PlacesHarness } from './__fixtures__/places-harness';
 import { COORDINATE_MESSAGES, COORDINATE_TEXT_MAX } from '#/coordinates';
@@ -399,11 +399,11 @@ describe('AddPlaceDialog from coordinates', () => {
 describe('AddPlaceDialog from a bearing and a distance', () => {
   const mode = (name: string) => screen.getByRole('radio', { name });
   const project = (bearing: string, km: string) => {
-    fireEvent.changeText(screen.getByLabelText('الاتجاه بالدرجات'), bearing);
+    fireEvent.changeText(screen.getByLabelText('الاتجاه بالدرجات من الشمال الحقيقي'), bearing);
     fireEvent.changeText(screen.getByLabelText('المسافة بالكيلومتر'), km);
   };
 
-  it.each(['الاتجاه بالدرجات', 'المسافة بالكيلومتر'])('the field %s refuses a paste longer than any number, keeping its value', async (label) => {
+  it.each(['الاتجاه بالدرجات من الشمال الحقيقي', 'المسافة بالكيلومتر'])('the field %s refuses a paste longer than any number, keeping its value', async (label) => {
     await act(() => h.positions.answer(fix(23.5, 45.5)));
     fireEvent.press(mode('اتجاه ومسافة'));
     project('30', '2');
@@ -427,6 +427,18 @@ describe('AddPlaceDialog from a bearing and a distance', () => {
     const [saved] = h.places.store.getState();
     expect([saved!.name, saved!.latitude.toFixed(6), saved!.longitude.toFixed(6)]).toEqual(['المعلم', '23.515576', '45.509808']);
     expect(h.dialogCount()).toBe(0);
+  });
+
+  it('reads the bearing against magnetic north when that is the chosen north', async () => {
+    h.display.setState({ positionFormat: 'decimal', northReference: 'magnetic' });
+    await act(() => h.positions.answer(fix(23.5, 45.5)));
+    fireEvent.press(mode('اتجاه ومسافة'));
+    fireEvent.changeText(screen.getByLabelText('الاتجاه بالدرجات من الشمال المغناطيسي'), '30');
+    fireEvent.changeText(screen.getByLabelText('المسافة بالكيلومتر'), '2');
+    const at = destinationPoint(23.5, 45.5, 30 + magneticDeclination(23.5, 45.5), 2);
+    expect(screen.getByTestId('projected-point')).toHaveTextContent(`${at.latitude.toFixed(6)} , ${at.longitude.toFixed(6)}`);
+    // Not where the true bearing of 30 degrees would put it.
+    expect(at.longitude.toFixed(6)).not.toBe('45.509808');
   });
 
   it('projects from a saved place, across the 180th meridian', async () => {

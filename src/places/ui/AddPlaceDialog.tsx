@@ -79,7 +79,7 @@ export function AddPlaceDialog({ handle, initial }: { handle: DialogHandle; init
   const [fix, setFix] = useState<PositionFix | null>(null);
   const savedPlaces = useSelect(places.store, (list) => list);
   const [projection, setProjection] = useState<ProjectionInput>(EMPTY_PROJECTION);
-  const projected = mode === 'projected' ? projectedPoint(projection, fix, savedPlaces) : null;
+  const projected = mode === 'projected' ? projectedPoint(projection, fix, savedPlaces, north) : null;
   const [averaging, setAveraging] = useState(false);
   const averaged = useFixAveraging(positionSource, mode === 'current' && averaging && fix !== null);
 
@@ -241,7 +241,7 @@ export function AddPlaceDialog({ handle, initial }: { handle: DialogHandle; init
 
       {mode === 'projected' && (
         <View style={{ marginTop: 16, gap: 12 }}>
-          <ProjectedPointFields input={projection} onChange={setProjection} places={savedPlaces} hasFix={fix !== null} />
+          <ProjectedPointFields input={projection} onChange={setProjection} places={savedPlaces} hasFix={fix !== null} north={north} />
           {projected !== null && (
             <PointCard
               icon="location_on"

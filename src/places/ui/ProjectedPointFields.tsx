@@ -1,5 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
-import { destinationPoint } from '#/navigation/engine';
+import { destinationPoint, trueFromNorth, type NorthReference } from '#/navigation/engine';
+import { northCaption } from '#/navigation/ui/format';
 import type { PositionFix } from '#/platform/ports';
 import { useTheme } from '#/ui-kit/theme';
 import { COORDINATE_MESSAGES, NUMBER_TEXT_MAX, parseBearingDegrees, parseDistanceKm } from '#/coordinates';
@@ -20,25 +21,35 @@ export const EMPTY_PROJECTION: ProjectionInput = { start: 'current', bearingText
 export const BEARING_ERROR = 'أدخل اتجاهاً بالدرجات من 0 إلى أقل من 360';
 export const DISTANCE_ERROR = 'أدخل مسافة أكبر من صفر بالكيلومتر';
 
-/** The projected point, or null while the start, the bearing or the distance is missing or wrong. */
+/** The label of the bearing field, naming the north the degrees count from. */
+export function bearingFieldLabel(north: NorthReference): string {
+  return `الاتجاه بالدرجات ${northCaption(north)}`;
+}
+
+/**
+ * The projected point, or null while the start, the bearing or the distance is missing or wrong.
+ * The bearing is read against the chosen north, with the declination at the start.
+ */
 export function projectedPoint(
   input: ProjectionInput,
   fix: PositionFix | null,
   places: readonly Place[],
+  north: NorthReference,
 ): { latitude: number; longitude: number } | null {
   const from = input.start === 'current' ? fix : (places.find((p) => p.id === input.start) ?? null);
   const bearing = parseBearingDegrees(input.bearingText);
   const km = parseDistanceKm(input.distanceText);
   if (from === null || bearing === null || km === null) return null;
-  return destinationPoint(from.latitude, from.longitude, bearing, km);
+  return destinationPoint(from.latitude, from.longitude, trueFromNorth(bearing, north, from.latitude, from.longitude), km);
 }
 
 /** A bearing and a distance from the current position or from a saved place. */
-export function ProjectedPointFields({ input, onChange, places, hasFix }: {
+export function ProjectedPointFields({ input, onChange, places, hasFix, north }: {
   input: ProjectionInput;
   onChange: (input: ProjectionInput) => void;
   places: readonly Place[];
   hasFix: boolean;
+  north: NorthReference;
 }) {
   const { cairo, color } = useTheme();
   const bearingWrong = input.bearingText.trim() !== '' && parseBearingDegrees(input.bearingText) === null;
@@ -77,7 +88,7 @@ export function ProjectedPointFields({ input, onChange, places, hasFix }: {
         })}
       </View>
       <PlaceTextField
-        label="الاتجاه بالدرجات"
+        label={bearingFieldLabel(north)}
         hint="245"
         icon="explore"
         value={input.bearingText}

@@ -29,6 +29,7 @@ export {
 export { QIBLA_NAME, QIBLA_WAITING_TEXT, qiblaSummary } from './qibla';
 export { bearingDistanceText, type Point } from './place-summary';
 export {
+  DIRECTION_BEARING_ERROR,
   DIRECTION_DISTANCE_ERROR,
   DIRECTION_DISTANCE_LABEL,
   DIRECTION_GO_BUTTON,
@@ -39,7 +40,12 @@ export {
   DIRECTION_RELOCK_BUTTON,
   directionTargetName,
   headingText,
+  northCaption,
   parseLockDistance,
+  readTypedDirection,
+  shownDirection,
+  typedBearingLabel,
+  type TypedDirection,
 } from './direction-lock';
 export {
   NO_MOON_TEXT,
