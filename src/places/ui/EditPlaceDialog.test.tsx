@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createPlacesHarness, type PlacesHarness } from './__fixtures__/places-harness';
-import { COORDINATE_MESSAGES } from '#/coordinates';
+import { COORDINATE_MESSAGES, POSITION_FORMATS, formatPosition } from '#/coordinates';
 import { SavedPlacesScreen } from './SavedPlacesScreen';
 import { NAME_BROKEN } from './validation';
 import { PLACE_UPDATED, UPDATE_FAILED } from './snack-bars';
@@ -35,6 +35,20 @@ describe('EditPlaceDialog', () => {
     expect(field(NAME).props.value).toBe('بئر ماء');
     expect(field(LAT).props.value).toBe('24.700000');
     expect(field(LON).props.value).toBe('46.123457');
+  });
+
+  it.each(POSITION_FORMATS)('previews the edited point in the %s format the user chose, as they type', (format) => {
+    h.display.setState({ positionFormat: format, northReference: 'true' });
+    openEditor({ [LAT]: '-33.8568', [LON]: '151.2153' });
+    const shown = screen.getByTestId('edited-point');
+    const expected = format === 'decimal' ? '-33.856800 , 151.215300' : formatPosition({ latitude: -33.8568, longitude: 151.2153 }, format);
+    expect(shown).toHaveTextContent(expected);
+    fireEvent.changeText(field(LON), '151.2');
+    expect(screen.getByTestId('edited-point')).not.toHaveTextContent(expected);
+    // Nothing to preview while a field is not a position; the messages still wait for saving.
+    fireEvent.changeText(field(LON), '181');
+    expect(screen.queryByTestId('edited-point')).toBeNull();
+    expect(screen.queryByText('يجب أن تكون بين -180 و 180')).toBeNull();
   });
 
   it.each`

@@ -8,12 +8,15 @@ import { COORDINATE_MESSAGES, NUMBER_TEXT_MAX } from '#/coordinates';
 import { withoutBidiControls } from '#/lib/place-name';
 import { PLACE_NAME_MAX } from '#/lib/text-limit';
 import { CancelButton, DialogButtons, SaveButton } from './DialogButtons';
-import { dialogDegrees } from './format';
+import { dialogCoordinates, dialogDegrees } from './format';
+import { positionText } from '#/navigation/ui/format';
+import { usePositionFormat } from '#/navigation/ui/display-ui-context';
+import { PointCard } from './PointCard';
 import { PlaceTextField } from './PlaceTextField';
 import { usePlacesUi } from './places-ui-context';
 import { PLACE_UPDATED, UPDATE_FAILED } from './snack-bars';
 import { useDialogSave } from './use-dialog-save';
-import { brokenNameError, validateEditForm, type EditFormErrors } from './validation';
+import { brokenNameError, editedPoint, validateEditForm, type EditFormErrors } from './validation';
 import { NATIVE_DRIVER } from '#/ui-kit/motion';
 
 const easeOutBack = Easing.bezier(0.175, 0.885, 0.32, 1.275);
@@ -29,6 +32,9 @@ export function EditPlaceDialog({ handle, place }: { handle: DialogHandle; place
   const [latitude, setLatitude] = useState(() => dialogDegrees(place.latitude));
   const [longitude, setLongitude] = useState(() => dialogDegrees(place.longitude));
   const [errors, setErrors] = useState<EditFormErrors>(NO_ERRORS);
+  const positionFormat = usePositionFormat();
+  // The fields in the format the user reads positions in, as they type.
+  const preview = editedPoint({ latitude, longitude });
   const panel = useState(() => new Animated.Value(0))[0];
   const badge = useState(() => new Animated.Value(0))[0];
 
@@ -121,6 +127,14 @@ export function EditPlaceDialog({ handle, place }: { handle: DialogHandle; place
             keyboardType={coordinateKeyboard}
             leftToRight
           />
+          {preview !== null && (
+            <PointCard
+              icon="location_on"
+              label="الموقع بعد التعديل"
+              testID="edited-point"
+              text={positionText(preview, positionFormat, (p) => dialogCoordinates(p.latitude, p.longitude))}
+            />
+          )}
         </View>
 
         <DialogButtons>

@@ -8,6 +8,7 @@ export {
   NAME_REQUIRED,
   NOT_A_NUMBER,
   brokenNameError,
+  editedPoint,
   validateEditForm,
   validateLatitude,
   validateLongitude,

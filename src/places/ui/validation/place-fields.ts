@@ -79,3 +79,9 @@ export function validateEditForm(fields: { name: string; latitude: string; longi
     },
   };
 }
+
+/** The point the two fields name, or null while either is empty, not a number or out of range. */
+export function editedPoint(fields: { latitude: string; longitude: string }): { latitude: number; longitude: number } | null {
+  if (validateLatitude(fields.latitude) !== null || validateLongitude(fields.longitude) !== null) return null;
+  return { latitude: parseNumberText(fields.latitude.trim()) as number, longitude: parseNumberText(fields.longitude.trim()) as number };
+}
