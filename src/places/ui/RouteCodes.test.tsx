@@ -87,6 +87,21 @@ describe('a route read from codes', () => {
     expect(h.navigation.route?.routeId).toBe(ROUTE_ID);
   });
 
+  it('takes its new places back when the route cannot be stored after them, and says why', async () => {
+    await openScanner();
+    act(() => routeCodes(route).forEach((code) => h.camera.show(code)));
+    await screen.findByRole('heading', { name: 'خط سير من الرموز' });
+    // Another scan of the same route landed first, while this plan stood open.
+    await h.routes.importRoute({ id: ROUTE_ID, name: 'طريقي', waypoints: [waypoint(9)] });
+    fireEvent.press(button('حفظ خط السير'));
+    await waitFor(() => expect(h.snackBar()?.message).toBe(routeExistsMessage('جولة الآبار')));
+    await h.settled();
+    expect(await storedPlaces()).toEqual([]);
+    expect(await storedRoutes()).toEqual([[ROUTE_ID, 'طريقي', [[placeId(9), 'محطة 9']]]]);
+    expect(screen.getByRole('heading', { name: 'خط سير من الرموز' })).toBeTruthy();
+    expect(h.log.lines.at(-1)).toMatch(/^Route Import Error: RouteExistsError/);
+  });
+
   it.each([
     ['a route stored already', routeCodes(route), routeExistsMessage('طريقي')],
     ['more waypoints than a route holds', codesOfLines('route', [`ROUTE ${ROUTE_ID} جولة`, ...Array.from({ length: 6 }, () => `STOPS ${Array(50).fill(1).join(' ')}`), '23.000000,45.000000 - بئر']), ROUTE_MESSAGES.tooManyStops],
