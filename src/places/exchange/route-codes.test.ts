@@ -1,3 +1,4 @@
+import * as fc from 'fast-check';
 import { LocalDateTime, MAX_ROUTE_WAYPOINTS, Place, Route, Waypoint } from '#/places/model';
 import {
   CODE_MESSAGES,
@@ -12,7 +13,7 @@ import {
   type SetProgress,
   type SharedRoute,
 } from '.';
-import { badPlaceMessage, codesOfLines, PLACE_PROBLEMS } from './place-codes';
+import { badPlaceMessage, codeName, codesOfLines, nameProblem, PLACE_PROBLEMS } from './place-codes';
 
 const ROUTE_ID = '0b7e5a2c-1f3d-4c8e-9a6b-2d4f6e8a0c1e';
 const placeId = (i: number) => `1a2b3c4d-0000-4000-8000-${i.toString(16).padStart(12, '0')}`;
@@ -164,5 +165,70 @@ describe('planning a scanned route', () => {
   it('refuses a route whose id is stored already', () => {
     const mine = new Route({ id: ROUTE_ID, name: 'طريقي', createdAt: at, waypoints: [waypoint(9)] });
     expect(planRouteImport(stored, [mine], shared, ports)).toEqual({ ok: false, message: routeExistsMessage('طريقي'), detail: expect.any(String) });
+  });
+});
+
+describe('any route', () => {
+  // U+FFFD is what a decoder leaves of a broken character: a reader refuses it wherever it comes from.
+  const name = fc.string({ unit: 'grapheme', maxLength: 30 }).filter((text) => !text.includes('\ufffd'));
+  const point = fc.record({
+    placeId: fc.option(fc.integer({ min: 1, max: 12 }).map(placeId), { nil: null }),
+    name,
+    latitude: fc.double({ min: -90, max: 90, noNaN: true }),
+    longitude: fc.double({ min: -180, max: 180, noNaN: true }),
+  });
+  const anyRoute = fc.record({
+    name: name.filter((text) => codeName(text) !== ''),
+    waypoints: fc.array(point, { minLength: 1, maxLength: 40 }),
+  });
+
+  it('comes back from its codes with every waypoint in order, its names as a code carries them', () => {
+    fc.assert(
+      fc.property(anyRoute, (route) => {
+        const read = scannedRoute(routeCodes({ id: ROUTE_ID, ...route }));
+        expect(read.name).toBe(codeName(route.name));
+        expect(read.stops.map((n) => read.points[n])).toEqual(
+          route.waypoints.map((w) => ({
+            placeId: w.placeId,
+            name: codeName(w.name),
+            latitude: Number(w.latitude.toFixed(6)) + 0,
+            longitude: Number(w.longitude.toFixed(6)) + 0,
+          })),
+        );
+      }),
+    );
+  });
+
+  it('read after any line is changed, added or dropped, is refused or is a sound route', () => {
+    const edit = fc.record({
+      at: fc.nat(),
+      line: fc.oneof(fc.string({ unit: 'binary', maxLength: 60 }), fc.constantFrom('STOPS 1', 'STOPS 99', `ROUTE ${ROUTE_ID} x`, '-', '1,1 - ')),
+      how: fc.constantFrom('replace', 'insert', 'drop'),
+    });
+    fc.assert(
+      fc.property(anyRoute, fc.array(edit, { minLength: 1, maxLength: 4 }), (route, edits) => {
+        const lines = routeCodes({ id: ROUTE_ID, ...route }).flatMap((code) => code.split('\n').slice(1));
+        for (const { at, line, how } of edits) {
+          const i = at % (lines.length + 1);
+          if (how === 'insert') lines.splice(i, 0, line);
+          else if (how === 'replace') lines.splice(i, 1, line);
+          else lines.splice(i, 1);
+        }
+        const result = scan(codesOfLines('route', lines));
+        if (result.kind === 'refused') {
+          expect(result.message).toMatch(/لم يُحفظ شيء\.$/);
+          return;
+        }
+        if (result.kind !== 'route') throw new Error(JSON.stringify(result));
+        const { route: read } = result;
+        expect(read.stops.length).toBeGreaterThan(0);
+        expect(read.stops.length).toBeLessThanOrEqual(MAX_ROUTE_WAYPOINTS);
+        for (const n of read.stops) expect(read.points[n]).toBeDefined();
+        for (const p of [...read.points, { name: read.name, latitude: 0, longitude: 0 }]) {
+          expect(nameProblem(p.name)).toBeNull();
+          expect(Math.abs(p.latitude) <= 90 && Math.abs(p.longitude) <= 180).toBe(true);
+        }
+      }),
+    );
   });
 });
