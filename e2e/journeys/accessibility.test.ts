@@ -266,6 +266,11 @@ describe('keyboard and screen-reader users, on every screen and dialog', () => {
       assert.ok(latitude.left < longitude.left, 'latitude first, left to right');
       assert.ok(Math.abs(longitude.right - well.right) <= 1.5, `coordinates end at ${longitude.right}, the name at ${well.right}`);
     });
+    await expectDialogKeepsFocus(page, page.getByRole('button', { name: 'الخريطة' }), 'الخريطة', async (dialog) => {
+      // Both places stand on the user's spot: one is drawn as a button, the other left as a dot.
+      await dialog.getByRole('button', { name: /^(Camp 1|بئر الوادي)، 0 م$/ }).waitFor();
+      await dialog.getByRole('switch', { name: 'الاتجاه للأعلى', checked: false }).waitFor();
+    });
 
     await page.getByRole('tab', { name: 'الإعدادات' }).click();
     await expectDialogKeepsFocus(page, page.getByRole('button', { name: 'عن المطور' }), 'عن المطور');

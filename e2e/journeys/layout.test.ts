@@ -182,9 +182,14 @@ describe('every screen fits every phone', () => {
       await page.getByTestId('trip-figures').waitFor();
       await measure(page, scale, 'trip computer', faults);
       await closeDialog(page);
-      await page.getByRole('button', { name: 'تكبير المسار' }).click();
-      await page.getByTestId('trail-view-large').waitFor();
-      await measure(page, scale, 'trail, enlarged', faults);
+      await page.getByRole('button', { name: 'فتح الخريطة' }).click();
+      await page.getByTestId('plan-drawing').waitFor();
+      await measure(page, scale, 'plan view', faults);
+      await page.getByRole('switch', { name: 'الاتجاه للأعلى' }).click();
+      await page.getByRole('button', { name: 'تصغير الخريطة' }).click();
+      await page.getByRole('button', { name: 'تصغير الخريطة' }).click();
+      await page.getByTestId('plan-orientation').getByText(/^الاتجاه للأعلى/).waitFor();
+      await measure(page, scale, 'plan view, heading up, zoomed out', faults);
       await closeDialog(page);
       // Reaching the trail scrolled the live view down; the user scrolls back up to the arrow.
       await page.getByTestId('navigation-live').evaluate((el) => el.scrollTo({ top: 0 }));

@@ -83,13 +83,17 @@ describe('the trail on the navigation tab', () => {
     await waitFor(() => expect(screen.queryByRole('button', { name: 'حفظ نقطة البداية' })).toBeNull());
   });
 
-  it('shows the trail enlarged on a tap, with its count of points', async () => {
-    await walkingOut();
-    fireEvent.press(await screen.findByRole('button', { name: 'تكبير المسار' }));
-    expect(await screen.findByTestId('trail-view-large')).toBeTruthy();
-    expect(screen.getByText('21 نقطة، الشمال للأعلى')).toBeTruthy();
+  it('opens the plan on a tap, and a button opens it while there is no trail yet', async () => {
+    const { h, trail } = await walkingOut();
+    fireEvent.press(await screen.findByRole('button', { name: 'فتح الخريطة' }));
+    expect(await screen.findByTestId('plan-panel')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'إغلاق' }));
-    await waitFor(() => expect(screen.queryByTestId('trail-view-large')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('plan-panel')).toBeNull());
+
+    await act(() => trail.clear());
+    act(() => h.notifier.clearDestination());
+    fireEvent.press(await screen.findByRole('button', { name: 'الخريطة' }));
+    expect(await screen.findByTestId('plan-panel')).toBeTruthy();
   });
 
   it('offers the way back from the idle view too, once navigation has stopped', async () => {

@@ -7,9 +7,10 @@ import { useTheme } from '#/ui-kit/theme';
 import { isTrailStart, TRAIL_START_NAME, trailStartDestination, type TrailPoint } from '#/navigation/trail';
 import { useNavigationHolder, useSavePlace, useTrail } from './navigation-ui-context';
 import { NavigationTabGate } from './NavigationTabGate';
-import { TrailDialog } from './TrailDialog';
+import { openPlan } from './PlanDialog';
 import { TrailView } from './TrailView';
 import { countPhrase, TRAIL_POINT_WORDS } from '#/lib/arabic-plural';
+import { PLAN_OPEN, PLAN_TITLE } from './format';
 
 const VIEW_SIZE = 120;
 
@@ -27,8 +28,17 @@ export const TrailSection = memo(function TrailSection() {
 
 function LiveTrail() {
   const points = useSelect(useTrail().store, (s) => s.points);
-  // Without a trail nothing here follows the position.
-  return points.length === 0 ? null : <TrailAround points={points} />;
+  // Without a trail nothing here follows the position; the plan opens from a button instead.
+  return points.length === 0 ? <PlanButton /> : <TrailAround points={points} />;
+}
+
+function PlanButton() {
+  const dialogs = useDialogs();
+  return (
+    <View style={{ flexDirection: 'row', paddingHorizontal: 20, paddingVertical: 8 }}>
+      <TrailButton icon="map" label={PLAN_TITLE} onPress={() => openPlan(dialogs)} />
+    </View>
+  );
 }
 
 function TrailAround({ points }: { points: readonly TrailPoint[] }) {
@@ -66,11 +76,11 @@ function TrailAround({ points }: { points: readonly TrailPoint[] }) {
 
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20, paddingVertical: 8 }}>
-      {/* A tap shows the trail as large as the screen allows. */}
+      {/* A tap opens the plan: the trail with the places and the route round it, at any zoom. */}
       <Pressable
         role="button"
-        aria-label="تكبير المسار"
-        onPress={() => dialogs.show((handle) => <TrailDialog handle={handle} />, { label: 'المسار المسجل' })}
+        aria-label={PLAN_OPEN}
+        onPress={() => openPlan(dialogs)}
         style={({ pressed }) => ({ borderRadius: VIEW_SIZE / 2, opacity: pressed ? 0.8 : 1 })}
       >
         <View testID="trail-view" role="img" aria-label="المسار المسجل، الشمال للأعلى">

@@ -76,3 +76,20 @@ export {
 } from './sky';
 export { TRIP_BUTTON, TRIP_RESET, TRIP_TITLE, durationText, tripFigureRows, type TripFigureRow } from './trip-figures';
 export { positionLabel, positionText } from './position';
+export {
+  PLAN_HEADING_UP,
+  PLAN_LABEL_LINE,
+  PLAN_LABEL_SIZE,
+  PLAN_NORTH_LETTER,
+  PLAN_NORTH_UP,
+  PLAN_OPEN,
+  PLAN_TITLE,
+  PLAN_WAITING,
+  PLAN_ZOOM_IN,
+  PLAN_ZOOM_OUT,
+  planHiddenText,
+  planLabelSize,
+  planOrientationText,
+  planPlaceLabel,
+  planScaleText,
+} from './plan-texts';
