@@ -63,17 +63,16 @@ export function PlanDialog({ handle }: { handle: DialogHandle }) {
   const trail = useSelect(useTrail().store, (s) => s.points);
   const north = useNorthReference();
   const [headingUp, setHeadingUp] = useState(false);
-  const live = useSampledSelect(
-    navigation.store,
-    (s) => ({
-      lat: s.currentPosition?.latitude ?? null,
-      lon: s.currentPosition?.longitude ?? null,
-      heading: s.compassHeading,
-      destination: s.destination,
-    }),
+  // The position and destination come from the store that headings alone leave alone; the
+  // heading itself is read only while it turns the plan.
+  const live = useSelect(
+    navigation.steadyStore,
+    (s) => ({ lat: s.currentPosition?.latitude ?? null, lon: s.currentPosition?.longitude ?? null, destination: s.destination }),
     shallow,
-    PLAN_REDRAW_MS,
   );
+  const turning = useSampledSelect(navigation.store, (s) => (headingUp ? s.compassHeading : null), Object.is, PLAN_REDRAW_MS);
+  // Just switched to heading up, before the next heading: the one the arrow shows now.
+  const heading = turning ?? navigation.store.getState().compassHeading;
   const origin = useMemo(
     () => (live.lat === null || live.lon === null ? null : { latitude: live.lat, longitude: live.lon }),
     [live.lat, live.lon],
@@ -92,7 +91,7 @@ export function PlanDialog({ handle }: { handle: DialogHandle }) {
   const setRadiusM = (r: number) => zoom.setState(r, true);
 
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-  const upDeg = headingUp ? live.heading : 0;
+  const upDeg = headingUp ? heading : 0;
   const lineHeight = Math.ceil(PLAN_LABEL_SIZE * PLAN_LABEL_LINE * labelScale);
 
   const scene = useMemo(() => {
@@ -140,7 +139,7 @@ export function PlanDialog({ handle }: { handle: DialogHandle }) {
   const outward = zoomOut(radius);
   const crowded = scene ? scene.places.filter((p) => p.label === null).length : 0;
   const hidden = scene ? planHiddenText(scene.outside, crowded) : null;
-  const shownHeading = origin ? bearingFromNorth(live.heading, north, origin.latitude, origin.longitude) : live.heading;
+  const shownHeading = origin ? bearingFromNorth(upDeg, north, origin.latitude, origin.longitude) : upDeg;
 
   return (
     <View
