@@ -30,6 +30,8 @@ const TRACE_RUNS = 3;
 const CPU_SLOWDOWN = 4;
 // Start-up is over once the first screen is live and then no long task has come for this long.
 const QUIET_MS = 2000;
+// A page that never goes quiet (or never shows its first screen) is traced this long, and says so.
+const START_UP_CAP_MS = 60_000;
 const MAPS_DIR = 'dist-bench-maps';
 
 interface Goal {
@@ -156,12 +158,13 @@ async function coldStart(app: AppUnderTest, referenceUrl: string): Promise<void>
   console.log(`  start-up steps, ms each (medians; one task each): ${steps.join(', ')}`);
 }
 
-/** Resolves once the page's first screen is live and no long task has come for QUIET_MS since. */
+/** True once the page's first screen is live and no long task has come for QUIET_MS since; false after START_UP_CAP_MS. */
 const START_UP_OVER = `new Promise((resolve) => {
   let last = performance.now();
   new PerformanceObserver(() => { last = performance.now(); }).observe({ type: 'longtask', buffered: true });
   const check = () => {
     if (performance.getEntriesByName(${JSON.stringify(FIRST_SCREEN_MARK)}).length > 0 && performance.now() - last > ${QUIET_MS}) resolve(true);
+    else if (performance.now() > ${START_UP_CAP_MS}) resolve(false);
     else setTimeout(check, 200);
   };
   check();
@@ -181,6 +184,7 @@ async function startupTasks(app: AppUnderTest, root: string): Promise<void> {
   try {
     const medians: number[] = [];
     const figures: string[] = [];
+    let allOver = true;
     console.log(`start-up tasks, processor slowed ${CPU_SLOWDOWN}x, served gzipped, until the first screen is live and ${QUIET_MS / 1000} s pass without a long task:`);
     for (const visit of ['first visit', 'returning user'] as const) {
       const longest: number[] = [];
@@ -189,13 +193,16 @@ async function startupTasks(app: AppUnderTest, root: string): Promise<void> {
         const context = visit === 'first visit' ? await newContext(served) : await returningUser(served);
         try {
           const page = await context.newPage();
-          const events = await traceStartup(page, `${url}/`, (traced) => traced.evaluate(START_UP_OVER), CPU_SLOWDOWN);
+          let over = true;
+          const events = await traceStartup(page, `${url}/`, async (traced) => (over = (await traced.evaluate(START_UP_OVER)) === true), CPU_SLOWDOWN);
           const tasks = longTasks(events, { name });
           const most = Math.max(0, ...tasks.map((task) => task.duration));
           // A trace without the page's tasks would pass by measuring nothing.
           if (!events.some((event) => event.name === 'EvaluateScript')) throw new Error('The trace holds no script evaluation');
           longest.push(most);
-          console.log(`  ${visit}, run ${run} (load ${load()}): longest task ${most.toFixed(0)} ms, ${tasks.length} over ${LONG_TASK_MS} ms`);
+          allOver &&= over;
+          const cut = over ? '' : ` (start-up not over after ${START_UP_CAP_MS / 1000} s: traced until then)`;
+          console.log(`  ${visit}, run ${run} (load ${load()}): longest task ${most.toFixed(0)} ms, ${tasks.length} over ${LONG_TASK_MS} ms${cut}`);
           for (const task of tasks) console.log(describeTask(task));
         } finally {
           await context.close();
@@ -205,7 +212,11 @@ async function startupTasks(app: AppUnderTest, root: string): Promise<void> {
       figures.push(`${visit} ${median(longest).toFixed(0)} ms (runs ${longest.map((ms) => ms.toFixed(0)).join(', ')})`);
     }
     const worst = Math.max(...medians);
-    checkGoal(`longest start-up task at most ${LONG_TASK_MS} ms, processor slowed ${CPU_SLOWDOWN}x (medians of ${TRACE_RUNS})`, worst <= LONG_TASK_MS, `${worst.toFixed(0)} ms: ${figures.join('; ')}`);
+    checkGoal(
+      `longest start-up task at most ${LONG_TASK_MS} ms, processor slowed ${CPU_SLOWDOWN}x (medians of ${TRACE_RUNS})`,
+      allOver && worst <= LONG_TASK_MS,
+      `${worst.toFixed(0)} ms: ${figures.join('; ')}${allOver ? '' : '; a start-up did not end'}`,
+    );
   } finally {
     await new Promise<void>((done) => (server as Server).close(() => done()));
   }
