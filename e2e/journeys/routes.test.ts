@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { METRES_PER_DEGREE } from '#/lib/geodesy';
 import { moveTo, open, startApp, type AppUnderTest } from '../support/browser';
 import { returningUser, saveCurrentPlace } from '../support/journey-steps';
@@ -138,6 +138,70 @@ describe('a route', () => {
     await page.getByRole('button', { name: 'عكس خط السير' }).click();
     // Reversed on the way to the camp: back to the pass, the waypoint last passed.
     await legFigure(page, 'المحطة', '3 من 3').waitFor();
+    await context.close();
+  });
+
+  it('edited while walked, goes on toward the same stop, or says so and on to the next when that stop is taken out, across a reload', async () => {
+    const context = await returningUser(app, { grantLocation: true, geolocation: START });
+    const { page, logs } = await open(app, context, '/locations');
+    await page.getByRole('heading', { name: 'مواقعي المحفوظة' }).waitFor();
+    for (const stop of STOPS) {
+      await moveTo(context, page, { ...stop, accuracy: 5 });
+      await saveCurrentPlace(page, stop.name);
+    }
+    await page.getByRole('button', { name: 'خطوط السير' }).click();
+    await page.getByRole('button', { name: 'خط سير جديد' }).click();
+    const editor = page.getByRole('dialog', { name: 'خط سير جديد' });
+    await editor.getByRole('textbox', { name: 'اسم خط السير' }).fill('ذهاب');
+    for (const stop of STOPS) await editor.getByRole('button', { name: `أضف ${stop.name} إلى خط السير` }).click();
+    await editor.getByRole('button', { name: 'حفظ' }).click();
+    await editor.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'ابدأ خط السير ذهاب', exact: true }).click();
+    await page.getByRole('tab', { name: 'الملاحة', selected: true }).waitFor();
+    await moveTo(context, page, START);
+    await legFigure(page, 'المحطة', '1 من 3').waitFor();
+    await page.getByRole('button', { name: 'المحطة التالية' }).click();
+    await legFigure(page, 'المحطة', '2 من 3').waitFor();
+
+    /** Opens the route in the editor from the places tab, changes it and saves it. */
+    const editRoute = async (name: string, change: (dialog: Locator) => Promise<void>) => {
+      await page.getByRole('tab', { name: 'المواقع' }).click();
+      await page.getByRole('button', { name: 'خطوط السير' }).click();
+      await page.getByRole('button', { name: `تعديل خط السير ${name}`, exact: true }).click();
+      const dialog = page.getByRole('dialog', { name: 'تعديل خط السير' });
+      await change(dialog);
+      await dialog.getByRole('button', { name: 'حفظ' }).click();
+      await dialog.waitFor({ state: 'detached' });
+      await page.getByRole('dialog', { name: 'خطوط السير' }).getByRole('button', { name: 'إغلاق' }).click();
+      await page.getByRole('tab', { name: 'الملاحة' }).click();
+    };
+
+    // Renamed, with the pass moved first: still toward the camp, now the last stop.
+    await editRoute('ذهاب', async (dialog) => {
+      await dialog.getByRole('textbox', { name: 'اسم خط السير' }).fill('جولة');
+      await dialog.getByRole('button', { name: 'نقل ممر إلى أعلى' }).click();
+      await dialog.getByRole('button', { name: 'نقل ممر إلى أعلى' }).click();
+    });
+    await page.getByRole('group', { name: 'خط السير جولة' }).waitFor();
+    await legFigure(page, 'المحطة', '3 من 3').waitFor();
+    // From the well to the camp.
+    await legFigure(page, 'هذه المرحلة', '1.5 كم').waitFor();
+
+    // The camp taken out: said so; no stop after it is left, so on to the last one, the well.
+    await editRoute('جولة', async (dialog) => {
+      await dialog.getByRole('button', { name: 'إزالة مخيم من خط السير' }).click();
+    });
+    await page.getByRole('alert').filter({ hasText: 'لم تعد المحطة "مخيم" في خط السير؛ الوجهة الآن "بئر"' }).waitFor();
+    await legFigure(page, 'المحطة', '2 من 2').waitFor();
+    // From the pass to the well: 1.2 km north and 1.5 km west.
+    await legFigure(page, 'هذه المرحلة', '1.9 كم').waitFor();
+
+    // Kept across a reload, edit and all.
+    await page.reload();
+    await page.getByRole('group', { name: 'خط السير جولة' }).waitFor();
+    await legFigure(page, 'المحطة', '2 من 2').waitFor();
+    await legFigure(page, 'هذه المرحلة', '1.9 كم').waitFor();
+    assert.deepEqual(logs.filter((line) => /Zoned Error|Route Error|Active Route Error|pageerror/.test(line)), []);
     await context.close();
   });
 });

@@ -41,6 +41,7 @@ export { COMPASS_TRUST_DEFAULTS, type CompassDoubt, type SensorAccuracy } from '
 export type { ArrowSource } from './navigation-state';
 export {
   arriveOnRoute,
+  editRouteProgress,
   legDestination,
   reverseRoute,
   routeFigures,
@@ -50,6 +51,7 @@ export {
   skipLeg,
   startRouteProgress,
   type RouteArrival,
+  type RouteEditResult,
   type RouteFigures,
   type RouteProgress,
   type RouteWaypoint,

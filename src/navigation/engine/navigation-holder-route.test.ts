@@ -96,4 +96,37 @@ describe('a route in the navigation holder', () => {
     expect(preferences.values.has(ACTIVE_ROUTE_KEY)).toBe(false);
     holder.dispose();
   });
+
+  it('follows an edit of the route it walks, keeps it across a restart, and ignores edits of other routes', async () => {
+    const preferences = new MemoryPreferences();
+    const first = await started(preferences);
+    first.holder.followRoute(ROUTE);
+    // Half way to the well.
+    first.push(FIXES.slice(0, 120));
+    const before = first.holder.state;
+    expect(first.holder.routeEdited('another', 'x', [PASS])).toBeNull();
+
+    // Renamed, with a point added after the well: still toward the well, on the same leg.
+    const DUNE = { name: 'كثيب', ...offset(START.latitude, START.longitude, 600, 400) };
+    const renamed = first.holder.routeEdited('r1', 'جولة', [WELL, CAMP, DUNE, PASS]);
+    expect(renamed).toMatchObject({ kind: 'kept', progress: { name: 'جولة', leg: 0 } });
+    expect(first.holder.state).toBe(before);
+
+    // The well put after the camp: still the goal, now on the second leg.
+    expect(first.holder.routeEdited('r1', 'جولة', [CAMP, WELL, DUNE, PASS])).toMatchObject({ kind: 'kept', progress: { leg: 1 } });
+    expect(first.holder.state.destination?.name).toBe('بئر');
+    // The well taken out: on to the waypoint after it.
+    const moved = first.holder.routeEdited('r1', 'جولة', [CAMP, DUNE, PASS]);
+    expect(moved).toMatchObject({ kind: 'moved', removed: WELL, progress: { leg: 1 } });
+    expect(first.holder.state.destination?.name).toBe('كثيب');
+    expect(first.legs).toEqual([1, 1, 2, 2]);
+    await first.holder.routeKept();
+    first.holder.dispose();
+
+    const second = await started(preferences);
+    await microtasksUntil(() => second.holder.route !== null, 'the kept route');
+    expect(second.holder.route).toMatchObject({ name: 'جولة', leg: 1, waypoints: [CAMP, DUNE, PASS] });
+    expect(second.holder.state.destination?.name).toBe('كثيب');
+    second.holder.dispose();
+  });
 });

@@ -7,7 +7,16 @@ import { headingSelectorSettings, type HeadingMode, type HeadingSelectorOptions 
 import { onlyHeadingChanged, type NavigationState, type SteadyNavigationState } from './navigation-state';
 import type { CompassCalibrationStore } from './compass-calibration-store';
 import type { ActiveRouteStore } from './active-route-store';
-import { arriveOnRoute, legDestination, reverseRoute, skipLeg, type RouteProgress } from './route-progress';
+import {
+  arriveOnRoute,
+  editRouteProgress,
+  legDestination,
+  reverseRoute,
+  skipLeg,
+  type RouteEditResult,
+  type RouteProgress,
+  type RouteWaypoint,
+} from './route-progress';
 import {
   initialEngineState,
   navigationStep,
@@ -145,6 +154,28 @@ export class NavigationHolder {
     if (!route) return false;
     this.followRoute(reverseRoute(route));
     return true;
+  }
+
+  /**
+   * The stored route `routeId` now has `name` and `waypoints` (in its stored order): the route being
+   * walked takes the edit, in the direction it is walked, and goes on toward the waypoint it was
+   * walking to when that is still in the route, else toward the leg `editRouteProgress` picks. The
+   * new walk is kept like any other, so a restart and the background service go on with it. Null
+   * when the edit is not of the route being walked.
+   */
+  routeEdited(routeId: string, name: string, waypoints: readonly RouteWaypoint[]): RouteEditResult | null {
+    const route = this.route;
+    if (!route || route.routeId !== routeId) return null;
+    const result = editRouteProgress(route, name, waypoints);
+    if (result.kind === 'unchanged') return result;
+    const goal = legDestination(result.progress);
+    const current = this.engine.view.destination;
+    // The same leg toward the same point: the engine's averaging and arrival watch go on as they were.
+    const sameLeg =
+      current !== null && current.id === goal.id && current.name === goal.name && current.latitude === goal.latitude && current.longitude === goal.longitude;
+    if (sameLeg) this.setRoute(result.progress);
+    else this.followRoute(result.progress);
+    return result;
   }
 
   /**

@@ -3,6 +3,7 @@ import { offset, walk } from './__fixtures__/scripted-walk';
 import { initialEngineState, navigationStep, type EngineSettings, type EngineState } from './navigation-step';
 import {
   arriveOnRoute,
+  editRouteProgress,
   legDestination,
   reverseRoute,
   routeFigures,
@@ -150,5 +151,50 @@ describe('a route of three waypoints', () => {
     expect(legDestination(last).name).toBe('ممر');
     expect(skipLeg(last, 1)).toBeNull();
     expect(legDestination(last).id).not.toBe(legDestination(ROUTE).id);
+  });
+});
+
+describe('a route edited while it is walked', () => {
+  const DUNE = { name: 'كثيب', latitude: 24.51, longitude: 54.41 };
+  const names = (progress: RouteProgress) => progress.waypoints.map((w) => w.name);
+  const onLeg = (leg: number, reversed = false) => ({ ...(reversed ? reverseRoute(ROUTE) : ROUTE), leg: reversed && leg === 0 ? 0 : leg });
+
+  it.each([
+    // [what, walking toward (leg), reversed, the edit in stored order, kind, waypoints walked, leg after]
+    ['a renamed route keeps its leg', 1, false, [WELL, CAMP, PASS], 'kept', ['بئر', 'مخيم', 'ممر'], 1],
+    ['a waypoint put before the goal moves the leg with it', 1, false, [DUNE, WELL, CAMP, PASS], 'kept', ['كثيب', 'بئر', 'مخيم', 'ممر'], 2],
+    ['a waypoint taken out behind the goal moves the leg back', 2, false, [CAMP, PASS], 'kept', ['مخيم', 'ممر'], 1],
+    ['the goal moved first keeps it the goal', 1, false, [CAMP, WELL, PASS], 'kept', ['مخيم', 'بئر', 'ممر'], 0],
+    ['the goal taken out goes on to the waypoint after it', 1, false, [WELL, PASS], 'moved', ['بئر', 'ممر'], 1],
+    ['the goal and all after it taken out goes past the last one reached', 1, false, [WELL, DUNE], 'moved', ['بئر', 'كثيب'], 1],
+    ['nothing left in common starts from the beginning', 2, false, [DUNE], 'moved', ['كثيب'], 0],
+    ['a reversed walk takes the edit the other way', 1, true, [WELL, DUNE, CAMP, PASS], 'kept', ['ممر', 'مخيم', 'كثيب', 'بئر'], 1],
+    ['a reversed walk whose goal is taken out goes on the other way', 1, true, [WELL, PASS], 'moved', ['ممر', 'بئر'], 1],
+  ] as const)('%s', (_, leg, reversed, stored, kind, walked, legAfter) => {
+    const name = 'الجولة الجديدة';
+    const result = editRouteProgress(onLeg(leg, reversed), name, stored);
+    if (result.kind === 'unchanged') throw new Error('the edit was missed');
+    expect([result.kind, names(result.progress), result.progress.leg]).toEqual([kind, walked, legAfter]);
+    expect([result.progress.name, result.progress.routeId, result.progress.reversed]).toEqual([name, 'r1', reversed]);
+    if (result.kind === 'moved') expect(result.removed).toEqual(onLeg(leg, reversed).waypoints[leg]);
+  });
+
+  it('of a point the route visits twice keeps the visit nearest the leg walked', () => {
+    const loop = startRouteProgress('r2', 'حلقة', [WELL, CAMP, WELL], 2)!;
+    const result = editRouteProgress(loop, 'حلقة', [WELL, CAMP, PASS, WELL]);
+    expect(result.kind === 'kept' && result.progress.leg).toBe(3);
+  });
+
+  it('that changes nothing of it, or leaves it no waypoint, leaves the walk alone', () => {
+    expect(editRouteProgress(onLeg(1), ROUTE.name, [WELL, CAMP, PASS])).toEqual({ kind: 'unchanged' });
+    expect(editRouteProgress(onLeg(1, true), ROUTE.name, [WELL, CAMP, PASS])).toEqual({ kind: 'unchanged' });
+    expect(editRouteProgress(onLeg(1), 'x', [])).toEqual({ kind: 'unchanged' });
+  });
+
+  it('keeps its direction across a restart, and a kept walk from before directions were kept reads as forward', () => {
+    const back = { ...reverseRoute(ROUTE), leg: 1 };
+    expect(routeProgressFromJson(routeProgressToJson(back))).toEqual(back);
+    const { reversed: _, ...old } = JSON.parse(routeProgressToJson(ROUTE)) as Record<string, unknown>;
+    expect(routeProgressFromJson(JSON.stringify(old))).toEqual(ROUTE);
   });
 });

@@ -16,6 +16,8 @@ export interface RouteProgress {
   readonly waypoints: readonly RouteWaypoint[];
   /** Index of the waypoint being walked to; leg number `leg + 1`. */
   readonly leg: number;
+  /** Walked from the stored route's last waypoint to its first. */
+  readonly reversed: boolean;
 }
 
 /** The figures of a route at a position. */
@@ -47,7 +49,7 @@ export function startRouteProgress(
 ): RouteProgress | null {
   if (waypoints.length === 0) return null;
   const at = Number.isInteger(leg) ? Math.min(Math.max(leg, 0), waypoints.length - 1) : 0;
-  return { routeId, name, waypoints, leg: at };
+  return { routeId, name, waypoints, leg: at, reversed: false };
 }
 
 /**
@@ -111,7 +113,58 @@ export function reverseRoute(progress: RouteProgress): RouteProgress {
   const waypoints = [...progress.waypoints].reverse();
   const n = waypoints.length;
   const leg = progress.leg === 0 ? 0 : n - progress.leg;
-  return { ...progress, waypoints, leg };
+  return { ...progress, waypoints, leg, reversed: !progress.reversed };
+}
+
+/** What an edit of the stored route did to the route being walked. */
+export type RouteEditResult =
+  | { readonly kind: 'unchanged' }
+  /** The waypoint walked to is still in the route: the walk goes on toward it. */
+  | { readonly kind: 'kept'; readonly progress: RouteProgress }
+  /** The waypoint walked to was taken out: the walk goes on toward `progress`'s leg instead. */
+  | { readonly kind: 'moved'; readonly progress: RouteProgress; readonly removed: RouteWaypoint };
+
+function samePoint(a: RouteWaypoint, b: RouteWaypoint): boolean {
+  return a.name === b.name && a.latitude === b.latitude && a.longitude === b.longitude;
+}
+
+/** Where `point` is in `waypoints`, the occurrence nearest `around` when it is there twice; -1 when not there. */
+function nearestIndex(waypoints: readonly RouteWaypoint[], point: RouteWaypoint, around: number): number {
+  let best = -1;
+  waypoints.forEach((w, i) => {
+    if (samePoint(w, point) && (best < 0 || Math.abs(i - around) <= Math.abs(best - around))) best = i;
+  });
+  return best;
+}
+
+/**
+ * The route being walked after its stored route was edited to `name` and `stored` (in the stored
+ * order; a reversed walk takes them the other way). The waypoint walked to stays the goal where it
+ * still is in the route. When it was taken out, the walk goes on to the first waypoint after it
+ * that is still there; failing that, to the one after the last waypoint reached that is still
+ * there; failing that (nothing in common), from the start.
+ */
+export function editRouteProgress(progress: RouteProgress, name: string, stored: readonly RouteWaypoint[]): RouteEditResult {
+  if (stored.length === 0) return { kind: 'unchanged' };
+  const ordered = progress.reversed ? [...stored].reverse() : stored;
+  const waypoints = ordered.map((w) => ({ name: w.name, latitude: w.latitude, longitude: w.longitude }));
+  const old = progress.waypoints;
+  if (name === progress.name && waypoints.length === old.length && waypoints.every((w, i) => samePoint(w, old[i]!))) {
+    return { kind: 'unchanged' };
+  }
+  const target = old[progress.leg]!;
+  const at = nearestIndex(waypoints, target, progress.leg);
+  if (at >= 0) return { kind: 'kept', progress: { ...progress, name, waypoints, leg: at } };
+  const moved = (leg: number): RouteEditResult => ({ kind: 'moved', progress: { ...progress, name, waypoints, leg }, removed: target });
+  for (let j = progress.leg + 1; j < old.length; j++) {
+    const i = nearestIndex(waypoints, old[j]!, j);
+    if (i >= 0) return moved(i);
+  }
+  for (let j = progress.leg - 1; j >= 0; j--) {
+    const i = nearestIndex(waypoints, old[j]!, j);
+    if (i >= 0) return moved(Math.min(i + 1, waypoints.length - 1));
+  }
+  return moved(0);
 }
 
 const MAX_STORED_WAYPOINTS = 1000;
@@ -122,6 +175,7 @@ export function routeProgressToJson(progress: RouteProgress): string {
     routeId: progress.routeId,
     name: progress.name,
     leg: progress.leg,
+    reversed: progress.reversed,
     waypoints: progress.waypoints.map((w) => ({ name: w.name, latitude: w.latitude, longitude: w.longitude })),
   });
 }
@@ -136,7 +190,7 @@ export function routeProgressFromJson(text: string | null): RouteProgress | null
     return null;
   }
   if (typeof value !== 'object' || value === null) return null;
-  const { routeId, name, leg, waypoints } = value as Record<string, unknown>;
+  const { routeId, name, leg, waypoints, reversed } = value as Record<string, unknown>;
   if (typeof routeId !== 'string' || typeof name !== 'string' || !Number.isInteger(leg) || !Array.isArray(waypoints)) return null;
   if (waypoints.length === 0 || waypoints.length > MAX_STORED_WAYPOINTS) return null;
   const points: RouteWaypoint[] = [];
@@ -147,7 +201,8 @@ export function routeProgressFromJson(text: string | null): RouteProgress | null
     points.push({ name: pointName, latitude, longitude });
   }
   if ((leg as number) < 0 || (leg as number) >= points.length) return null;
-  return { routeId, name, leg: leg as number, waypoints: points };
+  // Kept before walks knew their direction: taken as walked forward.
+  return { routeId, name, leg: leg as number, waypoints: points, reversed: reversed === true };
 }
 
 function isCoordinate(value: unknown, limit: number): value is number {

@@ -5,3 +5,4 @@ export {
   type PlacesStoreDeps,
 } from './places-store';
 export { createRoutesStore, RouteExistsError, ROUTES_BOX_NAME, type RouteDraft, type RoutesStore, type RoutesStoreDeps } from './routes-store';
+export { followWalkedRouteEdits, type WalkedRoute, type WalkedRouteEditsDeps } from './walked-route-edits';

@@ -13,7 +13,8 @@ import {
 } from '#/navigation/engine';
 import { PermissionService, markPermissionsSeen } from '#/permissions/service';
 import { PlaceAdapter, RouteAdapter, WaypointAdapter, type Place, type Route } from '#/places/model';
-import { createPlacesStore, createRoutesStore, PLACES_BOX_NAME, ROUTES_BOX_NAME } from '#/places/store';
+import { createPlacesStore, createRoutesStore, followWalkedRouteEdits, PLACES_BOX_NAME, ROUTES_BOX_NAME } from '#/places/store';
+import { walkMovedText } from '#/places/ui/route-words';
 import type { CodeCamera } from '#/platform/code-viewfinder';
 import type { PlatformServices } from '#/platform/services';
 import { createPlaceExchange, createTrailActions, keepScreenAwakeWhileNavigating } from '#/settings/service';
@@ -23,7 +24,7 @@ import { BoxStore } from '#/storage';
 import { SkyWatch } from '#/navigation/sky';
 import { recordWhileNavigating, TrailPointAdapter, TrailRecorder, type TrailBoxes } from '#/navigation/trail';
 import { createActiveTab } from '#/ui-kit/active-tab';
-import { createOverlay } from '#/ui-kit/overlay';
+import { createOverlay, messageBar } from '#/ui-kit/overlay';
 // Single files rather than the folders' indexes, which name what the first screen does not need.
 import { InstallerDownloads } from '#/updates/service/installer-download';
 import { chooseUpdateSite } from '#/updates/service/site-address';
@@ -154,6 +155,12 @@ export function createApp(
       debugLog,
     });
     recordWhileNavigating(notifier.store, trail());
+    followWalkedRouteEdits({
+      walk: notifier,
+      routes: () => routes().store,
+      // After the task that saved the edit, so that the editor's own "saved" bar does not replace it.
+      onMoved: (removed, next) => setTimeout(() => overlay.snackBars.show(messageBar('info', walkMovedText(removed.name, next.name))), 0),
+    });
     return notifier;
   });
 
