@@ -42,6 +42,23 @@ async function holdPhoneUntil(page: Page, magneticHeading: number, shown: string
   );
 }
 
+/** Two fingers on the drawing, `fromPx` apart across its middle, spread (or pinched) to `toPx` in a few moves. */
+async function pinch(page: Page, fromPx: number, toPx: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 2 });
+  const area = centreOf((await page.getByTestId('plan-drawing').boundingBox())!);
+  const fingers = (span: number) => [
+    { x: area.x - span / 2, y: area.y + 40, id: 1 },
+    { x: area.x + span / 2, y: area.y + 40, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(fromPx) });
+  for (let step = 1; step <= 6; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(fromPx + ((toPx - fromPx) * step) / 6) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 const centreOf = (box: { x: number; y: number; width: number; height: number }) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
 
 /** Metres per pixel, read off the drawn scale bar: its length on screen and the length written over it. */
@@ -111,6 +128,15 @@ describe('the plan view', () => {
     await checkPlacesShown(page, ['بئر', 'مخيم']);
     await plan.getByRole('button', { name: 'تصغير الخريطة' }).click();
     await plan.getByRole('button', { name: /^ممر، / }).waitFor();
+
+    // Two fingers spread from 60 to 120 px apart: half the ground in view, the bar's length in metres halved too.
+    const barBefore = await metresPerPixel(page);
+    await pinch(page, 60, 120);
+    await plan.getByTestId('plan-scale-text').getByText('500 م').waitFor();
+    const ratio = barBefore / (await metresPerPixel(page));
+    assert.ok(Math.abs(ratio - 2) < 0.02, `spreading two fingers to twice their span zoomed in ${ratio.toFixed(3)} times`);
+    await plan.getByRole('button', { name: 'تصغير الخريطة' }).click();
+    await plan.getByTestId('plan-scale-text').getByText('1 كم').waitFor();
 
     // Heading up: the compass says 70° magnetic; the plan turns by the true heading the arrow uses.
     await plan.getByRole('switch', { name: 'الاتجاه للأعلى' }).click();

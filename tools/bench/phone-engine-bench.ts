@@ -23,6 +23,10 @@ const GOALS: [string, string, (v: number) => boolean][] = [
   ['places listed (open and newest first), 100 000 places', '< 1000 ms', (v) => v < 1000],
   ['one add, published, at 10 000 places', '< 5 ms', (v) => v < 5],
   ['one delete, published, at 10 000 places', '< 5 ms', (v) => v < 5],
+  // Heading up redraws the plan with the heading: within a frame for a usual count of places, and
+  // three frames for a crowd.
+  ['a plan redraw, 200 places', '< 16 ms', (v) => v < 16],
+  ['a plan redraw, 2000 places', '< 50 ms', (v) => v < 50],
 ];
 
 function parse(stdout: string, engine: string): Figure[] {

@@ -222,9 +222,16 @@ function usePinch(zoom: StoreApi<number | null>, shown: () => number) {
     const end = () => {
       start = null;
     };
+    // Asked in the capture phase too: two fingers zoom even when one lands on a place's button.
     return PanResponder.create({
       onStartShouldSetPanResponder: twoFingers,
+      onStartShouldSetPanResponderCapture: twoFingers,
       onMoveShouldSetPanResponder: twoFingers,
+      onMoveShouldSetPanResponderCapture: twoFingers,
+      onPanResponderGrant: (e) => {
+        const s = span(e);
+        start = s === null ? null : { span: s, radiusM: latestShown.getState().shown() };
+      },
       onPanResponderMove: (e) => {
         const s = span(e);
         if (s === null) return;

@@ -1,6 +1,8 @@
 // The core's benchmark workloads, bundled once and run both on Node and on the Hermes VM, so
 // the two columns time the very same code. Each figure is printed as one JSON line.
+import { destinationPoint } from '#/lib/geodesy';
 import { createNavigationHolder } from '#/navigation/engine';
+import { planScene } from '#/navigation/plan';
 import { ManualClock } from '#/test-support/manual-clock';
 import { readPlacesFile, writeGpx } from '#/places/exchange';
 import { LocalDateTime, Place, PlaceAdapter, sortedNewestFirst } from '#/places/model';
@@ -232,6 +234,46 @@ async function gpxWorkload(): Promise<void> {
   report('read a GPX of 10 000 waypoints', median(times), 'ms');
 }
 
+/**
+ * One redraw of the plan view: the scene for `count` saved places scattered within `spreadM` of
+ * the user, a 5 000-point trail and a route, with every name placed. Heading up redraws it with
+ * each heading the screen takes.
+ */
+function planWorkload(count: number, spreadM: number): void {
+  const origin = { latitude: 23.5, longitude: 45.5 };
+  const places = Array.from({ length: count }, (_, i) => {
+    // A fixed scatter: a golden-angle spiral fills the disc evenly.
+    const r = spreadM * Math.sqrt((i + 0.5) / count);
+    const a = i * 2.399963;
+    return { id: `p${i}`, name: NAMES[i % NAMES.length]!, ...destinationPoint(origin.latitude, origin.longitude, (a * 180) / Math.PI, r / 1000) };
+  });
+  const trail = Array.from({ length: 5_000 }, (_, i) => destinationPoint(origin.latitude, origin.longitude, i % 360, (i % 1_700) / 1000));
+  const route = { waypoints: places.slice(0, 5), leg: 1 };
+  const times: number[] = [];
+  let shown = 0;
+  for (let r = 0; r < 15; r++) {
+    const t = now();
+    const scene = planScene({
+      origin,
+      upDeg: r * 7,
+      radiusM: 2_000,
+      width: 390,
+      height: 560,
+      places,
+      destinationId: 'p3',
+      route,
+      trail,
+      labelSize: (name) => ({ width: 7 * name.length + 4, height: 20 }),
+      reserved: [{ left: 330, top: 0, right: 390, bottom: 60 }],
+      maxScalePx: 120,
+    });
+    times.push(now() - t);
+    shown = scene.places.length;
+  }
+  if (shown === 0) throw new Error('the plan showed no place');
+  report(`a plan redraw, ${count} places round the user`, median(times), 'ms');
+}
+
 async function engineWorkloads(): Promise<void> {
   let onHeading: ((event: HeadingEvent) => void) | null = null;
   let onFix: ((fix: PositionFix) => void) | null = null;
@@ -290,6 +332,8 @@ async function main(): Promise<void> {
   for (const count of [10_000, 100_000]) await boxWorkloads(count);
   await gpxWorkload();
   await engineWorkloads();
+  planWorkload(200, 1_800);
+  planWorkload(2_000, 1_800);
   out('done');
 }
 

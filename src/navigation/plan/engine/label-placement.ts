@@ -89,21 +89,56 @@ export function labelAt(request: LabelRequest, side: LabelSide): PlacedLabel {
  */
 export function placeLabels(requests: readonly LabelRequest[], room: PlacementRoom): (PlacedLabel | null)[] {
   const marks = requests.map((r) => markBox(r.x, r.y));
-  const taken: Box[] = [];
+  const markGrid = new BoxGrid();
+  for (const m of marks) markGrid.add(m);
+  const taken = new BoxGrid();
   return requests.map((request, index) => {
+    const own = marks[index]!;
     // Under a label placed before it, a press would reach that place instead.
-    if (taken.some((t) => boxesOverlap(marks[index]!, t))) return null;
+    if (taken.meets(own)) return null;
     for (const side of SIDES) {
       const label = labelAt(request, side);
       const box = label.touch;
       if (!inside(box, room.bounds)) continue;
       if (room.obstacles.some((o) => boxesOverlap(box, o))) continue;
-      if (taken.some((t) => boxesOverlap(box, t))) continue;
-      if (marks.some((m, other) => other !== index && boxesOverlap(label.text, m))) continue;
+      if (taken.meets(box)) continue;
+      if (markGrid.meets(label.text, own)) continue;
       if (room.uncovered?.some((u) => boxesOverlap(label.text, u))) continue;
-      taken.push(box);
+      taken.add(box);
       return label;
     }
     return null;
   });
+}
+
+/** Side of a cell of the grid that finds the boxes near a box without looking at all of them. */
+const CELL_PX = 64;
+
+/** Boxes filed by the grid cells they cover. */
+class BoxGrid {
+  private readonly cells = new Map<string, Box[]>();
+
+  add(box: Box): void {
+    this.forCells(box, (key) => {
+      const cell = this.cells.get(key);
+      if (cell) cell.push(box);
+      else this.cells.set(key, [box]);
+      return false;
+    });
+  }
+
+  /** Whether `box` overlaps a filed box other than `except`. */
+  meets(box: Box, except?: Box): boolean {
+    return this.forCells(box, (key) => this.cells.get(key)?.some((b) => b !== except && boxesOverlap(b, box)) ?? false);
+  }
+
+  /** Calls `visit` for each cell the box covers until it returns true; returns whether it did. */
+  private forCells(box: Box, visit: (key: string) => boolean): boolean {
+    const x0 = Math.floor(box.left / CELL_PX);
+    const x1 = Math.floor(box.right / CELL_PX);
+    const y0 = Math.floor(box.top / CELL_PX);
+    const y1 = Math.floor(box.bottom / CELL_PX);
+    for (let x = x0; x <= x1; x++) for (let y = y0; y <= y1; y++) if (visit(`${x},${y}`)) return true;
+    return false;
+  }
 }
