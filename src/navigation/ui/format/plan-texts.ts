@@ -38,7 +38,7 @@ export function planScaleText(metres: number): string {
 /** What the plan leaves out at this zoom, or null when it shows every place. */
 export function planHiddenText(outside: number, crowded: number): string | null {
   const parts: string[] = [];
-  if (crowded > 0) parts.push(`بلا اسم لتقاربها: ${countPhrase(crowded, PLACE_WORDS)}، كبّر لتمييزها`);
+  if (crowded > 0) parts.push(`بلا اسم في هذا العرض: ${countPhrase(crowded, PLACE_WORDS)}`);
   if (outside > 0) parts.push(`خارج العرض: ${countPhrase(outside, PLACE_WORDS)}`);
   return parts.length === 0 ? null : parts.join(' · ');
 }
@@ -47,15 +47,17 @@ export function planHiddenText(outside: number, crowded: number): string | null 
 export const PLAN_LABEL_SIZE = 12;
 export const PLAN_LABEL_LINE = 1.6;
 const MAX_LABEL_EM = 11;
-// Cairo's letters average under half an em; the box errs wide so a name is seldom cut.
-const EM_PER_CHARACTER = 0.52;
+// Cairo's bold letters average about half an em, a short word's wide letters more: the box errs
+// wide, so a name is seldom cut.
+const EM_PER_CHARACTER = 0.5;
+const EM_SPARE = 0.8;
 
 /** The box a place's name is drawn in at `scale` times the base size: one line, cut only past the widest. */
 export function planLabelSize(name: string, scale: number): { width: number; height: number } {
   const size = PLAN_LABEL_SIZE * scale;
   const chars = [...name].length;
   return {
-    width: Math.ceil(Math.min(MAX_LABEL_EM, chars * EM_PER_CHARACTER) * size) + 4,
+    width: Math.ceil(Math.min(MAX_LABEL_EM, chars * EM_PER_CHARACTER + EM_SPARE) * size),
     height: Math.ceil(size * PLAN_LABEL_LINE),
   };
 }
