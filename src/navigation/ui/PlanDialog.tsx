@@ -34,11 +34,12 @@ import {
   planOrientationText,
 } from './format';
 import { useNavigationHolder, useSavedPlacesStore, useTrail } from './navigation-ui-context';
-import { CORNER_MARGIN, NORTH_MARK_SIZE, PlanDrawing } from './PlanDrawing';
+import { CORNER_MARGIN, NORTH_MARK_SIZE, NOTE_LINE, NOTE_MAX_SCALE, NOTE_SIZE, PlanDrawing } from './PlanDrawing';
 
 /** Least time between two redraws while the position and heading stream in, as for the arrow on the web. */
 const PLAN_REDRAW_MS = Platform.OS === 'web' ? 125 : 50;
 const MAX_SCALE_PX = 120;
+
 // The zoom buttons' corner: two 48 px buttons stacked with their margins.
 const ZOOM_BOX_WIDTH = 48 + 2 * CORNER_MARGIN;
 const ZOOM_BOX_HEIGHT = 2 * 48 + 8 + 2 * CORNER_MARGIN;
@@ -93,12 +94,18 @@ export function PlanDialog({ handle }: { handle: DialogHandle }) {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const upDeg = headingUp ? heading : 0;
   const lineHeight = Math.ceil(PLAN_LABEL_SIZE * PLAN_LABEL_LINE * labelScale);
+  // The line that counts the places left out sits over the drawing's top edge, in a band kept for
+  // it whether shown or not: were it laid out beside the drawing, its length would resize the
+  // drawing, which would change what it counts.
+  const noteScale = Math.min(labelScale, NOTE_MAX_SCALE);
+  const noteLine = Math.ceil(NOTE_SIZE * NOTE_LINE * noteScale);
 
   const scene = useMemo(() => {
     if (origin === null || size === null) return null;
     const { width, height } = size;
     const maxScalePx = Math.min(MAX_SCALE_PX, width * 0.4);
     const reserved: Box[] = [
+      { left: 0, top: 0, right: width, bottom: CORNER_MARGIN + 2 * noteLine },
       { left: width - CORNER_MARGIN - NORTH_MARK_SIZE, top: 0, right: width, bottom: CORNER_MARGIN + NORTH_MARK_SIZE },
       { left: width - CORNER_MARGIN - maxScalePx, top: height - CORNER_MARGIN - lineHeight - 8, right: width, bottom: height },
       { left: 0, top: height - ZOOM_BOX_HEIGHT, right: ZOOM_BOX_WIDTH, bottom: height },
@@ -117,7 +124,7 @@ export function PlanDialog({ handle }: { handle: DialogHandle }) {
       reserved,
       maxScalePx,
     });
-  }, [origin, size, upDeg, radius, places, live.destination, route, trail, labelScale, lineHeight]);
+  }, [origin, size, upDeg, radius, places, live.destination, route, trail, labelScale, lineHeight, noteLine]);
 
   // A destination that is no saved place and no route stop (a trail's start, a point along a direction) gets a ring of its own.
   const destinationMark = useMemo(() => {
@@ -182,6 +189,8 @@ export function PlanDialog({ handle }: { handle: DialogHandle }) {
               upDeg={upDeg}
               textScale={labelScale}
               destination={destinationMark}
+              leftOut={hidden}
+              noteLine={noteLine}
               onChoose={choose}
             />
           )}
@@ -198,7 +207,6 @@ export function PlanDialog({ handle }: { handle: DialogHandle }) {
         </View>
       </View>
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
-        {hidden !== null && <Text style={[cairo(12, 400, color('dimSand')), { flexShrink: 1 }]}>{hidden}</Text>}
         <HeadingUpSwitch on={headingUp} onChange={setHeadingUp} />
       </View>
     </View>

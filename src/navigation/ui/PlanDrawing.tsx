@@ -11,6 +11,10 @@ import { PLAN_LABEL_LINE, PLAN_LABEL_SIZE, PLAN_NORTH_LETTER, planPlaceLabel, pl
 export const NORTH_MARK_SIZE = 44;
 export const CORNER_MARGIN = 8;
 const DOT_RADIUS = 6;
+/** The note of places left out: its size, and the most the user's text size enlarges it, so its two lines stay in their band. */
+export const NOTE_SIZE = 11;
+export const NOTE_LINE = 1.6;
+export const NOTE_MAX_SCALE = 1.5;
 
 // Offsets below are measured from the drawing's left edge, whatever the page's direction.
 const physicalLayout: ViewStyle = Platform.OS === 'web' ? {} : { direction: 'ltr' };
@@ -22,7 +26,7 @@ const path = (points: readonly PlanPoint[]) =>
  * The plan drawn: rings round the user, the trail, the route, the places as buttons with their
  * names, the north mark and the scale bar. Everything's position comes worked out in `scene`.
  */
-export const PlanDrawing = memo(function PlanDrawing({ scene, width, height, upDeg, textScale, destination, onChoose }: {
+export const PlanDrawing = memo(function PlanDrawing({ scene, width, height, upDeg, textScale, destination, leftOut, noteLine, onChoose }: {
   scene: PlanScene;
   width: number;
   height: number;
@@ -30,9 +34,12 @@ export const PlanDrawing = memo(function PlanDrawing({ scene, width, height, upD
   textScale: number;
   /** The destination when it is no saved place (a route's waypoint is drawn with the route), else null. */
   destination: PlanPoint | null;
+  /** How many places this view leaves out, drawn along the top edge in the band kept for it; null when none. */
+  leftOut: string | null;
+  noteLine: number;
   onChoose: (place: ScenePlace) => void;
 }) {
-  const { color } = useTheme();
+  const { color, cairo } = useTheme();
   const { centre } = scene;
   const ring = Math.min(width, height) / 2;
   const gold = color('gold');
@@ -78,6 +85,25 @@ export const PlanDrawing = memo(function PlanDrawing({ scene, width, height, upD
         ),
       )}
       <ScaleBar px={scene.scale.px} metres={scene.scale.metres} textScale={textScale} />
+      {leftOut !== null && (
+        <Text
+          testID="plan-left-out"
+          maxFontSizeMultiplier={NOTE_MAX_SCALE}
+          style={[
+            cairo(NOTE_SIZE, 600, color('mutedSand'), NOTE_MAX_SCALE),
+            startAlignedName,
+            {
+              position: 'absolute',
+              top: CORNER_MARGIN / 2,
+              left: CORNER_MARGIN,
+              right: 2 * CORNER_MARGIN + NORTH_MARK_SIZE,
+              lineHeight: noteLine,
+            },
+          ]}
+        >
+          {leftOut}
+        </Text>
+      )}
     </View>
   );
 });

@@ -4,8 +4,8 @@ describe('the plan view in words', () => {
   it.each([
     [0, 0, null],
     [1, 0, 'خارج العرض: موقع واحد'],
-    [0, 2, 'بلا اسم في هذا العرض: موقعان'],
-    [11, 3, 'بلا اسم في هذا العرض: 3 مواقع · خارج العرض: 11 موقعاً'],
+    [0, 2, 'بلا اسم: موقعان'],
+    [11, 3, 'بلا اسم: 3 مواقع · خارج العرض: 11 موقعاً'],
   ])('%p beyond the edge and %p without a name: %p', (outside, crowded, text) => {
     expect(planHiddenText(outside, crowded)).toBe(text);
   });

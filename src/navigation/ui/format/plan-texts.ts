@@ -38,7 +38,7 @@ export function planScaleText(metres: number): string {
 /** What the plan leaves out at this zoom, or null when it shows every place. */
 export function planHiddenText(outside: number, crowded: number): string | null {
   const parts: string[] = [];
-  if (crowded > 0) parts.push(`بلا اسم في هذا العرض: ${countPhrase(crowded, PLACE_WORDS)}`);
+  if (crowded > 0) parts.push(`بلا اسم: ${countPhrase(crowded, PLACE_WORDS)}`);
   if (outside > 0) parts.push(`خارج العرض: ${countPhrase(outside, PLACE_WORDS)}`);
   return parts.length === 0 ? null : parts.join(' · ');
 }
