@@ -6,6 +6,7 @@
 // Prints PASS or FAIL for each goal and exits non-zero if one fails.
 // Builds the app into dist-bench/ and the reference into dist-reference-app/; needs chromium.
 // BENCH_SHOTS=folder also saves screenshots of the idle, live and arrival states there.
+// BENCH_GOALS=startup,lighthouse (of first-text, startup, live, lighthouse) measures only those goals.
 import { execSync } from 'node:child_process';
 import { cpSync, mkdirSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -256,29 +257,35 @@ async function lighthouse(root: string, chromiumPath: string): Promise<void> {
   }
 }
 
+const GOAL_GROUPS = ['first-text', 'startup', 'live', 'lighthouse'] as const;
+const chosen = new Set<string>(process.env.BENCH_GOALS?.split(',').map((name: string) => name.trim()) ?? GOAL_GROUPS);
+for (const name of chosen) if (!(GOAL_GROUPS as readonly string[]).includes(name)) throw new Error(`BENCH_GOALS names ${name}; the goals are ${GOAL_GROUPS.join(', ')}`);
+const measures = (group: (typeof GOAL_GROUPS)[number]) => chosen.has(group);
+
 async function main() {
   console.log(`load average at the start: ${load()}`);
   if (!process.env.CHROMIUM_PATH) process.env.CHROMIUM_PATH = execSync('command -v chromium').toString().trim();
   const shots = process.env.BENCH_SHOTS ? resolve(process.env.BENCH_SHOTS) : undefined;
   if (shots) mkdirSync(shots, { recursive: true });
   const dist = buildApp();
-  const referenceRoot = buildReference();
+  // Only first text is measured against the trivial app.
+  const referenceRoot = measures('first-text') ? buildReference() : undefined;
   const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
   const built = sizeOf(dist);
   console.log(`web build: ${kb(built.total)} (${Object.entries(built.byKind).map(([kind, bytes]) => `${kind} ${kb(bytes)}`).join(', ')})`);
 
   process.env.E2E_DIST = dist;
   const app = await startApp();
-  const { server, url: referenceUrl } = await serveStatic(referenceRoot);
+  const reference = referenceRoot === undefined ? undefined : await serveStatic(referenceRoot);
   try {
-    await coldStart(app, `${referenceUrl}/`);
-    await startupTasks(app, dist);
-    await liveNavigation(app, shots, checkGoal);
+    if (reference) await coldStart(app, `${reference.url}/`);
+    if (measures('startup')) await startupTasks(app, dist);
+    if (measures('live')) await liveNavigation(app, shots, checkGoal);
   } finally {
-    await new Promise<void>((done) => (server as Server).close(() => done()));
+    if (reference) await new Promise<void>((done) => (reference.server as Server).close(() => done()));
     await app.close();
   }
-  await lighthouse(dist, process.env.CHROMIUM_PATH);
+  if (measures('lighthouse')) await lighthouse(dist, process.env.CHROMIUM_PATH);
   console.log(`load average at the end: ${load()}`);
   console.log(`web goals: ${goals.filter((goal) => goal.pass).length} of ${goals.length} passed`);
   for (const goal of goals) console.log(`  ${goal.pass ? 'PASS' : 'FAIL'} ${goal.name}: ${goal.figure}`);
