@@ -1,8 +1,4 @@
-import { memo } from 'react';
 import { NavigationScreen } from '#/navigation/ui';
+import { hydratedApart } from '#/shell/hydrated-apart';
 
-// Memoised: the navigators redraw once after the first screen mounts (their state settles), and
-// the screen has nothing from them to redraw for.
-export default memo(function NavigationRoute() {
-  return <NavigationScreen />;
-});
+export default hydratedApart(<NavigationScreen />);
