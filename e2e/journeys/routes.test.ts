@@ -33,6 +33,22 @@ const RECORD_NOTIFICATIONS = `
 const shownBodies = (page: Page) =>
   page.evaluate(() => (window as unknown as { shownNotifications: { body: string }[] }).shownNotifications.map((n) => n.body));
 
+/** Saves each stop where it stands, then a route through them in order under the given name. */
+async function saveStopsAsRoute(context: BrowserContext, page: Page, name: string) {
+  await page.getByRole('heading', { name: 'مواقعي المحفوظة' }).waitFor();
+  for (const stop of STOPS) {
+    await moveTo(context, page, { ...stop, accuracy: 5 });
+    await saveCurrentPlace(page, stop.name);
+  }
+  await page.getByRole('button', { name: 'خطوط السير' }).click();
+  await page.getByRole('button', { name: 'خط سير جديد' }).click();
+  const editor = page.getByRole('dialog', { name: 'خط سير جديد' });
+  await editor.getByRole('textbox', { name: 'اسم خط السير' }).fill(name);
+  for (const stop of STOPS) await editor.getByRole('button', { name: `أضف ${stop.name} إلى خط السير` }).click();
+  await editor.getByRole('button', { name: 'حفظ' }).click();
+  await editor.waitFor({ state: 'detached' });
+}
+
 /** A few fixes standing at `at`, so the averaged position settles there. */
 async function standAt(context: BrowserContext, page: Page, at: { latitude: number; longitude: number }) {
   for (let i = 0; i < 6; i++) await moveTo(context, page, { latitude: at.latitude + i * 1e-7, longitude: at.longitude, accuracy: 5 });
@@ -115,18 +131,7 @@ describe('a route', () => {
   it('started reversed walks the stops the other way, and skips by hand', async () => {
     const context = await returningUser(app, { grantLocation: true, geolocation: START });
     const { page } = await open(app, context, '/locations');
-    await page.getByRole('heading', { name: 'مواقعي المحفوظة' }).waitFor();
-    for (const stop of STOPS) {
-      await moveTo(context, page, { ...stop, accuracy: 5 });
-      await saveCurrentPlace(page, stop.name);
-    }
-    await page.getByRole('button', { name: 'خطوط السير' }).click();
-    await page.getByRole('button', { name: 'خط سير جديد' }).click();
-    const editor = page.getByRole('dialog', { name: 'خط سير جديد' });
-    await editor.getByRole('textbox', { name: 'اسم خط السير' }).fill('ذهاب');
-    for (const stop of STOPS) await editor.getByRole('button', { name: `أضف ${stop.name} إلى خط السير` }).click();
-    await editor.getByRole('button', { name: 'حفظ' }).click();
-    await editor.waitFor({ state: 'detached' });
+    await saveStopsAsRoute(context, page, 'ذهاب');
     await page.getByRole('button', { name: 'ابدأ خط السير ذهاب معكوساً', exact: true }).click();
     await page.getByRole('tab', { name: 'الملاحة', selected: true }).waitFor();
     await moveTo(context, page, START);
@@ -144,18 +149,7 @@ describe('a route', () => {
   it('edited while walked, goes on toward the same stop, or says so and on to the next when that stop is taken out, across a reload', async () => {
     const context = await returningUser(app, { grantLocation: true, geolocation: START });
     const { page, logs } = await open(app, context, '/locations');
-    await page.getByRole('heading', { name: 'مواقعي المحفوظة' }).waitFor();
-    for (const stop of STOPS) {
-      await moveTo(context, page, { ...stop, accuracy: 5 });
-      await saveCurrentPlace(page, stop.name);
-    }
-    await page.getByRole('button', { name: 'خطوط السير' }).click();
-    await page.getByRole('button', { name: 'خط سير جديد' }).click();
-    const editor = page.getByRole('dialog', { name: 'خط سير جديد' });
-    await editor.getByRole('textbox', { name: 'اسم خط السير' }).fill('ذهاب');
-    for (const stop of STOPS) await editor.getByRole('button', { name: `أضف ${stop.name} إلى خط السير` }).click();
-    await editor.getByRole('button', { name: 'حفظ' }).click();
-    await editor.waitFor({ state: 'detached' });
+    await saveStopsAsRoute(context, page, 'ذهاب');
     await page.getByRole('button', { name: 'ابدأ خط السير ذهاب', exact: true }).click();
     await page.getByRole('tab', { name: 'الملاحة', selected: true }).waitFor();
     await moveTo(context, page, START);
