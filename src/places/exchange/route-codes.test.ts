@@ -13,7 +13,7 @@ import {
   type SetProgress,
   type SharedRoute,
 } from '.';
-import { badPlaceMessage, codeName, codesOfLines, nameProblem, PLACE_PROBLEMS } from './place-codes';
+import { badPlaceMessage, codeName, codesOfLines, nameProblem, PLACE_PROBLEMS, setTag } from './place-codes';
 
 const ROUTE_ID = '0b7e5a2c-1f3d-4c8e-9a6b-2d4f6e8a0c1e';
 const placeId = (i: number) => `1a2b3c4d-0000-4000-8000-${i.toString(16).padStart(12, '0')}`;
@@ -214,7 +214,9 @@ describe('any route', () => {
           else if (how === 'replace') lines.splice(i, 1, line);
           else lines.splice(i, 1);
         }
-        const result = scan(codesOfLines('route', lines));
+        // With every line dropped the writer makes no code; a forger can still send the bare header.
+        const codes = lines.length > 0 ? codesOfLines('route', lines) : [`ZARVAN ROUTE 1/1 ${setTag([])}`];
+        const result = scan(codes);
         if (result.kind === 'refused') {
           expect(result.message).toMatch(/لم يُحفظ شيء\.$/);
           return;
