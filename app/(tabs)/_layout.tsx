@@ -1,3 +1,4 @@
 import { GatedTabs } from '#/shell/gate/GatedTabs';
+import { hydratedApart } from '#/shell/hydrated-apart';
 
-export default GatedTabs;
+export default hydratedApart(<GatedTabs />);

@@ -1,9 +1,10 @@
 import { isLoaded, loadAsync } from 'expo-font';
-import { Suspense, use, useEffect, useState } from 'react';
+import { use, useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { AppProvider } from '#/lib/app-context';
 import { useTheme } from '#/ui-kit/theme';
 import { afterFirstPaint } from './after-first-paint';
+import { hydratedApart } from './hydrated-apart';
 import { FIRST_FONTS, LATER_FONTS } from './fonts-to-load';
 import { loadLaterFonts } from './later-fonts';
 import { preloadLaterScreens } from './later-screens';
@@ -17,13 +18,7 @@ import { ZarvanApp } from './ZarvanApp';
  * the web export drew keeps its drawing meanwhile: the browser's first render waits, suspended,
  * and then draws the same markup over it.
  */
-export function AppRoot() {
-  return (
-    <Suspense fallback={<StartingBackground />}>
-      <StartedRoot />
-    </Suspense>
-  );
-}
+export const AppRoot = hydratedApart(<StartedRoot />, <StartingBackground />);
 
 function StartedRoot() {
   const app = prerenderApp() ?? startedApp() ?? use(startApp());

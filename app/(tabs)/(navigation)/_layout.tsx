@@ -1,7 +1,4 @@
-import { Stack } from 'expo-router';
-import { useTheme } from '#/ui-kit/theme';
+import { hydratedApart } from '#/shell/hydrated-apart';
+import { TabStack } from '#/shell/tabs/TabStack';
 
-export default function TabStack() {
-  const { color } = useTheme();
-  return <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: color('duskBrown') } }} />;
-}
+export default hydratedApart(<TabStack />);
