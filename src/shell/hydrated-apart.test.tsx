@@ -3,10 +3,10 @@ import { use, useEffect, type ContextType } from 'react';
 import { PreventRemoveContext } from 'expo-router/react-navigation';
 import { NavigationStateContext } from 'expo-router/build/react-navigation/core/NavigationStateContext';
 import { hydratedApart } from './hydrated-apart';
-import { isPageDrawingHeld } from './page-drawing';
+import { isPageDrawingHeld } from '#/ui-kit/page-drawing';
 
 // Whether the page's drawing is still held is the browser's to say (the DOM); here it is set.
-jest.mock('./page-drawing', () => ({ isPageDrawingHeld: jest.fn(() => false) }));
+jest.mock('#/ui-kit/page-drawing', () => ({ isPageDrawingHeld: jest.fn(() => false) }));
 
 type PreventRemove = NonNullable<ContextType<typeof PreventRemoveContext>>;
 

@@ -3,7 +3,7 @@ import { NavigationRouteContext, PreventRemoveContext, UNSTABLE_UnhandledLinking
 // The navigators' own state context: every navigator reads it, and it changes as their state settles.
 import { NavigationStateContext } from 'expo-router/build/react-navigation/core/NavigationStateContext';
 import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { isPageDrawingHeld } from './page-drawing';
+import { isPageDrawingHeld } from '#/ui-kit/page-drawing';
 
 type PreventRemove = NonNullable<ContextType<typeof PreventRemoveContext>>;
 

@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { lazyModule, type LazyModule } from '#/lib/lazy-module';
 import { useLazyModule } from '#/lib/use-lazy-module';
+import { isPageDrawingHeld } from '#/ui-kit/page-drawing';
 import { useTheme } from '#/ui-kit/theme';
 
 /**
@@ -21,10 +22,15 @@ export function preloadLaterScreens(): void {
 /**
  * Draws a later screen once its chunk is there. Opened before that (a start at its address), the
  * tab shows its bare background meanwhile, as the start-up gate does; a chunk that cannot be
- * loaded fails the screen, whose retry loads it again.
+ * loaded fails the screen, whose retry loads it again. Taken over from the page the export drew
+ * (with that background, as the export has no chunks), it is first drawn as drawn there.
  */
 export function LaterScreen<T>({ screen, render }: { screen: LazyModule<T>; render: (module: T) => ReactNode }) {
   const { color } = useTheme();
   const module = useLazyModule(screen);
-  return module ? render(module) : <View style={{ flex: 1, backgroundColor: color('duskBrown') }} />;
+  const [asDrawn, setAsDrawn] = useState(isPageDrawingHeld);
+  useEffect(() => {
+    if (asDrawn) startTransition(() => setAsDrawn(false));
+  }, [asDrawn]);
+  return module && !asDrawn ? render(module) : <View style={{ flex: 1, backgroundColor: color('duskBrown') }} />;
 }

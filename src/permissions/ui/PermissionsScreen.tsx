@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTheme } from '#/ui-kit/theme';
@@ -27,7 +27,8 @@ export function PermissionsScreen() {
     for (const item of items) {
       permissions.status(item.kind).then(
         (status) => {
-          if (mounted()) setStatuses((now) => ({ ...now, [item.kind]: status }));
+          // The chips can wait: in a transition the screen is drawn again in slices.
+          if (mounted()) startTransition(() => setStatuses((now) => ({ ...now, [item.kind]: status })));
         },
         () => undefined,
       );

@@ -1,18 +1,7 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, type EasingFunction, type StyleProp, type ViewStyle } from 'react-native';
+import { isPageDrawingHeld } from '#/ui-kit/page-drawing';
 import { NATIVE_DRIVER } from './native-driver';
-
-const unchanging = () => () => {};
-const notHydrating = () => false;
-const hydrating = () => true;
-
-/**
- * True while React takes over a page the web export drew (and while the export draws it): the
- * server's value is read only then.
- */
-function useIsHydrating(): boolean {
-  return useSyncExternalStore(unchanging, notHydrating, hydrating);
-}
 
 /**
  * The one entrance animation: fades its child in after a delay, optionally sliding it into place
@@ -29,7 +18,8 @@ export function Appear({ delayMs = 0, durationMs = 300, easing = Easing.linear, 
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
-  const [shownAtMount] = useState(useIsHydrating());
+  // Read once: the page's own drawing is not drawn again when React takes it over.
+  const [shownAtMount] = useState(isPageDrawingHeld);
   const progress = useState(() => new Animated.Value(shownAtMount ? 1 : 0))[0];
   const size = useState(() => new Animated.Value(0))[0];
 
