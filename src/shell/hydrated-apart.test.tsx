@@ -3,20 +3,23 @@ import { use, useEffect, type ContextType } from 'react';
 import { PreventRemoveContext } from 'expo-router/react-navigation';
 import { NavigationStateContext } from 'expo-router/build/react-navigation/core/NavigationStateContext';
 import { hydratedApart } from './hydrated-apart';
-import { isPageDrawingHeld } from '#/ui-kit/page-drawing';
+import { isPageDrawingHeld, whenPageTakenOver } from '#/ui-kit/page-drawing';
 
-// Whether the page's drawing is still held is the browser's to say (the DOM); here it is set.
-jest.mock('#/ui-kit/page-drawing', () => ({ isPageDrawingHeld: jest.fn(() => false) }));
+// Whether the page's drawing is still held, and when it is taken over, is the browser's to say (the DOM); here it is set.
+jest.mock('#/ui-kit/page-drawing', () => ({ isPageDrawingHeld: jest.fn(() => false), whenPageTakenOver: jest.fn() }));
 
 type PreventRemove = NonNullable<ContextType<typeof PreventRemoveContext>>;
 
 /** Stands in for a navigator: reads its parents' contexts as one does when it mounts. */
-let seen: { initialAtMount?: boolean; state?: ContextType<typeof NavigationStateContext>; prevent?: PreventRemove } = {};
+let seen: { state?: ContextType<typeof NavigationStateContext>; prevent?: PreventRemove } = {};
+const MOUNTED = { stale: false, type: 'stack', key: 'stack-1', index: 0, routeNames: ['index'], routes: [{ key: 'index-1', name: 'index' }] } as const;
 function NavigatorProbe() {
   const state = use(NavigationStateContext);
   const prevent = use(PreventRemoveContext);
   useEffect(() => {
-    seen = { initialAtMount: state.getIsInitial(), state, prevent };
+    seen = { state, prevent };
+    // As a navigator does once it has mounted after its parents.
+    state.setState(MOUNTED as never);
   }, [state, prevent]);
   return null;
 }
@@ -37,17 +40,33 @@ function renderRoute(parentPrevent: PreventRemove) {
 describe('a route hydrated apart', () => {
   beforeEach(() => {
     seen = {};
+    jest.clearAllMocks();
   });
 
-  it.each([
-    ['while the page drawing is held, it counts as mounting with the page, and only until it has mounted', true, true],
-    ['on a page React drew itself, it mounts as any later navigator does', false, false],
-  ])('a navigator inside it: %s', (_, held, initialAtMount) => {
-    jest.mocked(isPageDrawingHeld).mockReturnValue(held);
+  it('while the page drawing is taken over, holds what a navigator tells its parents, reads it back, and hands it on once the page is taken over', () => {
+    let takenOver!: () => void;
+    jest.mocked(isPageDrawingHeld).mockReturnValue(true);
+    jest.mocked(whenPageTakenOver).mockImplementation((done) => {
+      takenOver = done;
+      return () => {};
+    });
     const parent = renderRoute({ preventedRoutes: {}, setPreventRemove: jest.fn() });
-    expect(seen.initialAtMount).toBe(initialAtMount);
-    expect(seen.state!.getIsInitial()).toBe(false);
-    expect(seen.state!.setState).toBe(parent.setState);
+    expect(parent.setState).not.toHaveBeenCalled();
+    expect(seen.state!.getState()).toBe(MOUNTED);
+
+    act(() => takenOver());
+    expect(parent.setState.mock.calls).toEqual([[MOUNTED]]);
+    expect(seen.state!.getState()).toBeUndefined();
+    // From then on it passes straight on.
+    act(() => seen.state!.setState(undefined));
+    expect(parent.setState).toHaveBeenCalledTimes(2);
+  });
+
+  it('on a page React drew itself, passes what a navigator sets straight on', () => {
+    jest.mocked(isPageDrawingHeld).mockReturnValue(false);
+    const parent = renderRoute({ preventedRoutes: {}, setPreventRemove: jest.fn() });
+    expect(parent.setState.mock.calls).toEqual([[MOUNTED]]);
+    expect(whenPageTakenOver).not.toHaveBeenCalled();
   });
 
   it('passes on what a navigator prevents and releases, but not a release of what it never prevented', () => {

@@ -1,11 +1,13 @@
-import { Suspense, use, useEffect, useMemo, useRef, useState, type ContextType, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { Suspense, use, useEffect, useMemo, useRef, useState, type ContextType, type ReactElement, type ReactNode } from 'react';
 import { NavigationRouteContext, PreventRemoveContext, UNSTABLE_UnhandledLinkingContext } from 'expo-router/react-navigation';
 // The navigators' own state context: every navigator reads it, and it changes as their state settles.
 import { NavigationStateContext } from 'expo-router/build/react-navigation/core/NavigationStateContext';
 import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { isPageDrawingHeld } from '#/ui-kit/page-drawing';
+import { isPageDrawingHeld, whenPageTakenOver } from '#/ui-kit/page-drawing';
 
 type PreventRemove = NonNullable<ContextType<typeof PreventRemoveContext>>;
+type NavigatorStateContext = ContextType<typeof NavigationStateContext>;
+type NavigatorState = Parameters<NavigatorStateContext['setState']>[0];
 
 /**
  * A route whose pre-rendered drawing React hydrates in a pass of its own, in slices while the page
@@ -13,9 +15,8 @@ type PreventRemove = NonNullable<ContextType<typeof PreventRemoveContext>>;
  * reaches while the boundary still holds the page's drawing: the safe areas measuring the page,
  * and a navigator telling its parents of its state as it mounts. So this route reads the contexts
  * those change, stopping their changes here, and hands React the same boundary each time, which
- * it then leaves as it is; and a navigator that mounts inside it while the drawing is taken over
- * counts as mounting with the page, as it would have if React had hydrated the page in one pass,
- * so it has nothing to tell its parents.
+ * it then leaves as it is; and what a navigator inside it tells its parents while the drawing is
+ * taken over waits until the page is all React's.
  */
 export function hydratedApart(screen: ReactElement, fallback?: ReactNode): () => ReactElement {
   return function HydratedApartRoute() {
@@ -25,17 +26,8 @@ export function hydratedApart(screen: ReactElement, fallback?: ReactNode): () =>
     use(NavigationRouteContext);
     use(SafeAreaFrameContext);
     use(SafeAreaInsetsContext);
-    const contentMounted = useRef(false);
-    const [boundary] = useState(() => (
-      <Suspense fallback={fallback}>
-        <MountWatch mountedRef={contentMounted}>{screen}</MountWatch>
-      </Suspense>
-    ));
-    const [takenOver] = useState(isPageDrawingHeld);
-    const state = useMemo(
-      () => (takenOver ? { ...parentState, getIsInitial: () => !contentMounted.current || parentState.getIsInitial() } : parentState),
-      [parentState, takenOver],
-    );
+    const [boundary] = useState(() => <Suspense fallback={fallback}>{screen}</Suspense>);
+    const state = useStateHeldWhileTakenOver(parentState);
     const prevent = useQuietPreventRemove(parentPrevent);
     return (
       <NavigationStateContext value={state}>
@@ -45,14 +37,39 @@ export function hydratedApart(screen: ReactElement, fallback?: ReactNode): () =>
   };
 }
 
-/** Notes, after everything inside it has run its first effects, that it has mounted. */
-function MountWatch({ mountedRef, children }: { mountedRef: RefObject<boolean>; children: ReactNode }) {
+/**
+ * The parent's navigation state as a navigator inside sees it. While the page's drawing is taken
+ * over, what the navigator sets (the state it tells its parents of as it mounts) is held, and
+ * read back as set, and goes on to the parents once the whole page is React's, in one render.
+ */
+function useStateHeldWhileTakenOver(parent: NavigatorStateContext): NavigatorStateContext {
+  const [takingOver] = useState(isPageDrawingHeld);
+  const holding = useRef(takingOver);
+  const held = useRef<{ state: NavigatorState } | null>(null);
   useEffect(() => {
-    mountedRef.current = true;
-  }, [mountedRef]);
-  return children;
+    if (!takingOver) return;
+    return whenPageTakenOver(() => {
+      holding.current = false;
+      const last = held.current;
+      held.current = null;
+      if (last) parent.setState(last.state);
+    });
+  }, [takingOver, parent]);
+  return useMemo(
+    () =>
+      takingOver
+        ? {
+            ...parent,
+            getState: () => (held.current ? held.current.state : parent.getState()),
+            setState: (state: NavigatorState) => {
+              if (holding.current) held.current = { state };
+              else parent.setState(state);
+            },
+          }
+        : parent,
+    [parent, takingOver],
+  );
 }
-
 /**
  * The parent's prevent-remove register, less the reports that change nothing: a navigator says,
  * as it mounts, that it prevents nothing, and the register would otherwise draw every screen

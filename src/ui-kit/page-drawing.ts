@@ -2,3 +2,9 @@
 export function isPageDrawingHeld(): boolean {
   return false;
 }
+
+/** Nothing is held, so `done` is called at once. */
+export function whenPageTakenOver(done: () => void): () => void {
+  done();
+  return () => {};
+}

@@ -18,3 +18,34 @@ export function isPageDrawingHeld(): boolean {
   takenOver = true;
   return false;
 }
+
+const CHECK_MS = 50;
+// A drawing React never wholly claims must not hold what waits on it for good.
+const GIVE_UP_MS = 10_000;
+const waiting = new Set<() => void>();
+let firstWait = 0;
+let timer: ReturnType<typeof setTimeout> | undefined;
+
+function check() {
+  if (isPageDrawingHeld() && Date.now() - firstWait < GIVE_UP_MS) {
+    timer = setTimeout(check, CHECK_MS);
+    return;
+  }
+  timer = undefined;
+  // All at once, so React draws what they change in one render.
+  const done = [...waiting];
+  waiting.clear();
+  for (const callback of done) callback();
+}
+
+/** Calls `done` once React has taken all of the page's drawing over; returns a cancel. */
+export function whenPageTakenOver(done: () => void): () => void {
+  waiting.add(done);
+  if (timer === undefined) {
+    firstWait = Date.now();
+    timer = setTimeout(check, 0);
+  }
+  return () => {
+    waiting.delete(done);
+  };
+}

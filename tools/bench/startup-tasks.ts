@@ -32,8 +32,9 @@ const CATEGORIES = [
   'disabled-by-default-v8.compile',
   'blink.user_timing',
   'loading',
-  'disabled-by-default-v8.cpu_profiler',
 ];
+// The sampling profiler names the functions a task ran, and slows the page as it samples.
+const PROFILER = 'disabled-by-default-v8.cpu_profiler';
 
 export interface LongTask {
   /** Milliseconds from the navigation's start. */
@@ -41,6 +42,8 @@ export interface LongTask {
   duration: number;
   /** What the task spent its time on, heaviest first ("evaluate index-….js 80 ms", …). */
   parts: string[];
+  /** Whether the task ran any of the page's own script; the others are the browser's own work. */
+  ranPageScript: boolean;
 }
 
 async function readStream(session: CDPSession, handle: string): Promise<string> {
@@ -56,13 +59,20 @@ async function readStream(session: CDPSession, handle: string): Promise<string> 
 
 /**
  * Loads `url` in `page` with the processor slowed `throttle` times, traces until `settled`
- * resolves in the page, and returns the trace's events.
+ * resolves in the page, and returns the trace's events; with `profile`, the sampling profiler's
+ * too.
  */
-export async function traceStartup(page: Page, url: string, settled: (page: Page) => Promise<unknown>, throttle = 4): Promise<TraceEvent[]> {
+export async function traceStartup(
+  page: Page,
+  url: string,
+  settled: (page: Page) => Promise<unknown>,
+  { throttle = 4, profile = false }: { throttle?: number; profile?: boolean } = {},
+): Promise<TraceEvent[]> {
   const session = await page.context().newCDPSession(page);
   try {
     await session.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    await session.send('Tracing.start', { traceConfig: { includedCategories: CATEGORIES, recordMode: 'recordAsMuchAsPossible' }, transferMode: 'ReturnAsStream' });
+    const includedCategories = profile ? [...CATEGORIES, PROFILER] : CATEGORIES;
+    await session.send('Tracing.start', { traceConfig: { includedCategories, recordMode: 'recordAsMuchAsPossible' }, transferMode: 'ReturnAsStream' });
     await page.goto(url);
     await settled(page);
     const done = new Promise<string>((resolve) => session.once('Tracing.tracingComplete', (event) => resolve(event.stream!)));
@@ -88,6 +98,18 @@ function mainThread(events: TraceEvent[]): { pid: number; tid: number } {
     if (busy > best.busy) best = { pid: thread.pid, tid: thread.tid, busy };
   }
   return best;
+}
+
+// Script the page runs: its files and inline scripts are named by their http address; the test
+// harness's own scripts (run in each new document) have none. Timers, frames and microtasks run
+// only what the page asked for.
+const PAGE_SCRIPT_EVENTS = new Set(['EvaluateScript', 'FunctionCall', 'v8.compile', 'v8.compileModule']);
+const PAGE_CALLBACK_EVENTS = new Set(['TimerFire', 'FireAnimationFrame', 'FireIdleCallback', 'RunMicrotasks']);
+function runsPageScript(event: TraceEvent): boolean {
+  if (PAGE_CALLBACK_EVENTS.has(event.name)) return true;
+  if (!PAGE_SCRIPT_EVENTS.has(event.name)) return false;
+  const url = event.args?.data?.url ?? event.args?.fileName;
+  return typeof url === 'string' && /^https?:/.test(url);
 }
 
 const fileOf = (url: unknown) => (typeof url === 'string' ? url.split('/').pop()!.split('?')[0]! || url : '');
@@ -260,7 +282,7 @@ export function longTasks(events: TraceEvent[], { limit = LONG_TASK_MS, name = d
     if (heaviest.length > 0) parts.push(`sampled: ${heaviest.join(', ')}`);
     const app = listed(byAppFrame, 4);
     if (app.length > 0) parts.push(`app code: ${app.join(', ')}`);
-    return { start: (task.ts - navigation) / 1000, duration: task.dur! / 1000, parts };
+    return { start: (task.ts - navigation) / 1000, duration: task.dur! / 1000, parts, ranPageScript: inside.some(runsPageScript) };
   });
 }
 
