@@ -22,8 +22,9 @@ export default function Root({ children }: PropsWithChildren) {
         {/* Before the page is first drawn: a first visit to a tab's address shows the permissions screen. */}
         <script dangerouslySetInnerHTML={{ __html: FIRST_VISIT_SCRIPT }} />
         {/* The router compares route names with localeCompare as it starts, and the page's first
-            such comparison sets up the collator (some 15 ms). Done here, it runs while the scripts download. */}
-        <script dangerouslySetInnerHTML={{ __html: "'a'.localeCompare('b');" }} />
+            such comparison sets up the collator (some 12 ms, in one call). Done here, it runs while
+            the scripts download, in a task of its own rather than the one that parses the page. */}
+        <script dangerouslySetInnerHTML={{ __html: "setTimeout(function () { 'a'.localeCompare('b'); });" }} />
       </body>
     </html>
   );

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
-import { useEffect, useLayoutEffect } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { useSelect } from '#/lib/use-store';
 import { incomingPlace } from '#/places/ui/incoming-place';
@@ -13,9 +13,17 @@ import { TabScene } from './TabScene';
 /** Route names of the three branches, in tab order. */
 export const BRANCH_ROUTES = ['(navigation)', 'locations', 'settings'] as const;
 
+// Drawn again only when the shown tab changes, not each time the navigators' state does.
+const ShownTabBar = memo(TabBar);
+
 function ShellBar({ state, navigation }: BottomTabBarProps) {
   useShownTabFromRouter(state.routes[state.index]?.name);
-  const onTap = (index: number) => {
+  const latest = useRef({ state, navigation });
+  useLayoutEffect(() => {
+    latest.current = { state, navigation };
+  });
+  const onTap = useCallback((index: number) => {
+    const { state, navigation } = latest.current;
     const route = state.routes[index];
     if (!route) return;
     if (index === state.index) {
@@ -28,8 +36,8 @@ function ShellBar({ state, navigation }: BottomTabBarProps) {
     }
     // Another tab comes back with the page stack it had when it was left.
     navigation.navigate(route.name, route.params);
-  };
-  return <TabBar currentIndex={state.index} onTap={onTap} />;
+  }, []);
+  return <ShownTabBar currentIndex={state.index} onTap={onTap} />;
 }
 
 /**
