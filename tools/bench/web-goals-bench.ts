@@ -1,8 +1,9 @@
 // What a phone's battery and a cold start see of the web build, each against a reference measured in
 // the same run: first text against a trivial Expo Router app, the main thread's share on the
 // navigation tab under a live compass against a bare page that only turns an arrow
-// (live-navigation.ts), and Lighthouse's mobile scores; and the longest main-thread task while the
-// app starts with the processor slowed as Lighthouse slows it, each long task named by what it ran.
+// (live-navigation.ts), and Lighthouse's mobile scores; and the longest main-thread task that runs
+// the page's script while the app starts, with the processor slowed as Lighthouse slows it, each
+// long task named by what it ran.
 // Prints PASS or FAIL for each goal and exits non-zero if one fails.
 // Builds the app into dist-bench/ and the reference into dist-reference-app/; needs chromium.
 // BENCH_SHOTS=folder also saves screenshots of the idle, live and arrival states there.
