@@ -47,7 +47,8 @@ function useStateHeldWhileTakenOver(parent: NavigatorStateContext): NavigatorSta
   const holding = useRef(takingOver);
   const held = useRef<{ state: NavigatorState } | null>(null);
   useEffect(() => {
-    if (!takingOver) return;
+    // Once the page is React's, a new parent has nothing held to wait for.
+    if (!holding.current) return;
     return whenPageTakenOver(() => {
       holding.current = false;
       const last = held.current;
@@ -70,6 +71,7 @@ function useStateHeldWhileTakenOver(parent: NavigatorStateContext): NavigatorSta
     [parent, takingOver],
   );
 }
+
 /**
  * The parent's prevent-remove register, less the reports that change nothing: a navigator says,
  * as it mounts, that it prevents nothing, and the register would otherwise draw every screen
